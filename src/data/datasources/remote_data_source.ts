@@ -1,0 +1,471 @@
+import { EmptyException } from '../../core/error/exceptions';
+import { EmptyFailure, InternetFailure, ServerFailure } from '../../core/error/failures';
+import type { NetworkInfo } from '../../core/network/network_info';
+import { Outcome } from '../../core/outcome';
+import { toWellFormed } from '../../core/text';
+import { baseUrl } from '../../resources/base_url';
+import { config } from '../../resources/config';
+import { GetTokenId } from '../../resources/getDeviceId';
+import { LogType, maskSecrets, showLogs } from '../../resources/log_function';
+import { GetEmployeeNumber, GetFirstLogin, GetUserId } from '../../resources/preference_function';
+import { GetAttendanceReportModel } from '../models/get_attendance_report_model';
+import { GetCompanyCodeModel } from '../models/get_company_code_model';
+import { GetDashboardModel } from '../models/get_dashboard_model';
+import { GetInoutReportModel } from '../models/get_inout_report_model';
+import { GetLocationModel } from '../models/get_location_model';
+import { GetPendingPermissionModel } from '../models/get_pending_permission_model';
+import { GetPermissionReportModel } from '../models/get_permission_report_model';
+import { GetPersonalInfoResponseModel } from '../models/get_personal_info_response_model';
+import { GetRegisterResponseModel } from '../models/get_register_response_model';
+import { GetResultModel } from '../models/get_result_model';
+import { GetSpinnerResponseModel } from '../models/get_spinner_response_model';
+import { type JsonObject, readList } from '../models/json_readers';
+import { CustomHttpClient, type HttpClient, createPlainHttpClient } from './custom_http_client';
+import { decodeByCharset, decodeUtf8Strict, parseJson } from './json_text';
+
+export type Converter<T> = (array: readonly unknown[]) => Outcome<T>;
+
+/** One body member: its name and its text value. */
+type Member = readonly [name: string, value: string];
+
+export interface RemoteDataSourceOptions {
+  /** The one time bound of an exchange; 50 seconds. */
+  timeLimitMs?: number;
+  tlsClient?: () => HttpClient;
+  plainClient?: () => HttpClient;
+  /** The phone's clock, for the local time of day that a check sends. */
+  now?: () => Date;
+}
+
+/** How much of an answer the log line shows; a 20 MB answer must not flood the console. */
+const LOGGED_ANSWER_LIMIT = 4000;
+
+const SECRET_MEMBERS = ['password', 'OldPassword', 'NewPassword', 'secretKey'];
+
+function converterOf<R>(readElement: (json: JsonObject) => R): Converter<R[]> {
+  return (array) => Outcome.value(readList(array, readElement));
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return `${error.name}: ${error.message}`;
+  return String(error);
+}
+
+/** The JSON object text of the members, in their order, with standard escaping. */
+export function buildBody(members: readonly Member[]): string {
+  return `{${members.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`).join(',')}}`;
+}
+
+class TimeLimitError extends Error {
+  constructor(ms: number) {
+    super(`No answer within ${ms / 1000} seconds`);
+    this.name = 'TimeoutException';
+  }
+}
+
+/** The one door to the servers. Every operation completes with an Outcome, never throws. */
+export class RemoteDataSource {
+  private readonly timeLimitMs: number;
+  private readonly tlsClient: () => HttpClient;
+  private readonly plainClient: () => HttpClient;
+  private readonly now: () => Date;
+
+  constructor(
+    readonly networkInfo: NetworkInfo,
+    private readonly clientSecret: string,
+    options: RemoteDataSourceOptions = {},
+  ) {
+    this.timeLimitMs = options.timeLimitMs ?? 50_000;
+    this.tlsClient = options.tlsClient ?? (() => CustomHttpClient.create());
+    this.plainClient = options.plainClient ?? createPlainHttpClient;
+    this.now = options.now ?? (() => new Date());
+  }
+
+  // ---- converters -------------------------------------------------------------------
+
+  readonly convertingCompanyCodeModel = converterOf(GetCompanyCodeModel.fromJson);
+  readonly convertingRegisterResponseModel = converterOf(GetRegisterResponseModel.fromJson);
+  readonly convertingPersonalInfoModel = converterOf(GetPersonalInfoResponseModel.fromJson);
+  readonly convertingResultModel = converterOf(GetResultModel.fromJson);
+  readonly convertingResultStatusModel = converterOf(GetResultModel.fromJsonStatus);
+  readonly convertingLocationModel = converterOf(GetLocationModel.fromJson);
+  readonly convertingDashboardModel = converterOf(GetDashboardModel.fromJson);
+  readonly convertingAttendanceReportModel = converterOf(GetAttendanceReportModel.fromJson);
+  readonly convertingInoutReportModel = converterOf(GetInoutReportModel.fromJson);
+  readonly convertingPermissionReportModel = converterOf(GetPermissionReportModel.fromJson);
+  readonly convertingPendingPermissionModel = converterOf(GetPendingPermissionModel.fromJson);
+  readonly convertingSpinnerModel = converterOf(GetSpinnerResponseModel.fromJson);
+
+  // ---- transport ----------------------------------------------------------------------
+
+  /**
+   * Checks connectivity, POSTs the body, decodes the JSON array and converts it. Every
+   * error becomes a Failure: an empty array `EmptyFailure`, anything else `ServerFailure`.
+   */
+  async _getPostDataFromUrl<T>(
+    url: string,
+    converter: Converter<T>,
+    body: string,
+  ): Promise<Outcome<T>> {
+    try {
+      if (!(await this.networkInfo.isConnected())) return Outcome.failure(new InternetFailure());
+    } catch {
+      return Outcome.failure(new InternetFailure());
+    }
+    try {
+      const answer = url.includes('https')
+        ? await this.exchangeTls(url, body)
+        : await this.exchangePlain(url, body);
+      const shown =
+        answer.length > LOGGED_ANSWER_LIMIT
+          ? `${answer.slice(0, LOGGED_ANSWER_LIMIT)}… (${answer.length} characters)`
+          : answer;
+      showLogs(this.mask(`responseBody ${body} ${url} ${shown}`, body), LogType.apiCheck);
+      const decoded = parseJson(answer);
+      if (!Array.isArray(decoded)) throw new SyntaxError('The answer is not a JSON array');
+      if (decoded.length === 0) throw new EmptyException();
+      return converter(decoded);
+    } catch (error) {
+      console.log(this.mask(`exception ${url} ${errorText(error)}`, body));
+      return Outcome.failure(
+        error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
+      );
+    }
+  }
+
+  /** Masks secret members, the directory's "securityCode" and every secret value of the body. */
+  private mask(line: string, body: string): string {
+    const secrets = [this.clientSecret];
+    try {
+      const members = body === '' ? {} : (JSON.parse(body) as Record<string, unknown>);
+      for (const name of SECRET_MEMBERS) {
+        const value = members[name];
+        if (typeof value === 'string') secrets.push(value);
+      }
+    } catch {
+      // Not JSON: only the patterns apply.
+    }
+    return maskSecrets(line, secrets);
+  }
+
+  /** The time limit covers the wait for the response head only; the answer must be UTF-8. */
+  private async exchangeTls(url: string, body: string): Promise<string> {
+    const controller = new AbortController();
+    const response = await this.withinLimit(
+      controller,
+      this.tlsClient().post(url, { 'Content-Type': 'application/json' }, body, controller.signal),
+    );
+    return decodeUtf8Strict(await response.bytes());
+  }
+
+  /** The time limit covers the whole exchange; the answer's charset decides its decoding. */
+  private async exchangePlain(url: string, body: string): Promise<string> {
+    const controller = new AbortController();
+    return this.withinLimit(
+      controller,
+      (async () => {
+        const response = await this.plainClient().post(
+          url,
+          { 'Content-Type': 'application/json; charset=utf-8' },
+          body,
+          controller.signal,
+        );
+        return decodeByCharset(await response.bytes(), response.header('content-type'));
+      })(),
+    );
+  }
+
+  private withinLimit<T>(controller: AbortController, work: Promise<T>): Promise<T> {
+    return new Promise<T>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new TimeLimitError(this.timeLimitMs));
+      }, this.timeLimitMs);
+      work.then(
+        (value) => {
+          clearTimeout(timer);
+          resolve(value);
+        },
+        (error: unknown) => {
+          clearTimeout(timer);
+          reject(error);
+        },
+      );
+    });
+  }
+
+  /**
+   * The common shape of an operation: gather the inputs (an error there sends nothing),
+   * build the body with "secretKey" last, POST it to the address.
+   */
+  private async send<T>(
+    address: () => string,
+    converter: Converter<T>,
+    gather: () => Promise<readonly Member[]>,
+  ): Promise<Outcome<T>> {
+    let url: string;
+    let body: string;
+    try {
+      const members = await gather();
+      body = buildBody([...members, ['secretKey', this.clientSecret]]);
+      url = address();
+    } catch (error) {
+      return Outcome.failure(
+        error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
+      );
+    }
+    return this._getPostDataFromUrl(url, converter, body);
+  }
+
+  private api<T>(path: string, converter: Converter<T>, gather: () => Promise<readonly Member[]>) {
+    return this.send(() => baseUrl() + path, converter, gather);
+  }
+
+  /** "ID", "EmployeeNumber" and "deviceID" of the stored identity. */
+  private async storedIdentity(): Promise<Member[]> {
+    return [
+      ['ID', await GetUserId()],
+      ['EmployeeNumber', await GetEmployeeNumber()],
+      ['deviceID', await GetTokenId()],
+    ];
+  }
+
+  private async storedEmployee(): Promise<Member[]> {
+    return [
+      ['EmployeeNumber', await GetEmployeeNumber()],
+      ['deviceID', await GetTokenId()],
+    ];
+  }
+
+  // ---- account ------------------------------------------------------------------------
+
+  /** The company directory: POST with an empty body, the code as one query value. */
+  getCompanyCodeInfo(companyCode: string): Promise<Outcome<GetCompanyCodeModel[]>> {
+    let url: string;
+    try {
+      url =
+        `${config.companyDirectoryUrl}?companyCode=${encodeURIComponent(toWellFormed(companyCode))}` +
+        `&securityCode=${encodeURIComponent(this.clientSecret)}`;
+    } catch {
+      return Promise.resolve(Outcome.failure(new ServerFailure()));
+    }
+    return this._getPostDataFromUrl(url, this.convertingCompanyCodeModel, '');
+  }
+
+  getRegisterDataListRemotely(
+    employeeNumber: string,
+    mobileNumber: string,
+    civilId: string,
+    email: string,
+    deviceId: string,
+    password: string,
+    gender: string,
+  ): Promise<Outcome<GetRegisterResponseModel[]>> {
+    return this.api('/api/Registeration', this.convertingRegisterResponseModel, async () => [
+      ['gender', gender],
+      ['EmployeeNumber', employeeNumber],
+      ['MobileNumber', mobileNumber],
+      ['CivilId', civilId],
+      ['EmailID', email],
+      ['deviceID', deviceId],
+      ['password', password],
+    ]);
+  }
+
+  getSignInDataListRemotely(
+    employeeNumber: string,
+    password: string,
+  ): Promise<Outcome<GetRegisterResponseModel[]>> {
+    return this.api('/api/Signin', this.convertingRegisterResponseModel, async () => {
+      const deviceId = await GetTokenId();
+      const firstLogin = String(GetFirstLogin());
+      showLogs('first login value ' + firstLogin, LogType.apiCheck);
+      return [
+        ['IsFirstLogin', firstLogin],
+        ['EmployeeNumber', employeeNumber],
+        ['deviceID', deviceId],
+        ['password', password],
+      ];
+    });
+  }
+
+  getForgotPasswordDataListRemotely(
+    newPassword: string,
+    employeeNumber: string,
+  ): Promise<Outcome<GetResultModel[]>> {
+    return this.api('/api/ForgotPassword', this.convertingResultModel, async () => [
+      ['OldPassword', newPassword],
+      ['NewPassword', newPassword],
+      ['EmployeeNumber', employeeNumber],
+      ['deviceID', await GetTokenId()],
+    ]);
+  }
+
+  getChangePasswordDataListRemotely(newPassword: string): Promise<Outcome<GetResultModel[]>> {
+    return this.api('/api/ChangePassword', this.convertingResultModel, async () => [
+      ['ID', await GetUserId()],
+      ['OldPassword', newPassword],
+      ['NewPassword', newPassword],
+      ['EmployeeNumber', await GetEmployeeNumber()],
+      ['deviceID', await GetTokenId()],
+    ]);
+  }
+
+  getPersonalInfoDataListRemotely(
+    employeeNumber: string,
+  ): Promise<Outcome<GetPersonalInfoResponseModel[]>> {
+    return this.api('/api/PersonalInfo', this.convertingPersonalInfoModel, async () => [
+      ['EmployeeNumber', employeeNumber],
+      ['deviceID', await GetTokenId()],
+    ]);
+  }
+
+  // ---- attendance ---------------------------------------------------------------------
+
+  getAllLocations(): Promise<Outcome<GetLocationModel[]>> {
+    return this.api('/api/GetAllLocations', this.convertingLocationModel, () =>
+      this.storedEmployee(),
+    );
+  }
+
+  getCheckInListRemotely(locationId: string, longitude: string, latitude: string) {
+    return this.check('/api/CheckIn', locationId, longitude, latitude);
+  }
+
+  getCheckOutListRemotely(locationId: string, longitude: string, latitude: string) {
+    return this.check('/api/CheckOut', locationId, longitude, latitude);
+  }
+
+  /** "time" is the local time of day when the operation starts, as unpadded H:M. */
+  private check(path: string, locationId: string, longitude: string, latitude: string) {
+    const now = this.now();
+    const time = `${now.getHours()}:${now.getMinutes()}`;
+    return this.api<GetResultModel[]>(path, this.convertingResultModel, async () => [
+      ['LocId', locationId],
+      ['Loc_Long', longitude],
+      ['Loc_Lat', latitude],
+      ['time', time],
+      ...(await this.storedIdentity()),
+    ]);
+  }
+
+  /** A period operation: "ToDate" goes before "FromDate". */
+  private period<T>(path: string, converter: Converter<T>, fromDate: string, toDate: string) {
+    return this.api(path, converter, async () => [
+      ['ToDate', toDate],
+      ['FromDate', fromDate],
+      ...(await this.storedIdentity()),
+    ]);
+  }
+
+  getRequestGetDashboardListRemotely(fromDate: string, toDate: string) {
+    return this.period('/api/GetDashboard', this.convertingDashboardModel, fromDate, toDate);
+  }
+
+  getRequestAttendanceReportListRemotely(fromDate: string, toDate: string) {
+    return this.period(
+      '/api/AttendanceRep',
+      this.convertingAttendanceReportModel,
+      fromDate,
+      toDate,
+    );
+  }
+
+  getInOutReportListRemotely(fromDate: string, toDate: string) {
+    return this.period('/api/InOutRep', this.convertingInoutReportModel, fromDate, toDate);
+  }
+
+  // ---- requests -----------------------------------------------------------------------
+
+  getRequestPermissionTypesDataListRemotely(): Promise<Outcome<GetSpinnerResponseModel[]>> {
+    return this.api('/api/RequestPermissionTypes', this.convertingSpinnerModel, () =>
+      this.storedEmployee(),
+    );
+  }
+
+  getLeaveTypesDataListRemotely(): Promise<Outcome<GetSpinnerResponseModel[]>> {
+    return this.api('/api/RequestLeaveTypes', this.convertingSpinnerModel, () =>
+      this.storedEmployee(),
+    );
+  }
+
+  getRequestPostPermissionDataListRemotely(
+    permissionDate: string,
+    fromTime: string,
+    toTime: string,
+    permissionType: string,
+    permissionKind: string,
+    notes: string,
+  ): Promise<Outcome<GetResultModel[]>> {
+    return this.api('/api/PostPermission', this.convertingResultModel, async () => [
+      ['Notes', notes],
+      ['PermissionKind', permissionKind],
+      ['PermissionType', permissionType],
+      ['ToTime', toTime],
+      ['FromTime', fromTime],
+      ['PermissionDate', permissionDate],
+      ...(await this.storedIdentity()),
+    ]);
+  }
+
+  getRequestPostLeaveDataListRemotely(
+    fromDate: string,
+    toDate: string,
+    leaveType: string,
+    notes: string,
+  ): Promise<Outcome<GetResultModel[]>> {
+    return this.api('/api/PostLeaves', this.convertingResultModel, async () => [
+      ['Notes', notes],
+      ['LeaveType', leaveType],
+      ['ToDate', toDate],
+      ['FromDate', fromDate],
+      ...(await this.storedIdentity()),
+    ]);
+  }
+
+  getPendingPermissionListRemotely(): Promise<Outcome<GetPendingPermissionModel[]>> {
+    return this.api('/api/PendingPermissions', this.convertingPendingPermissionModel, () =>
+      this.storedIdentity(),
+    );
+  }
+
+  getPendingLeaveListRemotely(): Promise<Outcome<GetPendingPermissionModel[]>> {
+    return this.api('/api/PendingLeaves', this.convertingPendingPermissionModel, () =>
+      this.storedIdentity(),
+    );
+  }
+
+  /** A manager's decision; the answer's status member is "Status". */
+  private decide(path: string, members: Member[]): Promise<Outcome<GetResultModel[]>> {
+    return this.api(path, this.convertingResultStatusModel, async () => [
+      ...members,
+      ...(await this.storedIdentity()),
+    ]);
+  }
+
+  getPendingPermissionApproveListRemotely(permissionId: string) {
+    return this.decide('/api/Pr_Approve', [['Permission_PK_ID', permissionId]]);
+  }
+
+  getPendingPermissionRejectListRemotely(permissionId: string, notes: string) {
+    return this.decide('/api/Pr_Reject', [
+      ['Notes', notes],
+      ['Permission_PK_ID', permissionId],
+    ]);
+  }
+
+  getPendingLeaveApproveListRemotely(leaveId: string) {
+    return this.decide('/api/Leave_Approve', [['Vacation_PK_ID', leaveId]]);
+  }
+
+  getPendingLeaveRejectListRemotely(leaveId: string, notes: string) {
+    return this.decide('/api/Leave_Reject', [
+      ['Notes', notes],
+      ['Vacation_PK_ID', leaveId],
+    ]);
+  }
+
+  getRequestPermissionRequestListRemotely(fromDate: string, toDate: string) {
+    return this.period('/api/Permissions', this.convertingPermissionReportModel, fromDate, toDate);
+  }
+}

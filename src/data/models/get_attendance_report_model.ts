@@ -1,0 +1,20 @@
+import { JsonRecord } from './json_record';
+import { type JsonObject, type RecordValues, schemaReader, text } from './json_readers';
+
+const schema = {
+  AttDate: text,
+  TimeFrom: text,
+  TimeTo: text,
+  Notes: text,
+  Message: text,
+};
+const read = schemaReader(schema);
+
+/** One day of the attendance report. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GetAttendanceReportModel extends RecordValues<typeof schema> {}
+export class GetAttendanceReportModel extends JsonRecord {
+  static fromJson(json: JsonObject): GetAttendanceReportModel {
+    return new GetAttendanceReportModel(read(json));
+  }
+}

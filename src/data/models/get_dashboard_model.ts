@@ -1,0 +1,21 @@
+import { JsonRecord } from './json_record';
+import { type JsonObject, type RecordValues, schemaReader, integer, text } from './json_readers';
+
+const schema = {
+  Present: integer,
+  Late: integer,
+  Absent: integer,
+  Leave: integer,
+  status: integer,
+  Message: text,
+};
+const read = schemaReader(schema);
+
+/** The figures of a period. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GetDashboardModel extends RecordValues<typeof schema> {}
+export class GetDashboardModel extends JsonRecord {
+  static fromJson(json: JsonObject): GetDashboardModel {
+    return new GetDashboardModel(read(json));
+  }
+}

@@ -1,0 +1,23 @@
+import { JsonRecord } from './json_record';
+import { type JsonObject, type RecordValues, schemaReader, text } from './json_readers';
+
+const schema = {
+  RepDate: text,
+  TimeFrom: text,
+  TimeTo: text,
+  Type: text,
+  Type_Ar: text,
+  PerStatus: text,
+  PerStatus_Ar: text,
+  Message: text,
+};
+const read = schemaReader(schema);
+
+/** One permission of the permission report; the "_Ar" members are the Arabic texts. */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface GetPermissionReportModel extends RecordValues<typeof schema> {}
+export class GetPermissionReportModel extends JsonRecord {
+  static fromJson(json: JsonObject): GetPermissionReportModel {
+    return new GetPermissionReportModel(read(json));
+  }
+}

@@ -1,0 +1,30 @@
+import type { PreferenceStore } from '../platform/preference_store';
+import { PrefKeys } from '../resources/preference_keys';
+
+export type AppLocale = 'en' | 'ar';
+
+/** The app-wide language model: the root listens and re-renders when it notifies. */
+export class AppModel {
+  private readonly listeners = new Set<() => void>();
+
+  constructor(private readonly store: PreferenceStore) {}
+
+  /** Absent or "en" is English; any other stored value is Arabic. */
+  get appLocal(): AppLocale {
+    const stored = this.store.getString(PrefKeys.language);
+    return stored === undefined || stored === 'en' ? 'en' : 'ar';
+  }
+
+  /** Toggles the language; the store's write persists in the background. */
+  changeDirection(): void {
+    void this.store.setString(PrefKeys.language, this.appLocal === 'ar' ? 'en' : 'ar');
+    for (const listener of [...this.listeners]) listener();
+  }
+
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+}

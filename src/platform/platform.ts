@@ -1,0 +1,15 @@
+import { createConnectivityProbe } from './connectivity';
+import type { Platform } from './interfaces';
+import { createKeyValueBackend } from './preference_backend';
+import { createPushMessaging } from './push_messaging';
+import { createUuid } from './uuid';
+
+/** The real facilities; Metro picks the phone or the browser file of each adapter. */
+export function createPlatform(): Platform {
+  return {
+    keyValueBackend: createKeyValueBackend(),
+    connectivity: createConnectivityProbe(),
+    pushMessaging: createPushMessaging(),
+    uuid: createUuid,
+  };
+}

@@ -1,0 +1,13 @@
+import { PageBlocBase } from '../../../core/page_bloc_base';
+import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
+
+/** No events are sent to page blocs; the types name the bloc's place in the base. */
+export type ChangePasswordPageEvent = never;
+export type ChangePasswordPageState = 'initial';
+
+/** The change-password dialog. */
+export class ChangePasswordPageBloc extends PageBlocBase {
+  constructor(readonly remoteDataSource: RemoteDataSource) {
+    super();
+  }
+}

@@ -1,0 +1,26 @@
+/**
+ * Build-time settings. Expo inlines every `process.env.EXPO_PUBLIC_*` read below into the
+ * bundle, so a build can be pointed at any server; the defaults are the local demo server.
+ */
+function setting(value: string | undefined, fallback: string): string {
+  return value !== undefined && value !== '' ? value : fallback;
+}
+
+export const config = {
+  /** The company directory endpoint, the same for every company. */
+  companyDirectoryUrl: setting(
+    process.env.EXPO_PUBLIC_COMPANY_DIRECTORY_URL,
+    'http://localhost:8080/AttendanceAPI/api/GetcompanyCode',
+  ),
+  /** The client secret sent with every request (16 bytes in Base64). */
+  clientSecretKey: setting(process.env.EXPO_PUBLIC_CLIENT_SECRET_KEY, 'Tq8LwPe3VbYk5NdRa2HxFo=='),
+  /** The server address used before any company has been looked up. */
+  initialBaseUrl: setting(process.env.EXPO_PUBLIC_INITIAL_BASE_URL, 'http://localhost:8080'),
+  /** Map tiles of the browser build's map. */
+  mapTileUrl: setting(
+    process.env.EXPO_PUBLIC_MAP_TILE_URL,
+    'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
+  ),
+  /** An optional style sheet with the report's fonts, linked into the PDF's HTML. */
+  reportFontCssUrl: setting(process.env.EXPO_PUBLIC_REPORT_FONT_CSS_URL, ''),
+} as const;
