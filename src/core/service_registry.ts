@@ -5,11 +5,10 @@
  */
 export class ServiceToken<T> {
   // The phantom member keeps tokens of different types apart for the compiler.
-  declare readonly phantom: T;
+  private readonly phantom?: T;
   constructor(readonly name: string) {}
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type Token<T> = ServiceToken<T> | (abstract new (...args: any[]) => T);
 
 type Entry =

@@ -51,9 +51,15 @@ function errorText(error: unknown): string {
   return String(error);
 }
 
-/** The JSON object text of the members, in their order, with standard escaping. */
+/**
+ * The JSON object text of the members, in their order, with standard escaping. A lone
+ * surrogate in a typed text goes out as U+FFFD, as its UTF-8 encoding would.
+ */
 export function buildBody(members: readonly Member[]): string {
-  return `{${members.map(([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(value)}`).join(',')}}`;
+  const text = members.map(
+    ([name, value]) => `${JSON.stringify(name)}:${JSON.stringify(toWellFormed(value))}`,
+  );
+  return `{${text.join(',')}}`;
 }
 
 class TimeLimitError extends Error {

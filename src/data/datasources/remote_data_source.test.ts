@@ -1,0 +1,576 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import {
+  EmptyFailure,
+  type Failure,
+  InternetFailure,
+  ServerFailure,
+} from '../../core/error/failures';
+import { sl } from '../../core/service_registry';
+import { setBaseUrl } from '../../resources/base_url';
+import { config } from '../../resources/config';
+import { setUpServices } from '../../testing/test_services';
+import type { Outcome } from '../../core/outcome';
+import { RemoteDataSource } from './remote_data_source';
+
+/** What the test server received, and how it answers the next request. */
+interface Received {
+  method: string;
+  url: string;
+  contentType: string | undefined;
+  body: string;
+}
+
+type Responder = (req: http.IncomingMessage, res: http.ServerResponse) => void;
+
+let server: http.Server;
+let origin: string;
+let received: Received[] = [];
+let respond: Responder;
+
+const sendJson =
+  (
+    body: string | Buffer,
+    status = 200,
+    contentType = 'application/json; charset=utf-8',
+  ): Responder =>
+  (_req, res) => {
+    res.writeHead(status, { 'Content-Type': contentType });
+    res.end(body);
+  };
+
+beforeAll(async () => {
+  server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => {
+      received.push({
+        method: req.method ?? '',
+        url: req.url ?? '',
+        contentType: req.headers['content-type'],
+        body: Buffer.concat(chunks).toString('utf8'),
+      });
+      respond(req, res);
+    });
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+});
+
+afterAll(async () => {
+  server.closeAllConnections();
+  await new Promise((resolve) => server.close(resolve));
+});
+
+let logLines: string[];
+
+beforeEach(async () => {
+  received = [];
+  respond = sendJson('[{"ID":1,"status":1,"Message":"ok","Message_Ar":"تم"}]');
+  await setUpServices(
+    { SharedPKId: '42', SharedEmployeeID: '1001', SharedDeviceID: 'device-xyz' },
+    { timeLimitMs: 300 },
+  );
+  setBaseUrl(origin);
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logLines.push(args.join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const remote = () => sl.get(RemoteDataSource);
+
+function failureOf<T>(outcome: Outcome<T>): Failure | null {
+  return outcome.match(
+    (f) => f,
+    () => null,
+  );
+}
+
+function valueOf<T>(outcome: Outcome<T>): T {
+  return outcome.match(
+    (f) => {
+      throw new Error(`expected a value, got ${f.constructor.name}`);
+    },
+    (v) => v,
+  );
+}
+
+describe('the transport', () => {
+  it('takes the body alone as the outcome: status 500 with one record is a success', async () => {
+    respond = sendJson('[{"ID":7,"status":1,"Message":"done","Message_Ar":"تم"}]', 500);
+    const records = valueOf(await remote().getChangePasswordDataListRemotely('secret1'));
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ ID: 7, status: 1, Message: 'done', Message_Ar: 'تم' });
+  });
+
+  it('fails an empty array as EmptyFailure', async () => {
+    respond = sendJson('[]');
+    expect(failureOf(await remote().getAllLocations())).toEqual(new EmptyFailure());
+  });
+
+  it.each([
+    ['an object', '{}'],
+    ['a scalar', '42'],
+    ['HTML', '<html><body>Bad gateway</body></html>'],
+    ['an empty text', ''],
+    ['an element that is not an object', '[1]'],
+    ['a member of the wrong type', '[{"ID":"1","status":1}]'],
+    ['an integer written with a fraction', '[{"ID":1.0,"status":1}]'],
+    ['a truncated array', '[{"ID":1,"status":1}'],
+    ['deeply nested arrays', '['.repeat(100_000) + ']'.repeat(100_000)],
+    [
+      'a JSON array of 100,000 numbers',
+      `[${Array.from({ length: 100_000 }, (_, i) => i).join(',')}]`,
+    ],
+  ])('fails %s as ServerFailure', async (_name, body) => {
+    respond = sendJson(body);
+    expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+
+  it('fails 20 MB of JSON that does not fit the record as ServerFailure without throwing', async () => {
+    const big = JSON.stringify([
+      { ID: 1, status: 1, Message: 'x'.repeat(20 * 1024 * 1024) },
+      'tail',
+    ]);
+    respond = sendJson(big);
+    expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+
+  it('sends nothing without connectivity', async () => {
+    const { connectivity } = await setUpServices({}, { timeLimitMs: 300 });
+    setBaseUrl(origin);
+    connectivity.reachable = false;
+    expect(failureOf(await remote().getAllLocations())).toEqual(new InternetFailure());
+    expect(received).toHaveLength(0);
+  });
+
+  it('fails when nothing listens at the address', async () => {
+    setBaseUrl('http://127.0.0.1:1');
+    expect(failureOf(await remote().getAllLocations())).toEqual(new ServerFailure());
+  });
+
+  it('sends a POST with a JSON body whose texts arrive unchanged, "secretKey" last', async () => {
+    const note = 'He said "stop" \\ then\nleft – مغادرة 😀';
+    await remote().getPendingPermissionRejectListRemotely('42', note);
+    const [request] = received;
+    expect(request.method).toBe('POST');
+    expect(request.contentType).toBe('application/json; charset=utf-8');
+    const body = JSON.parse(request.body);
+    expect(Object.keys(body)).toEqual([
+      'Notes',
+      'Permission_PK_ID',
+      'ID',
+      'EmployeeNumber',
+      'deviceID',
+      'secretKey',
+    ]);
+    expect(body).toEqual({
+      Notes: note,
+      Permission_PK_ID: '42',
+      ID: '42',
+      EmployeeNumber: '1001',
+      deviceID: 'device-xyz',
+      secretKey: config.clientSecretKey,
+    });
+  });
+
+  it('turns a lone surrogate typed in a text into U+FFFD rather than failing', async () => {
+    await remote().getPendingLeaveRejectListRemotely('1', 'a\uD800b');
+    expect(JSON.parse(received[0].body).Notes).toBe('a\uFFFDb');
+  });
+});
+
+describe('the two exchange paths', () => {
+  /** Sends the head at once, then the body after a pause longer than the time limit. */
+  const slowBody: Responder = (_req, res) => {
+    res.writeHead(200, { 'Content-Type': 'application/json' });
+    res.write('[{"ID":1,');
+    setTimeout(() => res.end('"status":1}]'), 600);
+  };
+  const lateHead: Responder = (_req, res) => {
+    setTimeout(() => sendJson('[{"ID":1,"status":1}]')(_req, res), 600);
+  };
+
+  it('over the plain path, fails a body that is still streaming when the limit ends', async () => {
+    respond = slowBody;
+    expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+
+  it('takes the TLS path for an address that holds "https" anywhere: only the head is timed', async () => {
+    respond = slowBody;
+    setBaseUrl(`${origin}/https`);
+    const records = valueOf(await remote().getChangePasswordDataListRemotely('p'));
+    expect(records[0].status).toBe(1);
+    expect(received[0].url).toBe('/https/api/ChangePassword');
+    expect(received[0].contentType).toBe('application/json');
+  });
+
+  it.each([
+    ['plain', ''],
+    ['TLS', '/https'],
+  ])('over the %s path, fails a head that arrives after the limit', async (_name, prefix) => {
+    respond = lateHead;
+    setBaseUrl(origin + prefix);
+    expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+
+  const latin1Answer = Buffer.from('[{"ID":1,"status":1,"Message":"caf\xe9"}]', 'latin1');
+  it.each([
+    ['plain, no charset: ISO-8859-1', '', 'application/json', latin1Answer, 'café'],
+    [
+      'plain, charset utf-8',
+      '',
+      'application/json; charset=utf-8',
+      Buffer.from('[{"ID":1,"status":1,"Message":"café"}]'),
+      'café',
+    ],
+    [
+      'TLS: UTF-8 whatever the header says',
+      '/https',
+      'application/json; charset=iso-8859-1',
+      Buffer.from('[{"ID":1,"status":1,"Message":"café"}]'),
+      'café',
+    ],
+  ])('decodes %s', async (_name, prefix, contentType, bytes, expected) => {
+    respond = sendJson(bytes, 200, contentType);
+    setBaseUrl(origin + prefix);
+    expect(valueOf(await remote().getChangePasswordDataListRemotely('p'))[0].Message).toBe(
+      expected,
+    );
+  });
+
+  it.each([
+    ['TLS', '/https', 'application/json'],
+    ['plain with charset utf-8', '', 'application/json; charset=utf-8'],
+  ])('over the %s path, fails malformed UTF-8', async (_name, prefix, contentType) => {
+    respond = sendJson(latin1Answer, 200, contentType);
+    setBaseUrl(origin + prefix);
+    expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+});
+
+describe('log lines', () => {
+  const password = 'Pa$$w0rd"quoted';
+
+  it('never show a password, the secret or the security code, also in the exception line', async () => {
+    respond = sendJson(`[{"ID":1,"status":1,"password":"${'echo'}"}]`);
+    await remote().getSignInDataListRemotely('1001', password);
+    await remote().getChangePasswordDataListRemotely(password);
+    await remote().getForgotPasswordDataListRemotely(password, '1001');
+    respond = sendJson('not json');
+    await remote().getSignInDataListRemotely('1001', password);
+    setBaseUrl('http://127.0.0.1:1');
+    await remote().getChangePasswordDataListRemotely(password);
+    const all = logLines.join('\n');
+    expect(logLines.some((l) => l.startsWith('Api Call Log: responseBody '))).toBe(true);
+    expect(
+      logLines.some((l) => l.startsWith('exception http://127.0.0.1:1/api/ChangePassword ')),
+    ).toBe(true);
+    expect(all).not.toContain('Pa$$w0rd');
+    expect(all).not.toContain(config.clientSecretKey);
+  });
+
+  it('mask the security code of the directory address', async () => {
+    respond = sendJson(
+      '[{"Name_En":"Demo","Name_Ar":"تجربة","Logo":"","Link":"http://x","Code":12}]',
+    );
+    const directory = `${origin}/AttendanceAPI/api/GetcompanyCode`;
+    Object.assign(config, { companyDirectoryUrl: directory });
+    const records = valueOf(await remote().getCompanyCodeInfo('A&B C'));
+    expect(records[0].Code).toBe(12);
+    expect(received[0].url).toBe(
+      `/AttendanceAPI/api/GetcompanyCode?companyCode=A%26B%20C&securityCode=${encodeURIComponent(config.clientSecretKey)}`,
+    );
+    expect(received[0].body).toBe('');
+    expect(logLines.join('\n')).not.toContain(config.clientSecretKey);
+    expect(logLines.join('\n')).toContain('securityCode=*****');
+  });
+});
+
+describe('operations', () => {
+  it.each<[string, (r: RemoteDataSource) => Promise<unknown>, string, Record<string, string>]>([
+    [
+      'registration',
+      (r) => r.getRegisterDataListRemotely('E1', 'M1', 'C1', 'mail', 'D1', 'P1', '-1'),
+      '/api/Registeration',
+      {
+        gender: '-1',
+        EmployeeNumber: 'E1',
+        MobileNumber: 'M1',
+        CivilId: 'C1',
+        EmailID: 'mail',
+        deviceID: 'D1',
+        password: 'P1',
+        secretKey: '*',
+      },
+    ],
+    [
+      'sign-in on a fresh installation',
+      (r) => r.getSignInDataListRemotely('E1', 'P1'),
+      '/api/Signin',
+      {
+        IsFirstLogin: '1',
+        EmployeeNumber: 'E1',
+        deviceID: 'device-xyz',
+        password: 'P1',
+        secretKey: '*',
+      },
+    ],
+    [
+      'forgotten password',
+      (r) => r.getForgotPasswordDataListRemotely('N1', 'E1'),
+      '/api/ForgotPassword',
+      {
+        OldPassword: 'N1',
+        NewPassword: 'N1',
+        EmployeeNumber: 'E1',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'password change',
+      (r) => r.getChangePasswordDataListRemotely('N1'),
+      '/api/ChangePassword',
+      {
+        ID: '42',
+        OldPassword: 'N1',
+        NewPassword: 'N1',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'personal information',
+      (r) => r.getPersonalInfoDataListRemotely('E9'),
+      '/api/PersonalInfo',
+      { EmployeeNumber: 'E9', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'locations',
+      (r) => r.getAllLocations(),
+      '/api/GetAllLocations',
+      { EmployeeNumber: '1001', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'check-in',
+      (r) => r.getCheckInListRemotely('3', '47.9', '29.3'),
+      '/api/CheckIn',
+      {
+        LocId: '3',
+        Loc_Long: '47.9',
+        Loc_Lat: '29.3',
+        time: '7:3',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'check-out',
+      (r) => r.getCheckOutListRemotely('3', '47.9', '29.3'),
+      '/api/CheckOut',
+      {
+        LocId: '3',
+        Loc_Long: '47.9',
+        Loc_Lat: '29.3',
+        time: '7:3',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'dashboard',
+      (r) => r.getRequestGetDashboardListRemotely('A', 'B'),
+      '/api/GetDashboard',
+      {
+        ToDate: 'B',
+        FromDate: 'A',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'attendance report',
+      (r) => r.getRequestAttendanceReportListRemotely('A', 'B'),
+      '/api/AttendanceRep',
+      {
+        ToDate: 'B',
+        FromDate: 'A',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'in/out report',
+      (r) => r.getInOutReportListRemotely('A', 'B'),
+      '/api/InOutRep',
+      {
+        ToDate: 'B',
+        FromDate: 'A',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'permission types',
+      (r) => r.getRequestPermissionTypesDataListRemotely(),
+      '/api/RequestPermissionTypes',
+      { EmployeeNumber: '1001', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'leave types',
+      (r) => r.getLeaveTypesDataListRemotely(),
+      '/api/RequestLeaveTypes',
+      { EmployeeNumber: '1001', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'permission',
+      (r) => r.getRequestPostPermissionDataListRemotely('D', 'F', 'T', 'TY', 'K', 'N'),
+      '/api/PostPermission',
+      {
+        Notes: 'N',
+        PermissionKind: 'K',
+        PermissionType: 'TY',
+        ToTime: 'T',
+        FromTime: 'F',
+        PermissionDate: 'D',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'leave',
+      (r) => r.getRequestPostLeaveDataListRemotely('A', 'B', 'T', 'N'),
+      '/api/PostLeaves',
+      {
+        Notes: 'N',
+        LeaveType: 'T',
+        ToDate: 'B',
+        FromDate: 'A',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'pending permissions',
+      (r) => r.getPendingPermissionListRemotely(),
+      '/api/PendingPermissions',
+      { ID: '42', EmployeeNumber: '1001', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'pending leaves',
+      (r) => r.getPendingLeaveListRemotely(),
+      '/api/PendingLeaves',
+      { ID: '42', EmployeeNumber: '1001', deviceID: 'device-xyz', secretKey: '*' },
+    ],
+    [
+      'permission accept',
+      (r) => r.getPendingPermissionApproveListRemotely('42'),
+      '/api/Pr_Approve',
+      {
+        Permission_PK_ID: '42',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'permission reject',
+      (r) => r.getPendingPermissionRejectListRemotely('5', ''),
+      '/api/Pr_Reject',
+      {
+        Notes: '',
+        Permission_PK_ID: '5',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'leave accept',
+      (r) => r.getPendingLeaveApproveListRemotely('42'),
+      '/api/Leave_Approve',
+      {
+        Vacation_PK_ID: '42',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'leave reject',
+      (r) => r.getPendingLeaveRejectListRemotely('6', 'no'),
+      '/api/Leave_Reject',
+      {
+        Notes: 'no',
+        Vacation_PK_ID: '6',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+    [
+      'permission report',
+      (r) => r.getRequestPermissionRequestListRemotely('A', 'B'),
+      '/api/Permissions',
+      {
+        ToDate: 'B',
+        FromDate: 'A',
+        ID: '42',
+        EmployeeNumber: '1001',
+        deviceID: 'device-xyz',
+        secretKey: '*',
+      },
+    ],
+  ])('%s sends its members in order to its path', async (_name, call, path, members) => {
+    const at7h03 = new RemoteDataSource(remote().networkInfo, config.clientSecretKey, {
+      now: () => new Date(2024, 0, 1, 7, 3),
+    });
+    await call(at7h03);
+    expect(received[0].url).toBe(path);
+    const body = JSON.parse(received[0].body);
+    expect(Object.keys(body)).toEqual(Object.keys(members));
+    expect(body).toEqual({ ...members, secretKey: config.clientSecretKey });
+  });
+
+  it('sends "time" unpadded, midnight as 0:0', async () => {
+    const midnight = new RemoteDataSource(remote().networkInfo, config.clientSecretKey, {
+      now: () => new Date(2024, 0, 1, 0, 0),
+    });
+    await midnight.getCheckInListRemotely('1', '2', '3');
+    expect(JSON.parse(received[0].body).time).toBe('0:0');
+  });
+});

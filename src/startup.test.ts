@@ -1,0 +1,97 @@
+import { sl } from './core/service_registry';
+import { AppModel } from './my_model/AppModel';
+import { PreferenceStore } from './platform/preference_store';
+import type { PreferenceValue } from './platform/interfaces';
+import { STANDARD_NOTIFICATION_CLICK_ACTION } from './platform/interfaces';
+import { FakePushMessaging, MemoryKeyValueBackend, fakePlatform } from './platform/testing/fakes';
+import { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
+import { RemoteDataSource } from './data/datasources/remote_data_source';
+import { baseUrl, setBaseUrl } from './resources/base_url';
+import { config } from './resources/config';
+import { startUp } from './startup';
+
+let logLines: string[];
+
+beforeEach(() => {
+  sl.reset();
+  setBaseUrl(config.initialBaseUrl);
+  logLines = [];
+  jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+    logLines.push(args.join(' '));
+  });
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+function start(stored: Record<string, PreferenceValue>, push = new FakePushMessaging()) {
+  return startUp(
+    fakePlatform({ keyValueBackend: new MemoryKeyValueBackend(stored), pushMessaging: push }),
+  );
+}
+
+describe('start-up', () => {
+  it.each<[string, Record<string, PreferenceValue>, boolean]>([
+    ['a fresh installation', {}, false],
+    ['both identifiers stored', { SharedEmployeeID: '1001', SharedPKId: '42' }, true],
+    ['the state after a sign-out', { SharedEmployeeID: '', SharedPKId: '' }, false],
+    ['an employee ID with an empty PK ID', { SharedEmployeeID: '1001', SharedPKId: '' }, false],
+    ['a PK ID alone', { SharedPKId: '42' }, false],
+  ])('with %s decides isLoggedIn %s', async (_name, stored, expected) => {
+    expect((await start(stored)).isLoggedIn).toBe(expected);
+    expect(logLines).toContain(
+      `numberID userId ${stored.SharedEmployeeID ?? ''} ${stored.SharedPKId ?? ''}`,
+    );
+  });
+
+  it('takes the stored server address, and keeps the initial one when none is stored', async () => {
+    await start({});
+    expect(baseUrl()).toBe(config.initialBaseUrl);
+    await start({ SharedBaseUrl: 'https://attendance.example.com' });
+    expect(baseUrl()).toBe('https://attendance.example.com');
+  });
+
+  it.each([
+    ['a message with another click action', { click_action: 'OPEN_REPORT' }, true],
+    ['a message without click action', {}, true],
+    [
+      'a message with the standard click action',
+      { click_action: STANDARD_NOTIFICATION_CLICK_ACTION },
+      false,
+    ],
+  ])('notes a launch by %s', async (_name, data, noted) => {
+    const push = new FakePushMessaging();
+    push.launchMessage = { data };
+    await start({}, push);
+    expect(logLines.includes('notification: no dasboard')).toBe(noted);
+  });
+
+  it('fills the registry: a new bloc at every lookup, one shared data source', async () => {
+    await start({});
+    expect(sl.get(RegisterLoginPageBloc)).not.toBe(sl.get(RegisterLoginPageBloc));
+    expect(sl.get(RegisterLoginPageBloc).remoteDataSource).toBe(sl.get(RemoteDataSource));
+    expect(sl.get(PreferenceStore).isLoaded).toBe(true);
+  });
+});
+
+describe('AppModel', () => {
+  async function model(stored: Record<string, PreferenceValue>) {
+    await start(stored);
+    return new AppModel(sl.get(PreferenceStore));
+  }
+
+  it.each<[string, Record<string, PreferenceValue>, 'en' | 'ar', string]>([
+    ['nothing stored', {}, 'en', 'ar'],
+    ['"en" stored', { SharedLanguage: 'en' }, 'en', 'ar'],
+    ['"ar" stored', { SharedLanguage: 'ar' }, 'ar', 'en'],
+    ['another value stored', { SharedLanguage: 'fr' }, 'ar', 'en'],
+  ])('with %s speaks %s and a switch stores %s', async (_name, stored, locale, next) => {
+    const m = await model(stored);
+    expect(m.appLocal).toBe(locale);
+    const heard = jest.fn();
+    m.addListener(heard);
+    m.changeDirection();
+    expect(sl.get(PreferenceStore).getString('SharedLanguage')).toBe(next);
+    expect(m.appLocal).toBe(next);
+    expect(heard).toHaveBeenCalledTimes(1);
+  });
+});
