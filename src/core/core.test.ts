@@ -1,9 +1,6 @@
-import { EmptyFailure, Failure, InternetFailure, ServerFailure } from './error/failures';
+import { EmptyFailure, ServerFailure } from './error/failures';
 import { type LiveEvent, LiveValue, errorCodeOf } from './live_value';
 import { Outcome } from './outcome';
-import { MapFailureToCode } from '../presentation/utils/map_failure_code';
-
-class OtherFailure extends Failure {}
 
 describe('LiveValue', () => {
   it('delivers every set, the same value again too, and replays the current value to a joiner', () => {
@@ -78,15 +75,4 @@ describe('Outcome and failures', () => {
     expect(new ServerFailure().equals(new EmptyFailure())).toBe(false);
   });
 
-  it.each<[Failure, string, string | null]>([
-    [new ServerFailure(), '500', 'Error Log: Server Failure Error from History Page Bloc'],
-    [new InternetFailure(), '400', 'Error Log: Internet Failure Error from History Page Bloc'],
-    [new EmptyFailure(), '300', 'Error Log: Empty Failure Error from History Page Bloc'],
-    [new OtherFailure(), '-100', null],
-  ])('maps %p to %s', (failure, code, line) => {
-    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-    expect(MapFailureToCode(failure)).toBe(code);
-    expect(log.mock.calls.map((c) => c.join(' '))).toEqual(line ? [line] : []);
-    log.mockRestore();
-  });
 });

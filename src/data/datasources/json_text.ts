@@ -9,40 +9,37 @@ export class JsonNonInteger {
   constructor(readonly text: string) {}
 }
 
-const DOUBLE_QUOTE = 0x22;
 const BACKSLASH = 0x5c;
 
+/** A digit followed by a fraction point or an exponent mark, wherever it stands. */
+const CANDIDATE = /\d[.eE]/g;
+
+const isDigit = (c: number) => c >= 0x30 && c <= 0x39;
+const isSpace = (c: number) => c === 0x20 || c === 0x0a || c === 0x0d || c === 0x09;
+
 /**
- * Whether the text holds a number with a fraction or an exponent outside its strings.
- * Strings are skipped with indexOf, so the scan costs little next to the parse.
+ * Whether the text may hold a number with a fraction or an exponent. A number outside a
+ * string stands after "[", "," or ":" (or opens the text); a candidate after anything
+ * else ("29.3" inside a text, a version "v1.2") is skipped. A false yes only costs the
+ * slower exact parse.
  */
-function hasNonIntegerNumber(text: string): boolean {
-  const n = text.length;
-  for (let i = 0; i < n; i++) {
-    const c = text.charCodeAt(i);
-    if (c === DOUBLE_QUOTE) {
-      let end = text.indexOf('"', i + 1);
-      while (end !== -1) {
-        let backslashes = 0;
-        for (let k = end - 1; text.charCodeAt(k) === BACKSLASH; k--) backslashes++;
-        if (backslashes % 2 === 0) break;
-        end = text.indexOf('"', end + 1);
-      }
-      if (end === -1) return false; // unterminated: JSON.parse reports it
-      i = end;
-    } else if (c === 0x2e /* . */) {
-      return true;
-    } else if (c === 0x65 /* e */ || c === 0x45 /* E */) {
-      const before = text.charCodeAt(i - 1);
-      if (before >= 0x30 && before <= 0x39) return true; // an exponent, not "true"/"false"
-    }
+function mayHoldNonIntegerNumber(text: string): boolean {
+  CANDIDATE.lastIndex = 0;
+  for (let m = CANDIDATE.exec(text); m !== null; m = CANDIDATE.exec(text)) {
+    let i = m.index;
+    while (i > 0 && isDigit(text.charCodeAt(i - 1))) i--;
+    if (i > 0 && text.charCodeAt(i - 1) === 0x2d /* - */) i--;
+    while (i > 0 && isSpace(text.charCodeAt(i - 1))) i--;
+    if (i === 0) return true;
+    const before = text.charCodeAt(i - 1);
+    if (before === 0x3a /* : */ || before === 0x2c /* , */ || before === 0x5b /* [ */) return true;
   }
   return false;
 }
 
 /** Parses JSON text; numbers with a fraction or an exponent become `JsonNonInteger`. */
 export function parseJson(text: string): unknown {
-  if (!hasNonIntegerNumber(text)) return JSON.parse(text);
+  if (!mayHoldNonIntegerNumber(text)) return JSON.parse(text);
   return new StrictJsonParser(text).parseDocument();
 }
 

@@ -15,6 +15,6 @@ const read = schemaReader(schema);
 export interface GetAttendanceReportModel extends RecordValues<typeof schema> {}
 export class GetAttendanceReportModel extends JsonRecord {
   static fromJson(json: JsonObject): GetAttendanceReportModel {
-    return new GetAttendanceReportModel(read(json));
+    return read(json, new GetAttendanceReportModel());
   }
 }

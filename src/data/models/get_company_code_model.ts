@@ -15,6 +15,6 @@ const read = schemaReader(schema);
 export interface GetCompanyCodeModel extends RecordValues<typeof schema> {}
 export class GetCompanyCodeModel extends JsonRecord {
   static fromJson(json: JsonObject): GetCompanyCodeModel {
-    return new GetCompanyCodeModel(read(json));
+    return read(json, new GetCompanyCodeModel());
   }
 }

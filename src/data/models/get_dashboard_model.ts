@@ -16,6 +16,6 @@ const read = schemaReader(schema);
 export interface GetDashboardModel extends RecordValues<typeof schema> {}
 export class GetDashboardModel extends JsonRecord {
   static fromJson(json: JsonObject): GetDashboardModel {
-    return new GetDashboardModel(read(json));
+    return read(json, new GetDashboardModel());
   }
 }

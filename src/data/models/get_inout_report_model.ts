@@ -27,7 +27,7 @@ const readSummary = schemaReader(summarySchema);
 export interface InOutSummary extends RecordValues<typeof summarySchema> {}
 export class InOutSummary extends JsonRecord {
   static fromJson(json: JsonObject): InOutSummary {
-    return new InOutSummary(readSummary(json));
+    return readSummary(json, new InOutSummary());
   }
 }
 
@@ -56,6 +56,6 @@ const read = schemaReader(schema);
 export interface GetInoutReportModel extends RecordValues<typeof schema> {}
 export class GetInoutReportModel extends JsonRecord {
   static fromJson(json: JsonObject): GetInoutReportModel {
-    return new GetInoutReportModel(read(json));
+    return read(json, new GetInoutReportModel());
   }
 }

@@ -14,6 +14,6 @@ const read = schemaReader(schema);
 export interface GetLocationModel extends RecordValues<typeof schema> {}
 export class GetLocationModel extends JsonRecord {
   static fromJson(json: JsonObject): GetLocationModel {
-    return new GetLocationModel(read(json));
+    return read(json, new GetLocationModel());
   }
 }

@@ -28,6 +28,6 @@ const read = schemaReader(schema);
 export interface GetPendingPermissionModel extends RecordValues<typeof schema> {}
 export class GetPendingPermissionModel extends JsonRecord {
   static fromJson(json: JsonObject): GetPendingPermissionModel {
-    return new GetPendingPermissionModel(read(json));
+    return read(json, new GetPendingPermissionModel());
   }
 }

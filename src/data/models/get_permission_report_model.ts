@@ -18,6 +18,6 @@ const read = schemaReader(schema);
 export interface GetPermissionReportModel extends RecordValues<typeof schema> {}
 export class GetPermissionReportModel extends JsonRecord {
   static fromJson(json: JsonObject): GetPermissionReportModel {
-    return new GetPermissionReportModel(read(json));
+    return read(json, new GetPermissionReportModel());
   }
 }

@@ -53,7 +53,7 @@ const STORED_MEMBERS = [
 export interface GetPersonalInfoResponseModel extends RecordValues<typeof schema> {}
 export class GetPersonalInfoResponseModel extends JsonRecord {
   static fromJson(json: JsonObject): GetPersonalInfoResponseModel {
-    return new GetPersonalInfoResponseModel(read(json));
+    return read(json, new GetPersonalInfoResponseModel());
   }
 
   /** The JSON object of the phone's copy, members in their stored order. */

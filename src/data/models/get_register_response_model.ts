@@ -13,6 +13,6 @@ const read = schemaReader(schema);
 export interface GetRegisterResponseModel extends RecordValues<typeof schema> {}
 export class GetRegisterResponseModel extends JsonRecord {
   static fromJson(json: JsonObject): GetRegisterResponseModel {
-    return new GetRegisterResponseModel(read(json));
+    return read(json, new GetRegisterResponseModel());
   }
 }

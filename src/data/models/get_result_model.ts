@@ -30,10 +30,10 @@ const readStatus = schemaReader(statusSchema);
 export interface GetResultModel extends RecordValues<typeof schema> {}
 export class GetResultModel extends JsonRecord {
   static fromJson(json: JsonObject): GetResultModel {
-    return new GetResultModel(read(json));
+    return read(json, new GetResultModel());
   }
 
   static fromJsonStatus(json: JsonObject): GetResultModel {
-    return new GetResultModel(readStatus(json));
+    return readStatus(json, new GetResultModel());
   }
 }

@@ -13,6 +13,6 @@ const read = schemaReader(schema);
 export interface GetSpinnerResponseModel extends RecordValues<typeof schema> {}
 export class GetSpinnerResponseModel extends JsonRecord {
   static fromJson(json: JsonObject): GetSpinnerResponseModel {
-    return new GetSpinnerResponseModel(read(json));
+    return read(json, new GetSpinnerResponseModel());
   }
 }

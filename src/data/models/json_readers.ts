@@ -16,8 +16,10 @@ export class JsonShapeError extends Error {
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+/** Only own members count: a name such as "constructor" must not reach the prototype. */
 function memberOf(json: JsonObject, member: string): unknown {
-  return hasOwn.call(json, member) ? json[member] : undefined;
+  const value = json[member];
+  return value === undefined || hasOwn.call(json, member) ? value : undefined;
 }
 
 /** A JSON integer: a number written without fraction or exponent. */
@@ -40,91 +42,89 @@ function wrongType(member: string, expected: string, value: unknown): JsonShapeE
   return new JsonShapeError(`"${member}" must be ${expected}, found ${String(found).slice(0, 80)}`);
 }
 
+type Kind = 'text' | 'integer' | 'flag' | 'requiredInteger' | 'optionalText' | 'optionalInteger' | 'list';
+
 /** How one record field is read from one JSON member. */
 export interface Rule<V> {
-  readonly kind: 'value';
+  readonly kind: Kind;
   /** The JSON member, when it differs from the field's name. */
   readonly member?: string;
-  read(json: JsonObject, member: string): V;
+  /** The element reader of a list rule. */
+  readonly element?: (json: JsonObject) => unknown;
   /** The same rule, reading the named JSON member. */
   from(member: string): Rule<V>;
+  /** Only for the compiler: the type of the field. */
+  readonly type?: V;
 }
 
 /** A member that is checked for its type and then dropped. */
 export interface CheckRule {
   readonly kind: 'check';
   readonly member?: string;
-  read(json: JsonObject, member: string): void;
 }
 
-function rule<V>(read: (value: unknown, member: string) => V, member?: string): Rule<V> {
-  return {
-    kind: 'value',
-    member,
-    read: (json, name) => read(memberOf(json, name), name),
-    from: (other) => rule(read, other),
-  };
+function rule<V>(kind: Kind, member?: string, element?: (json: JsonObject) => unknown): Rule<V> {
+  return { kind, member, element, from: (other) => rule<V>(kind, other, element) };
 }
 
 /** Absent or null: the empty text. */
-export const text = rule((v, m) => {
-  if (v === undefined || v === null) return '';
-  if (typeof v === 'string') return v;
-  throw wrongType(m, 'a text', v);
-});
-
+export const text = rule<string>('text');
 /** Absent or null: −999. */
-export const integer = rule((v, m) => {
-  if (v === undefined || v === null) return -999;
-  if (isJsonInteger(v)) return v;
-  throw wrongType(m, 'an integer', v);
-});
-
+export const integer = rule<number>('integer');
 /** Absent or null: 0. */
-export const flag = rule((v, m) => {
-  if (v === undefined || v === null) return 0;
-  if (isJsonInteger(v)) return v;
-  throw wrongType(m, 'an integer', v);
-});
-
-export const requiredInteger = rule((v, m) => {
-  if (isJsonInteger(v)) return v;
-  throw wrongType(m, 'an integer', v);
-});
-
+export const flag = rule<number>('flag');
+export const requiredInteger = rule<number>('requiredInteger');
 /** Absent or null: none. */
-export const optionalText = rule<string | null>((v, m) => {
-  if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
-  throw wrongType(m, 'a text', v);
-});
-
-export const optionalInteger = rule<number | null>((v, m) => {
-  if (v === undefined || v === null) return null;
-  if (isJsonInteger(v)) return v;
-  throw wrongType(m, 'an integer', v);
-});
-
+export const optionalText = rule<string | null>('optionalText');
+export const optionalInteger = rule<number | null>('optionalInteger');
 /** Absent, null or an integer passes; anything else fails the answer. */
-export const validatedOnly: CheckRule = {
-  kind: 'check',
-  read(json, member) {
-    const v = memberOf(json, member);
-    if (v === undefined || v === null || isJsonInteger(v)) return;
-    throw wrongType(member, 'an integer', v);
-  },
-};
+export const validatedOnly: CheckRule = { kind: 'check' };
 
 /** Absent or null: none; otherwise an array whose every element is an object of the record. */
 export function optionalList<R>(readElement: (json: JsonObject) => R): Rule<R[] | null> {
-  return rule((v, m) => {
-    if (v === undefined || v === null) return null;
-    if (!Array.isArray(v)) throw wrongType(m, 'an array', v);
-    return v.map((element, index) => {
-      if (!isJsonObject(element)) throw wrongType(`${m}[${index}]`, 'an object', element);
-      return readElement(element);
-    });
-  });
+  return rule<R[] | null>('list', undefined, readElement as (json: JsonObject) => unknown);
+}
+
+/**
+ * Reads one member by its rule. One function with one switch keeps this path fast: it
+ * runs for every member of every record of an answer.
+ */
+function readMember(json: JsonObject, member: string, r: Rule<unknown> | CheckRule): unknown {
+  const v = memberOf(json, member);
+  const absent = v === undefined || v === null;
+  switch (r.kind) {
+    case 'text':
+      if (typeof v === 'string') return v;
+      if (absent) return '';
+      throw wrongType(member, 'a text', v);
+    case 'optionalText':
+      if (typeof v === 'string') return v;
+      if (absent) return null;
+      throw wrongType(member, 'a text', v);
+    case 'integer':
+      if (isJsonInteger(v)) return v;
+      if (absent) return -999;
+      throw wrongType(member, 'an integer', v);
+    case 'flag':
+      if (isJsonInteger(v)) return v;
+      if (absent) return 0;
+      throw wrongType(member, 'an integer', v);
+    case 'requiredInteger':
+      if (isJsonInteger(v)) return v;
+      throw wrongType(member, 'an integer', v);
+    case 'optionalInteger':
+      if (isJsonInteger(v)) return v;
+      if (absent) return null;
+      throw wrongType(member, 'an integer', v);
+    case 'check':
+      if (absent || isJsonInteger(v)) return undefined;
+      throw wrongType(member, 'an integer', v);
+    case 'list': {
+      if (absent) return null;
+      if (!Array.isArray(v)) throw wrongType(member, 'an array', v);
+      return readList(v, (r as Rule<unknown>).element!);
+    }
+  }
 }
 
 export type Schema = { readonly [field: string]: Rule<unknown> | CheckRule };
@@ -138,19 +138,23 @@ export type RecordValues<S extends Schema> = {
 
 /**
  * Builds the reader of a schema once: it reads every field by its rule, in the schema's
- * order, from an object.
+ * order, from an object into the given record.
  */
-export function schemaReader<S extends Schema>(schema: S): (json: JsonObject) => RecordValues<S> {
-  const entries = Object.entries(schema).map(
-    ([field, r]) => [field, r.member ?? field, r] as const,
-  );
-  return (json) => {
-    const values: Record<string, unknown> = {};
-    for (const [field, member, r] of entries) {
-      if (r.kind === 'check') r.read(json, member);
-      else values[field] = r.read(json, member);
+export function schemaReader<S extends Schema>(
+  schema: S,
+): <R extends object>(json: JsonObject, record: R) => R & RecordValues<S> {
+  const fields: { field: string; member: string; rule: Rule<unknown> | CheckRule }[] = [];
+  for (const [field, r] of Object.entries(schema)) {
+    fields.push({ field: r.kind === 'check' ? '' : field, member: r.member ?? field, rule: r });
+  }
+  return (json, record) => {
+    const target = record as Record<string, unknown>;
+    for (let i = 0; i < fields.length; i++) {
+      const f = fields[i];
+      const value = readMember(json, f.member, f.rule);
+      if (f.field !== '') target[f.field] = value;
     }
-    return values as RecordValues<S>;
+    return record as typeof record & RecordValues<S>;
   };
 }
 

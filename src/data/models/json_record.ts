@@ -1,7 +1,5 @@
-/** Response records are plain values: filled once by their reader, frozen afterwards. */
-export abstract class JsonRecord {
-  constructor(values: object) {
-    Object.assign(this, values);
-    Object.freeze(this);
-  }
-}
+/**
+ * The base of every response record: a plain value whose fields its reader fills once.
+ * The fields are read-only; nothing changes a record after it is read.
+ */
+export abstract class JsonRecord {}
