@@ -1,7 +1,13 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Text, View } from 'react-native';
+import { Dimensions } from 'react-native';
 
+import { S } from './l10n/l10n';
+import { AppModel } from './my_model/AppModel';
+import { loadAppFonts } from './platform/fonts';
 import { createPlatform } from './platform/platform';
+import { PreferenceStore } from './platform/preference_store';
+import { sl } from './core/service_registry';
+import { ScopeModelWrapper } from './presentation/scope_model_wrapper';
 import { type StartupResult, startUp } from './startup';
 
 /** Resolves once the platform reports a screen of some size. */
@@ -18,25 +24,36 @@ function waitForScreenSize(): Promise<void> {
   });
 }
 
-export async function main(): Promise<StartupResult> {
-  await waitForScreenSize();
-  return startUp(createPlatform());
+interface Started extends StartupResult {
+  readonly texts: S;
 }
 
-/** The registered root: runs the start-up once, then shows the first screen. */
+/** The start-up sequence, then the texts of the stored language. */
+export async function main(): Promise<Started> {
+  await waitForScreenSize();
+  const result = await startUp(createPlatform());
+  try {
+    await loadAppFonts();
+  } catch (error) {
+    console.log('fonts could not be loaded: ' + String(error));
+  }
+  // Both catalogues are registered now, so a language switch needs no loading.
+  const locale = new AppModel(sl.get(PreferenceStore)).appLocal;
+  await S.load({ languageCode: locale === 'en' ? 'ar' : 'en' });
+  const texts = await S.load({ languageCode: locale });
+  return { ...result, texts };
+}
+
+/** The registered root: runs the start-up once, then shows the app. */
 export function AppEntry() {
-  const [result, setResult] = useState<StartupResult | null>(null);
+  const [started, setStarted] = useState<Started | null>(null);
   useEffect(() => {
     let live = true;
-    void main().then((r) => live && setResult(r));
+    void main().then((r) => live && setStarted(r));
     return () => {
       live = false;
     };
   }, []);
-  if (!result) return null;
-  return (
-    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>
-      <Text>{result.isLoggedIn ? 'Dashboard' : 'Login'}</Text>
-    </View>
-  );
+  if (!started) return null;
+  return <ScopeModelWrapper isLoggedIn={started.isLoggedIn} initialTexts={started.texts} />;
 }

@@ -11,6 +11,11 @@ export type LiveListener<T> = (event: LiveEvent<T>) => void;
 /** Something a field can listen to: a LiveValue itself or one of its views. */
 export interface LiveSource<T> {
   listen(listener: LiveListener<T>): () => void;
+  /**
+   * The LiveValue underneath: views built anew at every draw share it, so a component
+   * keeps its subscription while the value holder stays the same.
+   */
+  readonly identity: object;
 }
 
 /**
@@ -26,6 +31,10 @@ export class LiveValue<T> implements LiveSource<T> {
   private lastError: string | null = null;
   private listeners = new Set<LiveListener<T>>();
   private closed = false;
+
+  get identity(): object {
+    return this;
+  }
 
   /** Whether a value was ever set. */
   get hasValue(): boolean {
@@ -94,6 +103,10 @@ export class LiveView<T> implements LiveSource<T> {
     private readonly source: LiveSource<T>,
     private readonly rule?: LiveRule<T>,
   ) {}
+
+  get identity(): object {
+    return this.source.identity;
+  }
 
   listen(listener: LiveListener<T>): () => void {
     return this.source.listen((event) => {

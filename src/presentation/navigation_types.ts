@@ -1,0 +1,16 @@
+/** Every screen of the stack with its parameters; one type for typed navigation. */
+export type RootStackParamList = {
+  Login: undefined;
+  Dashboard: undefined;
+  Gallery: undefined;
+};
+
+export type RouteName = keyof RootStackParamList;
+
+export interface AppNavigator {
+  push<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
+  /** Replaces the whole stack with one screen; the back action cannot return. */
+  replaceAll<N extends RouteName>(name: N, params?: RootStackParamList[N]): void;
+  pop(): void;
+  canPop(): boolean;
+}

@@ -1,0 +1,31 @@
+import { createContext, useContext } from 'react';
+
+import type { S } from '../../l10n/l10n';
+import type { AppLocale, AppModel } from '../../my_model/AppModel';
+import type { PresentationContext } from '../utils/presentation_context';
+
+export interface AppScopeValue {
+  readonly appModel: AppModel;
+  readonly locale: AppLocale;
+  readonly s: S;
+  readonly isRtl: boolean;
+  readonly presentation: PresentationContext;
+}
+
+export const AppScope = createContext<AppScopeValue | null>(null);
+
+export function useAppScope(): AppScopeValue {
+  const scope = useContext(AppScope);
+  if (!scope) throw new Error('useAppScope is used outside the app root');
+  return scope;
+}
+
+/** The texts of the current language; a component using them redraws on a switch. */
+export function useS(): S {
+  return useAppScope().s;
+}
+
+/** What a screen hands to its bloc's procedures. */
+export function usePresentation(): PresentationContext {
+  return useAppScope().presentation;
+}

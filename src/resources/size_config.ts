@@ -1,0 +1,50 @@
+/**
+ * The screen-size units every size is given in, recomputed by the app root at every
+ * layout. Values are process-wide; screens read them while they draw.
+ */
+export type Orientation = 'portrait' | 'landscape';
+
+export interface Constraints {
+  readonly maxWidth: number;
+  readonly maxHeight: number;
+}
+
+/** The factor by which the height block is divided, chosen by the upright screen height. */
+function heightFactor(screenHeight: number): number {
+  if (screenHeight > 920) return 1.3;
+  if (screenHeight > 720) return 1.25;
+  if (screenHeight > 620) return 1.15;
+  return 1;
+}
+
+export const SizeConfig = {
+  screenWidth: 0,
+  screenHeight: 0,
+  blockSizeHorizontal: 0,
+  blockSizeVertical: 0,
+  textMultiplier: 0,
+  heightMultiplier: 0,
+  widthMultiplier: 0,
+  imageSizeMultiplier: 0,
+  isPortrait: true,
+
+  /** Sizes as if the phone were held upright: in landscape width and height swap. */
+  init(constraints: Constraints, orientation: Orientation): void {
+    const portrait = orientation === 'portrait';
+    this.screenWidth = portrait ? constraints.maxWidth : constraints.maxHeight;
+    this.screenHeight = portrait ? constraints.maxHeight : constraints.maxWidth;
+    this.isPortrait = portrait;
+    this.blockSizeHorizontal = this.screenWidth / 100;
+    this.blockSizeVertical = this.screenHeight / 100;
+    this.textMultiplier = this.blockSizeVertical / heightFactor(this.screenHeight);
+    this.heightMultiplier = this.textMultiplier;
+    this.widthMultiplier = this.blockSizeHorizontal;
+    this.imageSizeMultiplier = this.blockSizeHorizontal;
+  },
+};
+
+/** Shorthands for sizes in the units: T text, H height, W width, I image. */
+export const T = (n: number) => n * SizeConfig.textMultiplier;
+export const H = (n: number) => n * SizeConfig.heightMultiplier;
+export const W = (n: number) => n * SizeConfig.widthMultiplier;
+export const I = (n: number) => n * SizeConfig.imageSizeMultiplier;
