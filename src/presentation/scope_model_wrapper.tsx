@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { View, useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -28,6 +28,15 @@ function LoginScreen() {
 
 function DashboardScreen() {
   return <PlaceholderPage title="Dashboard" />;
+}
+
+/**
+ * The first screen: the dashboard for a stored session, else the login screen. Until
+ * those screens exist the kit's gallery stands in for both.
+ */
+function firstScreen(isLoggedIn: boolean): keyof RootStackParamList {
+  console.log(`first screen: ${isLoggedIn ? 'Dashboard' : 'Login'}`);
+  return 'Gallery';
 }
 
 /** The root: provides the one language model to the whole tree. */
@@ -83,16 +92,15 @@ function MyApp({
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
-  const latest = useRef(language);
-  latest.current = language;
 
   const presentation = useMemo<PresentationContext>(
     () => ({
+      // Read when page logic presents something, so a switch in between is honoured.
       get s() {
-        return latest.current.s;
+        return S.current;
       },
       get languageTag() {
-        return latest.current.locale;
+        return appModel.appLocal;
       },
       navigator: appNavigator,
       showToast: (text, kind) => host.showToast(text, kind),
@@ -100,7 +108,7 @@ function MyApp({
         host.showDialog((close) => (
           <MessageDialog
             message={message}
-            closeLabel={latest.current.s.close}
+            closeLabel={S.current.close}
             onClose={() => {
               close();
               if (popCount === '1') appNavigator.pop();
@@ -108,7 +116,7 @@ function MyApp({
           />
         )),
     }),
-    [host],
+    [host, appModel],
   );
 
   const scope = useMemo<AppScopeValue>(
@@ -151,7 +159,7 @@ function MyApp({
               }}
             >
               <Stack.Navigator
-                initialRouteName={isLoggedIn ? 'Dashboard' : 'Login'}
+                initialRouteName={firstScreen(isLoggedIn)}
                 screenOptions={{ headerShown: false }}
               >
                 <Stack.Screen name="Login" component={LoginScreen} />

@@ -1,6 +1,6 @@
-import { useEffect, useReducer, useRef } from 'react';
+import { useEffect, useEffectEvent, useState } from 'react';
 
-import type { LiveSource } from '../../core/live_value';
+import type { LiveListener, LiveSource } from '../../core/live_value';
 
 export interface LiveSnapshot<T> {
   readonly hasValue: boolean;
@@ -17,25 +17,23 @@ const EMPTY: LiveSnapshot<never> = { hasValue: false, value: undefined, errorCod
  * LiveValue underneath stays the same.
  */
 export function useLiveValue<T>(source: LiveSource<T> | null | undefined): LiveSnapshot<T> {
-  const latest = useRef(source);
-  latest.current = source;
-  const snapshot = useRef<LiveSnapshot<T>>(EMPTY);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const identity = source?.identity;
+  const [state, setState] = useState<{ identity: object | undefined; snapshot: LiveSnapshot<T> }>({
+    identity,
+    snapshot: EMPTY,
+  });
+  const listen = useEffectEvent((listener: LiveListener<T>) => source?.listen(listener));
 
   useEffect(() => {
-    const current = latest.current;
-    snapshot.current = EMPTY;
-    if (!current) return undefined;
-    const stop = current.listen((event) => {
-      snapshot.current =
+    let snapshot: LiveSnapshot<T> = EMPTY;
+    return listen((event) => {
+      snapshot =
         event.kind === 'value'
           ? { hasValue: true, value: event.value, errorCode: null }
-          : { ...snapshot.current, errorCode: event.code };
-      redraw();
+          : { ...snapshot, errorCode: event.code };
+      setState({ identity, snapshot });
     });
-    return stop;
   }, [identity]);
 
-  return snapshot.current;
+  return state.identity === identity ? state.snapshot : EMPTY;
 }
