@@ -1,0 +1,20 @@
+// Builds the browser export pointed at one demo server address.
+import { spawnSync } from 'node:child_process';
+
+/** Runs `expo export -p web` with the server's addresses baked in. */
+export function exportWeb({ serverUrl, outputDir }) {
+  const env = {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    EXPO_PUBLIC_COMPANY_DIRECTORY_URL: `${serverUrl}/AttendanceAPI/api/GetcompanyCode`,
+    EXPO_PUBLIC_INITIAL_BASE_URL: serverUrl,
+  };
+  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
+    env,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  });
+  if (result.status !== 0) {
+    throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
+  }
+}
