@@ -74,5 +74,4 @@ describe('Outcome and failures', () => {
     expect(new ServerFailure().equals(new ServerFailure())).toBe(true);
     expect(new ServerFailure().equals(new EmptyFailure())).toBe(false);
   });
-
 });

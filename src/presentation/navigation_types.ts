@@ -1,6 +1,8 @@
 /** Every screen of the stack with its parameters; one type for typed navigation. */
 export type RootStackParamList = {
   Login: undefined;
+  /** The civil ID and the employee ID that the first sign-in accepted, as sent. */
+  Register: { civilId: string; employeeId: string };
   Dashboard: undefined;
   Gallery: undefined;
 };

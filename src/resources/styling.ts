@@ -18,6 +18,10 @@ export const AppColors = {
   black: '#000000',
   red: '#D32F2F',
   lightGrey: '#E0E0E0',
+  /** The plain grey of borders, secondary icons and the copyright line. */
+  neutralGrey: '#9E9E9E',
+  /** The plain grey at 10 % opacity: the copyright strip. */
+  neutralGreyFaint: 'rgba(158,158,158,0.1)',
 } as const;
 
 /** The light theme's texts, in the screen-size units of the moment they are read. */

@@ -42,7 +42,8 @@ function wrongType(member: string, expected: string, value: unknown): JsonShapeE
   return new JsonShapeError(`"${member}" must be ${expected}, found ${String(found).slice(0, 80)}`);
 }
 
-type Kind = 'text' | 'integer' | 'flag' | 'requiredInteger' | 'optionalText' | 'optionalInteger' | 'list';
+type Kind =
+  'text' | 'integer' | 'flag' | 'requiredInteger' | 'optionalText' | 'optionalInteger' | 'list';
 
 /** How one record field is read from one JSON member. */
 export interface Rule<V> {

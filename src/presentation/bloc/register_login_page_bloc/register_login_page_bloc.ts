@@ -1,13 +1,504 @@
+import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
+import { S } from '../../../l10n/l10n';
+import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
+import { PreferenceStore } from '../../../platform/preference_store';
+import { setBaseUrl } from '../../../resources/base_url';
+import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
+import { PrefKeys } from '../../../resources/preference_keys';
+import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
+import { encodeFullUri } from '../../../resources/uri_encoding';
+import { ErrorHandling } from '../../utils/error_handling';
+import { isLanguageArabic } from '../../utils/functions_utils';
+import { MapFailureToCode } from '../../utils/map_failure_code';
+import type { PresentationContext } from '../../utils/presentation_context';
+import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type RegisterLoginPageEvent = never;
 export type RegisterLoginPageState = 'initial';
 
-/** The sign-in, first sign-in, registration and forgotten-password forms. */
+/** The characters that make a text "contain a special character". */
+const SPECIAL_CHARACTERS = new Set('!@#$%^&*(),.?:{}<>|"');
+
+export function containsSpecialCharacter(text: string): boolean {
+  for (const c of text) if (SPECIAL_CHARACTERS.has(c)) return true;
+  return false;
+}
+
+/** How long the rules stay silent after a form is cleared or pre-filled. */
+export const QUIET_PERIOD_MS = 1000;
+
+const isBlank = (v: string | null) => v === null || v.trim() === '';
+
+/**
+ * The sign-in form (first sign-in and normal mode), the registration form and the
+ * forgotten-password dialog. The four password values are process-wide: they keep their
+ * text from one screen to the next until a form is cleared.
+ */
 export class RegisterLoginPageBloc extends PageBlocBase {
+  // ---- process-wide values ----------------------------------------------------------------
+  private static shared: {
+    passwordLogin: LiveValue<string>;
+    newPassword: LiveValue<string>;
+    confirmPassword: LiveValue<string>;
+    password: LiveValue<string>;
+  } | null = null;
+
+  /** The rules report message codes only while this is true. */
+  static validationActive = true;
+
+  private static get process() {
+    RegisterLoginPageBloc.shared ??= {
+      passwordLogin: new LiveValue<string>(),
+      newPassword: new LiveValue<string>(),
+      confirmPassword: new LiveValue<string>(),
+      password: new LiveValue<string>(),
+    };
+    return RegisterLoginPageBloc.shared;
+  }
+
+  /** Forgets the process-wide values, as a new process would; for tests. */
+  static resetProcessValues(): void {
+    RegisterLoginPageBloc.shared = null;
+    RegisterLoginPageBloc.validationActive = true;
+  }
+
+  // ---- values of this instance --------------------------------------------------------------
+  private readonly companyCode = this.own(new LiveValue<string>());
+  private readonly employeeId = this.own(new LiveValue<string>());
+  private readonly forgotEmployeeId = this.own(new LiveValue<string>());
+  private readonly civilId = this.own(new LiveValue<string>());
+  private readonly mobile = this.own(new LiveValue<string>());
+  private readonly email = this.own(new LiveValue<string>());
+  private readonly gender = this.own(new LiveValue<number>());
+
+  /** The editable text each field shows; the clear operations empty them. */
+  readonly buffers = {
+    companyCode: this.own(new LiveValue<string>()),
+    employeeId: this.own(new LiveValue<string>()),
+    passwordLogin: this.own(new LiveValue<string>()),
+    forgotEmployeeId: this.own(new LiveValue<string>()),
+    newPassword: this.own(new LiveValue<string>()),
+    confirmPassword: this.own(new LiveValue<string>()),
+    password: this.own(new LiveValue<string>()),
+    civilId: this.own(new LiveValue<string>()),
+    mobile: this.own(new LiveValue<string>()),
+    email: this.own(new LiveValue<string>()),
+  };
+
+  /** The instance serves the registration screen. */
+  isRegisterMode = false;
+  readonly isSubmitting = this.own(new LiveValue<boolean>());
+  readonly isForgotPasswordSubmitting = this.own(new LiveValue<boolean>());
+  readonly errorPage = this.own(new LiveValue<boolean>());
+
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
+  }
+
+  // ---- views and setters ------------------------------------------------------------------
+  get companyCodeName(): LiveView<string> {
+    return this.companyCode.view(this.textRule);
+  }
+  get changeCompanyCodeName() {
+    return this.companyCode.add;
+  }
+  get employeeIDName(): LiveView<string> {
+    return this.employeeId.view(this.textRule);
+  }
+  get changeEmployeeIDName() {
+    return this.employeeId.add;
+  }
+  get passwordNameLogin(): LiveView<string> {
+    return RegisterLoginPageBloc.process.passwordLogin.view(
+      this.isRegisterMode ? this.passwordRule : this.textRule,
+    );
+  }
+  get changePasswordLoginName() {
+    return RegisterLoginPageBloc.process.passwordLogin.add;
+  }
+  get forgotEmployeeIdName(): LiveView<string> {
+    return this.forgotEmployeeId.view(this.textRule);
+  }
+  get changeForgotEmployeeName() {
+    return this.forgotEmployeeId.add;
+  }
+  get newPasswordName(): LiveView<string> {
+    return RegisterLoginPageBloc.process.newPassword.view(this.passwordRule);
+  }
+  get changeNewPasswordName() {
+    return RegisterLoginPageBloc.process.newPassword.add;
+  }
+  get confirmPasswordName(): LiveView<string> {
+    return RegisterLoginPageBloc.process.confirmPassword.view(
+      this.isRegisterMode ? this.confirmRegisterRule : this.confirmForgotRule,
+    );
+  }
+  get changeConfirmPasswordName() {
+    return RegisterLoginPageBloc.process.confirmPassword.add;
+  }
+  get passwordName(): LiveView<string> {
+    return RegisterLoginPageBloc.process.password.view(this.passwordRule);
+  }
+  get changePasswordName() {
+    return RegisterLoginPageBloc.process.password.add;
+  }
+  get civilIdEmployeeName(): LiveView<string> {
+    return this.civilId.view(this.civilIdRule);
+  }
+  get changeCivilIdEmployeeName() {
+    return this.civilId.add;
+  }
+  get numberEmployeeName(): LiveView<string> {
+    return this.mobile.view(this.mobileRule);
+  }
+  get changeNumberEmployeeName() {
+    return this.mobile.add;
+  }
+  get emailEmployeeName(): LiveView<string> {
+    return this.email.view(this.emailRule);
+  }
+  get changeEmailEmployeeName() {
+    return this.email.add;
+  }
+  get genderFormRadioValueName(): LiveView<number> {
+    return this.gender.view(this.genderRule);
+  }
+  get changeformGenderRadioValueName() {
+    return this.gender.add;
+  }
+  get changeErrorPageName() {
+    return this.errorPage.add;
+  }
+
+  // ---- rules ------------------------------------------------------------------------------
+  private get active(): boolean {
+    return RegisterLoginPageBloc.validationActive;
+  }
+
+  readonly textRule: LiveRule<string> = (v, report) => {
+    if (v === '' && this.active) report('200');
+    else if (containsSpecialCharacter(v) && this.active) report('71');
+  };
+
+  readonly civilIdRule: LiveRule<string> = (v, report) => {
+    if (v === '' && this.active) report('200');
+    else if (GetFirstLogin() === 1 && v.length !== 12 && this.active) report('313');
+  };
+
+  readonly mobileRule: LiveRule<string> = (v, report) => {
+    if (this.active && (v === '' || v.length !== 8)) report('201');
+  };
+
+  readonly emailRule: LiveRule<string> = (v, report) => {
+    if (v === '' && this.active) report('202');
+  };
+
+  readonly genderRule: LiveRule<number> = (v, report) => {
+    if (v === -1 && this.active) report('79');
+  };
+
+  readonly passwordRule: LiveRule<string> = (v, report) => {
+    if (v === '' && this.active) report('200');
+    else if (containsSpecialCharacter(v) && this.active) report('71');
+    else if (v.includes(' ') && this.active) report('73');
+    // The length message is reported as text of the moment, not as a code.
+    else if (v.length < 6 && this.active) report(S.current.password_minimum_length_6);
+    // A password that now equals the confirmation clears the confirmation's mismatch.
+    const confirm = RegisterLoginPageBloc.process.confirmPassword;
+    if (confirm.hasValue && v === confirm.value) confirm.add(confirm.value);
+  };
+
+  readonly confirmForgotRule: LiveRule<string> = (v, report) => {
+    const newPassword = RegisterLoginPageBloc.process.newPassword.valueOrNull ?? '';
+    if (v === '' && this.active) report('200');
+    else if (this.active && v !== newPassword) report('330');
+    else if (containsSpecialCharacter(v) && this.active) report('71');
+    else if (v.includes(' ') && this.active) report('73');
+  };
+
+  readonly confirmRegisterRule: LiveRule<string> = (v, report) => {
+    const password = RegisterLoginPageBloc.process.password;
+    if (v === '' && this.active) report('200');
+    else if (containsSpecialCharacter(v) && this.active) report('71');
+    else if (this.active && password.hasValue && v !== password.value) report('330');
+  };
+
+  // ---- whole-form checks --------------------------------------------------------------------
+  isEnable(): boolean {
+    const password = RegisterLoginPageBloc.process.passwordLogin.valueOrNull;
+    if (isBlank(password) || containsSpecialCharacter(password!)) return false;
+    const employee = this.employeeId.valueOrNull;
+    if (isBlank(employee) || containsSpecialCharacter(employee!)) return false;
+    if (GetFirstLogin() !== 1) return true;
+    return employee!.length === 12 && !isBlank(this.companyCode.valueOrNull);
+  }
+
+  isEnableRegister(): boolean {
+    const { password, confirmPassword } = RegisterLoginPageBloc.process;
+    const p = password.valueOrNull;
+    const nonEmpty = (v: string | null) => v !== null && v !== '';
+    return (
+      p !== null &&
+      p !== '' &&
+      !containsSpecialCharacter(p) &&
+      !p.includes(' ') &&
+      p.length >= 6 &&
+      nonEmpty(this.employeeId.valueOrNull) &&
+      nonEmpty(confirmPassword.valueOrNull) &&
+      nonEmpty(this.civilId.valueOrNull) &&
+      nonEmpty(this.email.valueOrNull) &&
+      nonEmpty(this.mobile.valueOrNull) &&
+      this.mobile.value.length === 8 &&
+      confirmPassword.value === p
+    );
+  }
+
+  isEnableForgotPassword(): boolean {
+    const { newPassword, confirmPassword } = RegisterLoginPageBloc.process;
+    const p = newPassword.valueOrNull;
+    const employee = this.forgotEmployeeId.valueOrNull;
+    return (
+      p !== null &&
+      !containsSpecialCharacter(p) &&
+      p !== '' &&
+      p.length >= 6 &&
+      confirmPassword.valueOrNull !== null &&
+      confirmPassword.value !== '' &&
+      employee !== null &&
+      !containsSpecialCharacter(employee) &&
+      employee !== '' &&
+      confirmPassword.value === p
+    );
+  }
+
+  // ---- publishing again -------------------------------------------------------------------
+  private republish(values: LiveValue<string>[]): void {
+    for (const value of values) value.add(value.valueOrNull ?? '');
+  }
+
+  addValues(): void {
+    this.republish([
+      RegisterLoginPageBloc.process.passwordLogin,
+      this.employeeId,
+      this.companyCode,
+    ]);
+  }
+
+  addValuesRegister(): void {
+    const { password, confirmPassword } = RegisterLoginPageBloc.process;
+    this.republish([
+      password,
+      this.employeeId,
+      confirmPassword,
+      this.civilId,
+      this.email,
+      this.mobile,
+    ]);
+  }
+
+  addValuesForgotPassword(): void {
+    const { newPassword, confirmPassword } = RegisterLoginPageBloc.process;
+    this.republish([newPassword, confirmPassword, this.forgotEmployeeId]);
+  }
+
+  // ---- clearing and pre-filling -----------------------------------------------------------
+  /** Silences the rules for the quiet period; the timers are never cancelled. */
+  private quietly(change: () => void): void {
+    RegisterLoginPageBloc.validationActive = false;
+    change();
+    setTimeout(() => {
+      RegisterLoginPageBloc.validationActive = true;
+    }, QUIET_PERIOD_MS);
+  }
+
+  emptyValues(): void {
+    this.quietly(() => {
+      const b = this.buffers;
+      for (const buffer of [b.passwordLogin, b.employeeId, b.companyCode]) buffer.add('');
+      RegisterLoginPageBloc.process.passwordLogin.add('');
+      this.employeeId.add('');
+      this.companyCode.add('');
+    });
+  }
+
+  emptyValuesRegister(): void {
+    this.quietly(() => {
+      const b = this.buffers;
+      for (const buffer of [b.mobile, b.password, b.confirmPassword, b.email]) buffer.add('');
+      this.email.add('');
+      RegisterLoginPageBloc.process.password.add('');
+      this.mobile.add('');
+      RegisterLoginPageBloc.process.confirmPassword.add('');
+      this.gender.add(-1);
+    });
+  }
+
+  emptyValuesForgotPassword(): void {
+    this.quietly(() => {
+      const b = this.buffers;
+      for (const buffer of [b.newPassword, b.confirmPassword, b.forgotEmployeeId]) buffer.add('');
+      RegisterLoginPageBloc.process.newPassword.add('');
+      RegisterLoginPageBloc.process.confirmPassword.add('');
+      this.forgotEmployeeId.add('');
+    });
+  }
+
+  settingInitialValue(civilId: string, employeeId: string): void {
+    this.quietly(() => {
+      console.log(`${employeeId} check ${civilId} check`);
+      this.buffers.civilId.add(civilId);
+      this.civilId.add(civilId);
+      this.buffers.employeeId.add(employeeId);
+      this.employeeId.add(employeeId);
+    });
+  }
+
+  async settingSpinner(isRegisterMode: boolean): Promise<void> {
+    this.isRegisterMode = isRegisterMode;
+  }
+
+  // ---- submit procedures ------------------------------------------------------------------
+  private failureToast(
+    context: PresentationContext,
+    failure: Parameters<typeof MapFailureToCode>[0],
+  ): void {
+    ShowToastError(context, ErrorHandling(MapFailureToCode(failure), context.s));
+  }
+
+  /** The company-code lookup, then the sign-in; the session is stored on success. */
+  async submitValues(context: PresentationContext): Promise<void> {
+    this.isSubmitting.add(true);
+    try {
+      const deviceId = await SetAndGetTokenId();
+      const mode = GetFirstLogin();
+      const store = sl.get(PreferenceStore);
+      if (deviceId === '') return;
+
+      const a = encodeFullUri(RegisterLoginPageBloc.process.passwordLogin.valueOrNull ?? '');
+      const b = encodeFullUri(this.employeeId.valueOrNull ?? '');
+      const c = this.companyCode.hasValue
+        ? this.companyCode.value
+        : (store.getString(PrefKeys.appId) ?? '');
+
+      console.log('urlbaaeapp ' + c);
+      const lookup = await this.remoteDataSource.getCompanyCodeInfo(c);
+      console.log('urlbaaeapp2 ' + c);
+      const company = lookup.match(
+        (failure) => {
+          this.failureToast(context, failure);
+          return null;
+        },
+        (records) => records[0],
+      );
+      if (!company) return;
+
+      await store.setString(PrefKeys.baseUrl, company.Link);
+      setBaseUrl(company.Link);
+      console.log('employeeCodeString1 ' + company.Link);
+      await store.setString(PrefKeys.appId, String(company.Code));
+      await store.setString(PrefKeys.baseUrl, company.Link);
+      await store.setString(PrefKeys.image, company.Logo);
+      await store.setString(PrefKeys.nameEnCompany, company.Name_En);
+      await store.setString(PrefKeys.nameArCompany, company.Name_Ar);
+      this.errorPage.add(true);
+
+      console.log(
+        mode === 1 ? 'getting getSignInDataListRemotely2' : 'getting getSignInDataListRemotely3',
+      );
+      const signIn = await this.remoteDataSource.getSignInDataListRemotely(b, a);
+      const result = signIn.match(
+        (failure) => {
+          this.failureToast(context, failure);
+          return null;
+        },
+        (records) => records[0],
+      );
+      if (!result) return;
+
+      if (result.status === 1 && mode === 1) {
+        context.navigator.replaceAll('Register', { civilId: b, employeeId: a });
+      } else if (result.status === 1) {
+        await SaveUserId(String(result.ID), b);
+        await SaveFirstLogin();
+        context.navigator.replaceAll('Dashboard');
+      } else {
+        ShowToastError(context, result.Message);
+      }
+      this.errorPage.add(true);
+    } finally {
+      this.isSubmitting.add(false);
+    }
+  }
+
+  /** Registers the employee on this phone; the session is stored on success. */
+  async submitValuesRegister(context: PresentationContext): Promise<void> {
+    this.isSubmitting.add(true);
+    try {
+      const deviceId = await SetAndGetTokenId();
+      if (deviceId === '') return;
+      const { password } = RegisterLoginPageBloc.process;
+      const e = encodeFullUri(this.employeeId.valueOrNull ?? '');
+      const n = encodeFullUri(this.mobile.valueOrNull ?? '');
+      const c = encodeFullUri(this.civilId.valueOrNull ?? '');
+      const m = encodeFullUri(this.email.valueOrNull ?? '');
+      const g = this.gender.valueOrNull ?? -1;
+      const d = await GetTokenId();
+      const p = encodeFullUri(password.valueOrNull ?? '');
+
+      const outcome = await this.remoteDataSource.getRegisterDataListRemotely(
+        e,
+        n,
+        c,
+        m,
+        d,
+        p,
+        String(g),
+      );
+      const result = outcome.match(
+        (failure) => {
+          this.failureToast(context, failure);
+          return null;
+        },
+        (records) => records[0],
+      );
+      if (!result) return;
+      if (result.status === 1) {
+        await SaveUserId(String(result.ID), e);
+        await SaveFirstLogin();
+        context.navigator.replaceAll('Dashboard');
+      } else {
+        ShowToastError(context, result.Message);
+      }
+      this.errorPage.add(true);
+    } finally {
+      this.isSubmitting.add(false);
+    }
+  }
+
+  /** Sends the new password; the answer is shown in the message dialog. */
+  async submitValuesForgotPassword(context: PresentationContext): Promise<void> {
+    this.isForgotPasswordSubmitting.add(true);
+    let outcome;
+    try {
+      outcome = await this.remoteDataSource.getForgotPasswordDataListRemotely(
+        RegisterLoginPageBloc.process.newPassword.valueOrNull ?? '',
+        this.forgotEmployeeId.valueOrNull ?? '',
+      );
+    } finally {
+      this.isForgotPasswordSubmitting.add(false);
+    }
+    const result = outcome.match(
+      (failure) => {
+        this.failureToast(context, failure);
+        return null;
+      },
+      (records) => records[0],
+    );
+    if (!result) return;
+    const message = isLanguageArabic(context) ? result.Message_Ar : result.Message;
+    await showDialogWithMessage(context, message, String(result.status));
   }
 }

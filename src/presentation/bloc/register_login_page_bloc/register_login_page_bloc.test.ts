@@ -1,0 +1,309 @@
+import { sl } from '../../../core/service_registry';
+import { S } from '../../../l10n/l10n';
+import { baseUrl, setBaseUrl } from '../../../resources/base_url';
+import { config } from '../../../resources/config';
+import { PrefKeys } from '../../../resources/preference_keys';
+import { ScriptedServer } from '../../../testing/scripted_server';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
+import { FakePresentation } from '../../utils/testing/fake_presentation';
+import { errorCodeOf, type LiveEvent, type LiveSource } from '../../../core/live_value';
+import { RegisterLoginPageBloc, QUIET_PERIOD_MS } from './register_login_page_bloc';
+import type { PreferenceValue } from '../../../platform/interfaces';
+
+const DIRECTORY = '/AttendanceAPI/api/GetcompanyCode';
+
+let server: ScriptedServer;
+let services: TestServices;
+let context: FakePresentation;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'ar' });
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  server = await new ScriptedServer().start();
+  Object.assign(config, { companyDirectoryUrl: server.origin + DIRECTORY });
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await server.stop();
+  RegisterLoginPageBloc.resetProcessValues();
+});
+
+async function bloc(stored: Record<string, PreferenceValue> = {}) {
+  services = await setUpServices({ SharedDeviceID: 'device-1', ...stored });
+  setBaseUrl('http://127.0.0.1:1');
+  context = new FakePresentation();
+  return sl.get(RegisterLoginPageBloc);
+}
+
+/** The message code a field would show now. */
+function shown<T>(view: LiveSource<T>): string | null {
+  const events: LiveEvent<T>[] = [];
+  view.listen((e) => events.push(e))();
+  return errorCodeOf(events);
+}
+
+const company = (link: string) => [
+  { Name_En: 'Demo', Name_Ar: 'تجربة', Logo: 'logo.png', Link: link, Code: 1000 },
+];
+
+describe('sign-in', () => {
+  it('on first sign-in looks the company up, sends the civil ID and employee ID, and opens registration', async () => {
+    const b = await bloc();
+    server
+      .answer(DIRECTORY, company(server.origin))
+      .answer('/api/Signin', [{ ID: 0, status: 1, Message: 'ok' }]);
+    b.changeCompanyCodeName('1000');
+    b.changeEmployeeIDName('299123198765');
+    b.changePasswordLoginName('2003');
+    expect(b.isEnable()).toBe(true);
+    await b.submitValues(context);
+
+    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe('1000');
+    expect(server.requestsTo('/api/Signin')[0].body).toMatchObject({
+      IsFirstLogin: '1',
+      EmployeeNumber: '299123198765',
+      password: '2003',
+      deviceID: 'device-1',
+    });
+    expect(context.top).toEqual({
+      name: 'Register',
+      params: { civilId: '299123198765', employeeId: '2003' },
+    });
+    expect(baseUrl()).toBe(server.origin);
+    expect(services.store.getString(PrefKeys.appId)).toBe('1000');
+    expect(services.store.getString(PrefKeys.nameArCompany)).toBe('تجربة');
+    expect(services.store.has(PrefKeys.pkId)).toBe(false);
+    expect(b.isSubmitting.value).toBe(false);
+  });
+
+  it('in normal mode uses the stored company code, stores the session and opens the dashboard', async () => {
+    const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
+    server.answer(DIRECTORY, company(server.origin)).answer('/api/Signin', [{ ID: 42, status: 1 }]);
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('Pass word');
+    expect(b.isEnable()).toBe(true);
+    await b.submitValues(context);
+    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe('1000');
+    expect(server.requestsTo('/api/Signin')[0].body).toMatchObject({
+      IsFirstLogin: '0',
+      password: 'Pass%20word',
+    });
+    expect(services.store.getString(PrefKeys.pkId)).toBe('42');
+    expect(services.store.getString(PrefKeys.employeeId)).toBe('2002');
+    expect(services.store.getBool(PrefKeys.firstLogin)).toBe(false);
+    expect(context.top.name).toBe('Dashboard');
+  });
+
+  it('after the clear operation looks up an empty company code rather than the stored one', async () => {
+    const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
+    b.emptyValues();
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe('');
+  });
+
+  it('stops at a failed lookup with the failure message, sending no sign-in', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(context.toasts).toEqual([{ text: 'No Information to Show', kind: 'error' }]);
+    expect(server.requestsTo('/api/Signin')).toHaveLength(0);
+    expect(b.isSubmitting.value).toBe(false);
+  });
+
+  it('shows a refusal message as received, in either language', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    server
+      .answer(DIRECTORY, company(server.origin))
+      .answer('/api/Signin', [{ ID: 0, status: 0, Message: 'Wrong password' }]);
+    context.languageTag = 'ar';
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(context.toasts).toEqual([{ text: 'Wrong password', kind: 'error' }]);
+    expect(context.top.name).toBe('Login');
+  });
+
+  it('stores "-999" as the company code of a directory record without "Code"', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    server
+      .answer(DIRECTORY, [{ Link: server.origin }])
+      .answer('/api/Signin', [{ ID: 1, status: 0 }]);
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(services.store.getString(PrefKeys.appId)).toBe('-999');
+  });
+
+  it('refuses an 11-character civil ID in first sign-in mode, with no length message under it', async () => {
+    const b = await bloc();
+    b.changeCompanyCodeName('1000');
+    b.changeEmployeeIDName('29912319876');
+    b.changePasswordLoginName('2003');
+    expect(b.isEnable()).toBe(false);
+    b.addValues();
+    expect(shown(b.employeeIDName)).toBeNull();
+  });
+
+  it('refuses a special character in the employee ID and shows its message', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    b.changeEmployeeIDName('20#2');
+    b.changePasswordLoginName('secret');
+    expect(b.isEnable()).toBe(false);
+    b.addValues();
+    expect(shown(b.employeeIDName)).toBe('71');
+  });
+});
+
+describe('field rules', () => {
+  it.each<[string, string, string | null]>([
+    ['empty', '', '200'],
+    ['a special character', 'ab|c', '71'],
+    ['a double quote', 'ab"c', '71'],
+    ['a space', 'abc def', '73'],
+    ['five characters', 'abcde', 'At least 6 characters'],
+    ['six letters and digits', 'abc123', null],
+  ])('the password rule: %s gives %s', async (_name, value, expected) => {
+    const b = await bloc();
+    b.changePasswordName(value);
+    expect(shown(b.passwordName)).toBe(expected);
+  });
+
+  it.each<[string, string, string | null]>([
+    ['7 digits', '5551234', '201'],
+    ['8 digits', '55512345', null],
+    ['empty', '', '201'],
+  ])('the mobile rule: %s gives %s', async (_name, value, expected) => {
+    const b = await bloc();
+    b.changeNumberEmployeeName(value);
+    expect(shown(b.numberEmployeeName)).toBe(expected);
+  });
+
+  it('clears the confirmation mismatch when the password comes to equal it', async () => {
+    const b = await bloc();
+    await b.settingSpinner(true);
+    b.changePasswordName('abc123');
+    b.changeConfirmPasswordName('abc124');
+    const confirmEvents: LiveEvent<string>[] = [];
+    b.confirmPasswordName.listen((e) => confirmEvents.push(e));
+    expect(errorCodeOf(confirmEvents)).toBe('330');
+    b.changePasswordName('abc124');
+    b.passwordName.listen(() => undefined)();
+    expect(errorCodeOf(confirmEvents)).toBeNull();
+  });
+
+  it('stays silent for one second after a clear, then reports again', async () => {
+    jest.useFakeTimers();
+    const b = await bloc();
+    b.emptyValuesRegister();
+    b.changeEmailEmployeeName('');
+    expect(shown(b.emailEmployeeName)).toBeNull();
+    jest.advanceTimersByTime(QUIET_PERIOD_MS);
+    b.changeEmailEmployeeName('');
+    expect(shown(b.emailEmployeeName)).toBe('202');
+  });
+
+  it('keeps the password values across screens of the process until a form is cleared', async () => {
+    const first = await bloc({ SharedFirstLogin: false });
+    first.changePasswordLoginName('kept1');
+    const second = sl.get(RegisterLoginPageBloc);
+    second.changeEmployeeIDName('2002');
+    expect(second.isEnable()).toBe(true);
+    first.emptyValues();
+    expect(second.isEnable()).toBe(false);
+  });
+});
+
+describe('registration', () => {
+  async function filled() {
+    const b = await bloc();
+    await b.settingSpinner(true);
+    b.settingInitialValue('299123198765', '2003');
+    b.changeNumberEmployeeName('55512345');
+    b.changeEmailEmployeeName('sara@example.com');
+    b.changePasswordName('abc123');
+    b.changeConfirmPasswordName('abc123');
+    return b;
+  }
+
+  it('sends the form encoded with gender "-1" and stores the session', async () => {
+    const b = await filled();
+    b.changeEmailEmployeeName('sara+1@example.com');
+    b.changePasswordName('abc123é');
+    b.changeConfirmPasswordName('abc123é');
+    expect(b.isEnableRegister()).toBe(true);
+    server.answer('/api/Registeration', [{ ID: 77, status: 1, Message: 'Registered' }]);
+    setBaseUrl(server.origin);
+    await b.submitValuesRegister(context);
+    expect(server.requestsTo('/api/Registeration')[0].body).toEqual({
+      gender: '-1',
+      EmployeeNumber: '2003',
+      MobileNumber: '55512345',
+      CivilId: '299123198765',
+      EmailID: 'sara+1@example.com',
+      deviceID: 'device-1',
+      password: 'abc123%C3%A9',
+      secretKey: config.clientSecretKey,
+    });
+    expect(services.store.getString(PrefKeys.pkId)).toBe('77');
+    expect(services.store.getBool(PrefKeys.firstLogin)).toBe(false);
+    expect(context.top.name).toBe('Dashboard');
+  });
+
+  it.each<[string, (b: RegisterLoginPageBloc) => void]>([
+    ['a 7-digit mobile number', (b) => b.changeNumberEmployeeName('5551234')],
+    ['an empty e-mail', (b) => b.changeEmailEmployeeName('')],
+    ['a different confirmation', (b) => b.changeConfirmPasswordName('abc124')],
+    [
+      'a password with a space',
+      (b) => {
+        b.changePasswordName('abc 123');
+        b.changeConfirmPasswordName('abc 123');
+      },
+    ],
+  ])('refuses %s', async (_name, spoil) => {
+    const b = await filled();
+    spoil(b);
+    expect(b.isEnableRegister()).toBe(false);
+  });
+});
+
+describe('forgotten password', () => {
+  it('allows a new password with a space, sends it as typed and shows the answer in the language', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    b.changeForgotEmployeeName('2002');
+    b.changeNewPasswordName('new pass');
+    b.changeConfirmPasswordName('new pass');
+    expect(shown(b.newPasswordName)).toBe('73');
+    expect(b.isEnableForgotPassword()).toBe(true);
+    server.answer('/api/ForgotPassword', [
+      { ID: 1, status: 1, Message: 'Changed', Message_Ar: 'تم التغيير' },
+    ]);
+    setBaseUrl(server.origin);
+    context.languageTag = 'ar';
+    await b.submitValuesForgotPassword(context);
+    expect(server.requestsTo('/api/ForgotPassword')[0].body).toMatchObject({
+      OldPassword: 'new pass',
+      NewPassword: 'new pass',
+      EmployeeNumber: '2002',
+    });
+    expect(context.dialogs).toEqual([{ message: 'تم التغيير', popCount: '1' }]);
+    expect(b.isForgotPasswordSubmitting.value).toBe(false);
+  });
+
+  it('opens empty after an earlier opening', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    b.changeNewPasswordName('typed1');
+    b.emptyValuesForgotPassword();
+    expect(b.buffers.newPassword.value).toBe('');
+    expect(b.isEnableForgotPassword()).toBe(false);
+  });
+});
