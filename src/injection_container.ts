@@ -6,6 +6,7 @@ import {
 } from './data/datasources/remote_data_source';
 import {
   ConnectivityToken,
+  LocalNotificationsToken,
   type Platform,
   PushMessagingToken,
   UuidToken,
@@ -76,6 +77,7 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(PreferenceStore, () => store);
   registry.registerLazySingleton(ConnectivityToken, () => platform.connectivity);
   registry.registerLazySingleton(UuidToken, () => platform.uuid);
+  registry.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
 
   await store.load();
 }

@@ -33,14 +33,24 @@ export const STANDARD_NOTIFICATION_CLICK_ACTION = 'expo.modules.notifications.ac
 
 export type UuidGenerator = () => string;
 
+/** Shows notifications of the app's own making. */
+export interface LocalNotifications {
+  /** Prepares the service; `onSelect` runs when the person taps one of ours. */
+  initialize(onSelect: (payload: string) => void): Promise<void>;
+  /** Shows a notification on the app's channel ("1", "channelName"). */
+  show(id: number, title: string, body: string): Promise<void>;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
   readonly connectivity: ConnectivityProbe;
   readonly pushMessaging: PushMessaging;
   readonly uuid: UuidGenerator;
+  readonly localNotifications: LocalNotifications;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
 export const ConnectivityToken = new ServiceToken<ConnectivityProbe>('ConnectivityProbe');
 export const UuidToken = new ServiceToken<UuidGenerator>('UuidGenerator');
+export const LocalNotificationsToken = new ServiceToken<LocalNotifications>('LocalNotifications');

@@ -1,5 +1,6 @@
 import { createConnectivityProbe } from './connectivity';
 import type { Platform } from './interfaces';
+import { createLocalNotifications } from './local_notifications';
 import { createKeyValueBackend } from './preference_backend';
 import { createPushMessaging } from './push_messaging';
 import { createUuid } from './uuid';
@@ -11,5 +12,6 @@ export function createPlatform(): Platform {
     connectivity: createConnectivityProbe(),
     pushMessaging: createPushMessaging(),
     uuid: createUuid,
+    localNotifications: createLocalNotifications(),
   };
 }

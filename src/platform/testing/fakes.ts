@@ -1,6 +1,7 @@
 import type { ConnectivityProbe } from '../../core/network/network_info';
 import type {
   KeyValueBackend,
+  LocalNotifications,
   Platform,
   PreferenceValue,
   PushMessage,
@@ -77,12 +78,25 @@ export function sequentialUuid(): string {
   return `00000000-0000-4000-8000-${tail}`;
 }
 
+/** Records the notifications the app shows. */
+export class FakeLocalNotifications implements LocalNotifications {
+  readonly shown: { id: number; title: string; body: string }[] = [];
+  initialized = false;
+  async initialize() {
+    this.initialized = true;
+  }
+  async show(id: number, title: string, body: string) {
+    this.shown.push({ id, title, body });
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     keyValueBackend: new MemoryKeyValueBackend(),
     connectivity: new FakeConnectivity(),
     pushMessaging: new FakePushMessaging(),
     uuid: sequentialUuid,
+    localNotifications: new FakeLocalNotifications(),
     ...overrides,
   };
 }

@@ -1,0 +1,28 @@
+import { sl } from '../core/service_registry';
+import { LocalNotificationsToken, type PushMessage, PushMessagingToken } from '../platform/interfaces';
+
+/** A stable identifier for a notification part: the hash of its title and body. */
+export function notificationId(notification: { title?: string; body?: string }): number {
+  const text = `${notification.title ?? ''}\u0000${notification.body ?? ''}`;
+  let hash = 0;
+  for (let i = 0; i < text.length; i++) hash = (Math.imul(31, hash) + text.charCodeAt(i)) | 0;
+  return hash;
+}
+
+/**
+ * Turns push messages that arrive in the foreground into local notifications on the app's
+ * channel. Messages without a notification part show nothing. The listener stays for the
+ * process, as the login screen that starts it does not remove it.
+ */
+export async function initMessaging(): Promise<void> {
+  const local = sl.get(LocalNotificationsToken);
+  const push = sl.get(PushMessagingToken);
+  await local.initialize((payload) => console.log('notification: ' + payload));
+  push.onForegroundMessage((message: PushMessage) => {
+    const part = message.notification;
+    if (!part || (!part.title && !part.body)) return;
+    void local.show(notificationId(part), part.title ?? '', part.body ?? '').catch((error: unknown) =>
+      console.log('notification could not be shown: ' + String(error)),
+    );
+  });
+}
