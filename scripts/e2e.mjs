@@ -2,6 +2,7 @@
 // headless Chromium. Each journey file starts its own demo server on that port with a
 // fresh temporary database (e2e/support.ts).
 import { spawnSync } from 'node:child_process';
+import { readdirSync } from 'node:fs';
 import { createServer } from 'node:net';
 
 import { exportWeb } from './web_export.mjs';
@@ -24,7 +25,10 @@ const outputDir = 'dist-e2e';
 console.log(`Building the browser app for ${serverUrl} …`);
 exportWeb({ serverUrl, outputDir });
 
-const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : ['e2e/**/*.test.ts'];
+const journeys = readdirSync('e2e')
+  .filter((name) => name.endsWith('.test.ts'))
+  .map((name) => `e2e/${name}`);
+const files = process.argv.slice(2).length > 0 ? process.argv.slice(2) : journeys;
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', '--test-concurrency=1', ...files],

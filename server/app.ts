@@ -1,0 +1,175 @@
+import fastifyStatic from '@fastify/static';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { ServerConfig } from './config';
+import type { Db } from './db';
+import { msg } from './messages';
+import {
+  checkSecret,
+  parseKey,
+  readBody,
+  refuse,
+  Refusal,
+  refusalAnswer,
+  type RefusalShape,
+} from './protocol';
+import { accountEndpoints } from './routes/account';
+import { attendanceEndpoints } from './routes/attendance';
+import type { Endpoint, Services } from './routes/endpoint';
+import { requestEndpoints } from './routes/requests';
+import { Store } from './store';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** What became of the request, for its log line: "ok", "refused <reason>", ... */
+    outcome: string;
+  }
+  interface FastifyContextConfig {
+    refusal?: RefusalShape;
+  }
+}
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+export const DIRECTORY_PATH = '/AttendanceAPI/api/GetcompanyCode';
+const BODY_LIMIT = 2 * 1024 * 1024;
+
+/** The request's address for the log, with the directory's secret masked. */
+function loggedUrl(url: string): string {
+  return url.replace(/([?&]securityCode=)[^&]*/gi, '$1***');
+}
+
+/** Builds the attendance server on an open database; the caller decides where it listens. */
+export function buildServer({ db, config }: { db: Db; config: ServerConfig }): FastifyInstance {
+  const store = new Store(db);
+  const services: Services = { store, config };
+  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false });
+
+  app.decorateRequest('outcome', '');
+
+  // Bodies are read as text and parsed by the endpoints, so that every malformed body gets the
+  // endpoint's own refusal, and the directory's empty body is accepted whatever its type says.
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
+
+  app.addHook('onRequest', async (request, reply) => {
+    reply.header('Access-Control-Allow-Origin', '*');
+    if (request.method === 'OPTIONS') {
+      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
+      reply.header(
+        'Access-Control-Allow-Headers',
+        request.headers['access-control-request-headers'] ?? 'Content-Type',
+      );
+      reply.header('Access-Control-Max-Age', '86400');
+      request.outcome = 'preflight';
+      return reply.code(204).send();
+    }
+  });
+
+  app.addHook('onResponse', async (request, reply) => {
+    const outcome = request.outcome ? ` ${request.outcome}` : '';
+    config.log(
+      `${new Date().toISOString()} ${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ` +
+        `${reply.elapsedTime.toFixed(1)}ms${outcome}`,
+    );
+  });
+
+  function answerRefusal(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    shape: RefusalShape,
+    refusal: Refusal,
+  ) {
+    request.outcome = `refused ${refusal.reason}`;
+    return reply.code(200).type(JSON_TYPE).send(refusalAnswer(shape, refusal.text));
+  }
+
+  app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
+    const shape = request.routeOptions.config.refusal ?? 'empty';
+    if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
+      return answerRefusal(request, reply, shape, new Refusal(msg.tooLarge, 'too-large'));
+    }
+    if (error.statusCode !== undefined && error.statusCode < 500) {
+      return answerRefusal(request, reply, shape, new Refusal(msg.notJson, 'bad-request'));
+    }
+    request.outcome = `error ${error.name}: ${error.message}`;
+    return reply.code(500).type(JSON_TYPE).send(refusalAnswer(shape, msg.internal));
+  });
+
+  function register(endpoint: Endpoint): void {
+    app.post(endpoint.path, { config: { refusal: endpoint.refusal } }, async (request, reply) => {
+      try {
+        const body = readBody(request.body, endpoint.members, config.clientSecretKey);
+        const records = await endpoint.answer(body);
+        request.outcome = records.length === 0 ? 'ok empty' : 'ok';
+        return reply.type(JSON_TYPE).send(records);
+      } catch (error) {
+        if (error instanceof Refusal) return answerRefusal(request, reply, endpoint.refusal, error);
+        throw error;
+      }
+    });
+  }
+
+  // The company directory: a POST with an empty body and the code and the secret in the query.
+  // A refusal is an empty array: the app then stops the sign-in with "No Information to Show".
+  app.post(DIRECTORY_PATH, { config: { refusal: 'empty' } }, async (request, reply) => {
+    const query = request.query as Record<string, unknown>;
+    try {
+      checkSecret(query.securityCode, config.clientSecretKey);
+      const code = typeof query.companyCode === 'string' ? parseKey(query.companyCode) : null;
+      const company = code === null ? undefined : store.companyByCode(code);
+      if (!company) refuse(msg.unknownCompany, 'unknown-company');
+      request.outcome = 'ok';
+      return reply.type(JSON_TYPE).send([
+        {
+          Name_En: company.name_en,
+          Name_Ar: company.name_ar,
+          Logo: company.logo,
+          Link: company.link ?? config.publicUrl,
+          Code: company.code,
+        },
+      ]);
+    } catch (error) {
+      if (error instanceof Refusal) return answerRefusal(request, reply, 'empty', error);
+      throw error;
+    }
+  });
+
+  for (const endpoint of [
+    ...accountEndpoints(services),
+    ...attendanceEndpoints(services),
+    ...requestEndpoints(services),
+  ]) {
+    register(endpoint);
+  }
+
+  const distDir = config.distDir === null ? null : resolve(config.distDir);
+  const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
+  if (hasWebApp) {
+    app.register(fastifyStatic, { root: distDir, index: 'index.html' });
+  } else {
+    app.get('/', async (_request, reply) =>
+      reply
+        .type('text/html; charset=utf-8')
+        .send(
+          '<!doctype html><meta charset="utf-8"><title>Employee Self Service</title>' +
+            '<p>The attendance server is running, but the web app is not built. ' +
+            'Run <code>npm run export:web</code> and restart the server.</p>',
+        ),
+    );
+  }
+
+  app.setNotFoundHandler(async (request, reply) => {
+    const path = request.url.split('?')[0] ?? '';
+    const isApi = /^\/(api|AttendanceAPI)\//i.test(path);
+    // Paths of the web app's own navigation (no file extension) load the app, which routes itself.
+    const isPage = !/\.[a-z0-9]+$/i.test(path);
+    if (hasWebApp && !isApi && isPage && (request.method === 'GET' || request.method === 'HEAD')) {
+      return reply.sendFile('index.html');
+    }
+    request.outcome = 'not-found';
+    return reply.code(404).type(JSON_TYPE).send([]);
+  });
+
+  return app;
+}

@@ -1,0 +1,74 @@
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { DEFAULT_CLIENT_SECRET_KEY, type ServerConfig } from './config';
+import { demoCredentials } from './credentials';
+import { openDatabase } from './db';
+import { isSeeded, seed } from './seed';
+
+export { buildServer } from './app';
+export { demoCredentials, demoCompany, demoPeople } from './credentials';
+export { DEFAULT_CLIENT_SECRET_KEY } from './config';
+
+export interface DemoServerOptions {
+  /** 0 picks a free port. */
+  port?: number;
+  host?: string;
+  /** The folder of the database file. */
+  dataDir: string;
+  /** The web export to serve at "/"; null or a missing folder serves a short notice instead. */
+  distDir?: string | null;
+  /** The directory's "Link" for the demo company; by default the address the server listens on. */
+  publicUrl?: string;
+  /** Delete the database first, so that it is created and seeded afresh. */
+  reset?: boolean;
+  clientSecretKey?: string;
+  now?: () => Date;
+  log?: (line: string) => void;
+}
+
+export interface DemoServer {
+  url: string;
+  databaseFile: string;
+  credentials: typeof demoCredentials;
+  /** True when this start created the demo data. */
+  seeded: boolean;
+  close(): Promise<void>;
+}
+
+/** Opens (creating and seeding when new) the database and starts listening. */
+export async function startDemoServer(options: DemoServerOptions): Promise<DemoServer> {
+  const host = options.host ?? '127.0.0.1';
+  const databaseFile = join(options.dataDir, 'attendance.sqlite');
+  const db = openDatabase(databaseFile, { reset: options.reset ?? false });
+  const config: ServerConfig = {
+    clientSecretKey: options.clientSecretKey ?? DEFAULT_CLIENT_SECRET_KEY,
+    publicUrl: options.publicUrl ?? '',
+    distDir: options.distDir ?? null,
+    now: options.now ?? (() => new Date()),
+    log: options.log ?? ((line) => console.log(line)),
+  };
+  const seeded = !isSeeded(db);
+  if (seeded) seed(db, config.now());
+
+  const app = buildServer({ db, config });
+  try {
+    await app.listen({ port: options.port ?? 0, host });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
+  const { port } = app.server.address() as AddressInfo;
+  const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
+  config.publicUrl ||= `http://localhost:${port}`;
+  return {
+    url,
+    databaseFile,
+    credentials: demoCredentials,
+    seeded,
+    async close() {
+      await app.close();
+      db.close();
+    },
+  };
+}

@@ -1,0 +1,177 @@
+/** Helpers of the server's tests: a real server on a temporary database, and the app's calls. */
+import assert from 'node:assert/strict';
+import Database from 'better-sqlite3';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DEFAULT_CLIENT_SECRET_KEY } from './config';
+import { demoPeople, type DemoPerson } from './credentials';
+import { startDemoServer, type DemoServer } from './index';
+
+export const SECRET = DEFAULT_CLIENT_SECRET_KEY;
+export const PUBLIC_URL = 'http://attendance.test';
+export const { manager, employee, newJoiner, branchEmployee } = demoPeople;
+
+/** How the app percent-encodes members of its sign-in and registration requests. */
+export const appEncode = encodeURI;
+
+/** Sunday 3 March 2024, 06:00 local time: the seed's "today" in every test. */
+export const SEED_TIME = new Date(2024, 2, 3, 6, 0);
+
+export type Answer = Record<string, unknown>[];
+
+export interface TestServer extends DemoServer {
+  logs: string[];
+  /** Moves the server's clock. */
+  setTime(at: Date): void;
+  /** POSTs a body the way the app does: the members in the given order, "secretKey" last. */
+  call(
+    path: string,
+    members: Record<string, unknown>,
+    options?: { secret?: string | null },
+  ): Promise<Answer>;
+  /** POSTs a raw body with the given headers and returns the HTTP status and the parsed answer. */
+  raw(
+    path: string,
+    body: string | undefined,
+    headers?: Record<string, string>,
+  ): Promise<{ status: number; type: string | null; answer: unknown }>;
+  /** A read-only look at the database file. */
+  query<T>(sql: string, ...params: unknown[]): T[];
+}
+
+export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'attendance-test-'));
+  let now = SEED_TIME;
+  const logs: string[] = [];
+  const server = await startDemoServer({
+    dataDir,
+    distDir: options.distDir ?? null,
+    publicUrl: PUBLIC_URL,
+    now: () => now,
+    log: (line) => logs.push(line),
+  });
+  const reader = new Database(server.databaseFile, { readonly: true, fileMustExist: true });
+
+  const raw: TestServer['raw'] = async (
+    path,
+    body,
+    headers = { 'Content-Type': 'application/json; charset=utf-8' },
+  ) => {
+    const response = await fetch(server.url + path, { method: 'POST', headers, body });
+    const text = await response.text();
+    return {
+      status: response.status,
+      type: response.headers.get('content-type'),
+      answer: JSON.parse(text),
+    };
+  };
+
+  return {
+    ...server,
+    logs,
+    setTime(at) {
+      now = at;
+    },
+    async call(path, members, { secret = SECRET } = {}) {
+      const body = secret === null ? members : { ...members, secretKey: secret };
+      const { answer } = await raw(path, JSON.stringify(body));
+      if (!Array.isArray(answer)) throw new Error(`${path} answered ${JSON.stringify(answer)}`);
+      return answer as Answer;
+    },
+    raw,
+    query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
+    async close() {
+      reader.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type Session = {
+  ID: string;
+  EmployeeNumber: string;
+  deviceID: string;
+};
+
+/** A normal sign-in as the app sends it; fails the test unless it is accepted. */
+export async function signIn(
+  server: TestServer,
+  person: DemoPerson,
+  deviceID: string,
+  password = person.password ?? '',
+): Promise<Session> {
+  const [answer] = await server.call('/api/Signin', {
+    IsFirstLogin: '0',
+    EmployeeNumber: appEncode(person.employeeNumber),
+    deviceID,
+    password: appEncode(password),
+  });
+  if (answer?.status !== 1)
+    throw new Error(`sign-in of ${person.employeeNumber} refused: ${JSON.stringify(answer)}`);
+  return { ID: String(answer.ID), EmployeeNumber: person.employeeNumber, deviceID };
+}
+
+/** The first sign-in and the registration of the new joiner, as the app sends them. */
+export async function registerNewJoiner(
+  server: TestServer,
+  deviceID: string,
+  password = 'Sara2024',
+): Promise<Session> {
+  const [first] = await server.call('/api/Signin', {
+    IsFirstLogin: '1',
+    EmployeeNumber: appEncode(newJoiner.civilId),
+    deviceID,
+    password: appEncode(newJoiner.employeeNumber),
+  });
+  if (first?.status !== 1) throw new Error(`first sign-in refused: ${JSON.stringify(first)}`);
+  const [registered] = await server.call('/api/Registeration', {
+    gender: '-1',
+    EmployeeNumber: appEncode(newJoiner.employeeNumber),
+    MobileNumber: appEncode('50012345'),
+    CivilId: appEncode(newJoiner.civilId),
+    EmailID: appEncode('sara.alkandari@demo.example'),
+    deviceID,
+    password: appEncode(password),
+  });
+  if (registered?.status !== 1)
+    throw new Error(`registration refused: ${JSON.stringify(registered)}`);
+  return { ID: String(registered.ID), EmployeeNumber: newJoiner.employeeNumber, deviceID };
+}
+
+/** Checks that `answer` is the refusal an endpoint of `shape` gives, with this English message. */
+export function assertRefusal(
+  answer: unknown,
+  shape: 'result' | 'decision' | 'empty',
+  message: string,
+): void {
+  if (shape === 'empty') {
+    assert.deepEqual(answer, []);
+    return;
+  }
+  assert.ok(
+    Array.isArray(answer) && answer.length === 1,
+    `one refusal record: ${JSON.stringify(answer)}`,
+  );
+  const record = answer[0] as Record<string, unknown>;
+  const statusMember = shape === 'decision' ? 'Status' : 'status';
+  assert.deepEqual(
+    Object.keys(record).sort(),
+    ['ID', 'Message', 'Message_Ar', statusMember].sort(),
+  );
+  assert.equal(record.ID, 0);
+  assert.equal(record[statusMember], 0);
+  assert.equal(record.Message, message);
+  assert.match(String(record.Message_Ar), /[\u0600-\u06FF]/, 'an Arabic message');
+}
+
+/** 'YYYY-MM-DD HH:MM:SS.mmm' of a local moment, the form the app sends dates in. */
+export function dateTimeText(at: Date): string {
+  const p = (n: number, w = 2) => String(n).padStart(w, '0');
+  return `${at.getFullYear()}-${p(at.getMonth() + 1)}-${p(at.getDate())} ${p(at.getHours())}:${p(at.getMinutes())}:${p(at.getSeconds())}.${p(at.getMilliseconds(), 3)}`;
+}
+
+/** A local moment of March 2024. */
+export const march = (day: number, hour = 0, minute = 0): Date =>
+  new Date(2024, 2, day, hour, minute);

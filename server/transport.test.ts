@@ -1,0 +1,399 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, before, describe, test } from 'node:test';
+import {
+  assertRefusal,
+  employee,
+  newJoiner,
+  registerNewJoiner,
+  SECRET,
+  signIn,
+  startTestServer,
+  type TestServer,
+} from './testing';
+
+type Shape = 'result' | 'decision' | 'empty';
+
+const who = { ID: '2', EmployeeNumber: employee.employeeNumber, deviceID: 'phone-a' };
+const period = { ToDate: '2024-03-03 00:00:00.000', FromDate: '2024-02-01 00:00:00.000' };
+const place = { LocId: '1', Loc_Long: '47.945428', Loc_Lat: '29.309368', time: '8:5' };
+
+/** Every endpoint with a complete body in the app's member order, and its refusal shape. */
+const ENDPOINTS: [path: string, body: Record<string, string>, shape: Shape][] = [
+  [
+    '/api/Registeration',
+    {
+      gender: '-1',
+      EmployeeNumber: newJoiner.employeeNumber,
+      MobileNumber: '50012345',
+      CivilId: newJoiner.civilId,
+      EmailID: 'sara@demo.example',
+      deviceID: 'phone-a',
+      password: 'Sara2024',
+    },
+    'result',
+  ],
+  [
+    '/api/Signin',
+    {
+      IsFirstLogin: '0',
+      EmployeeNumber: employee.employeeNumber,
+      deviceID: 'phone-a',
+      password: 'Employee123',
+    },
+    'result',
+  ],
+  [
+    '/api/ForgotPassword',
+    {
+      OldPassword: 'Newpass1',
+      NewPassword: 'Newpass1',
+      EmployeeNumber: employee.employeeNumber,
+      deviceID: 'phone-a',
+    },
+    'result',
+  ],
+  [
+    '/api/ChangePassword',
+    {
+      ID: who.ID,
+      OldPassword: 'Newpass1',
+      NewPassword: 'Newpass1',
+      EmployeeNumber: who.EmployeeNumber,
+      deviceID: who.deviceID,
+    },
+    'result',
+  ],
+  ['/api/PersonalInfo', { EmployeeNumber: who.EmployeeNumber, deviceID: who.deviceID }, 'result'],
+  ['/api/GetAllLocations', { EmployeeNumber: who.EmployeeNumber, deviceID: who.deviceID }, 'empty'],
+  ['/api/CheckIn', { ...place, ...who }, 'result'],
+  ['/api/CheckOut', { ...place, ...who }, 'result'],
+  ['/api/GetDashboard', { ...period, ...who }, 'result'],
+  ['/api/AttendanceRep', { ...period, ...who }, 'result'],
+  ['/api/InOutRep', { ...period, ...who }, 'result'],
+  [
+    '/api/RequestPermissionTypes',
+    { EmployeeNumber: who.EmployeeNumber, deviceID: who.deviceID },
+    'empty',
+  ],
+  [
+    '/api/RequestLeaveTypes',
+    { EmployeeNumber: who.EmployeeNumber, deviceID: who.deviceID },
+    'empty',
+  ],
+  [
+    '/api/PostPermission',
+    {
+      Notes: 'n',
+      PermissionKind: '1',
+      PermissionType: '1',
+      ToTime: '2024-03-03 12:00:00.000',
+      FromTime: '2024-03-03 10:00:00.000',
+      PermissionDate: '2024-03-04 00:00:00.000',
+      ...who,
+    },
+    'result',
+  ],
+  [
+    '/api/PostLeaves',
+    {
+      Notes: 'n',
+      LeaveType: '1',
+      ToDate: '2024-03-12 00:00:00.000',
+      FromDate: '2024-03-11 00:00:00.000',
+      ...who,
+    },
+    'result',
+  ],
+  ['/api/PendingPermissions', who, 'empty'],
+  ['/api/PendingLeaves', who, 'empty'],
+  ['/api/Pr_Approve', { Permission_PK_ID: '1', ...who }, 'decision'],
+  ['/api/Pr_Reject', { Notes: 'n', Permission_PK_ID: '1', ...who }, 'decision'],
+  ['/api/Leave_Approve', { Vacation_PK_ID: '1', ...who }, 'decision'],
+  ['/api/Leave_Reject', { Notes: 'n', Vacation_PK_ID: '1', ...who }, 'decision'],
+  ['/api/Permissions', { ...period, ...who }, 'empty'],
+];
+
+const WRONG_SECRET = 'This application is not authorised to use this server.';
+
+describe('the client secret', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('the 22 endpoints are all covered', () => {
+    assert.equal(new Set(ENDPOINTS.map(([path]) => path)).size, 22);
+  });
+
+  for (const [path, body, shape] of ENDPOINTS) {
+    test(`${path} refuses a wrong, a missing and a non-text secret`, async () => {
+      assertRefusal(
+        await server.call(path, body, { secret: 'Tq8LwPe3VbYk5NdRa2HxFo=!' }),
+        shape,
+        WRONG_SECRET,
+      );
+      assertRefusal(await server.call(path, body, { secret: null }), shape, WRONG_SECRET);
+      assertRefusal(
+        await server.call(path, { ...body, secretKey: 12 }, { secret: null }),
+        shape,
+        WRONG_SECRET,
+      );
+    });
+  }
+
+  test('refused requests changed nothing', () => {
+    const [sara] = server.query<{ password_hash: string | null }>(
+      'SELECT password_hash FROM employees WHERE employee_number = ?',
+      newJoiner.employeeNumber,
+    );
+    assert.equal(sara?.password_hash, null);
+    const [ahmad] = server.query<{ device_id: string | null }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      employee.employeeNumber,
+    );
+    assert.equal(ahmad?.device_id, null);
+    assert.deepEqual(server.query('SELECT id FROM punches WHERE punch_date = ?', '2024-03-03'), []);
+  });
+
+  test('the directory refuses a wrong or missing security code with an empty array', async () => {
+    for (const query of [
+      '?companyCode=1000&securityCode=wrong',
+      '?companyCode=1000',
+      `?companyCode=1000&securityCode=${encodeURIComponent(SECRET)}x`,
+    ]) {
+      const { status, answer } = await server.raw(`/AttendanceAPI/api/GetcompanyCode${query}`, '');
+      assert.equal(status, 200);
+      assert.deepEqual(answer, []);
+    }
+  });
+});
+
+describe('malformed requests', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  const registration = ENDPOINTS[0]![1];
+  const bodies: [name: string, body: string | undefined, message: string][] = [
+    ['no body', undefined, 'The request is not valid JSON.'],
+    ['an empty body', '', 'The request is not valid JSON.'],
+    ['broken JSON', '{"gender": "-1",', 'The request is not valid JSON.'],
+    [
+      'a JSON array',
+      JSON.stringify([{ ...registration, secretKey: SECRET }]),
+      'The request must be a JSON object.',
+    ],
+    ['a JSON text', '"hello"', 'The request must be a JSON object.'],
+    ['JSON null', 'null', 'The request must be a JSON object.'],
+    [
+      'a missing member',
+      JSON.stringify({ ...registration, deviceID: undefined, secretKey: SECRET }),
+      'The member "deviceID" is missing.',
+    ],
+    [
+      'a null member',
+      JSON.stringify({ ...registration, deviceID: null, secretKey: SECRET }),
+      'The member "deviceID" is missing.',
+    ],
+    [
+      'a number for a text',
+      JSON.stringify({ ...registration, MobileNumber: 50012345, secretKey: SECRET }),
+      'The member "MobileNumber" must be a text.',
+    ],
+    [
+      'an object for a text',
+      JSON.stringify({ ...registration, password: { p: 1 }, secretKey: SECRET }),
+      'The member "password" must be a text.',
+    ],
+    [
+      'a 1 MB text',
+      JSON.stringify({ ...registration, EmailID: 'x'.repeat(1 << 20), secretKey: SECRET }),
+      'The member "EmailID" is too long.',
+    ],
+    [
+      'a 3 MB body',
+      JSON.stringify({ ...registration, deviceID: 'x'.repeat(3 << 20), secretKey: SECRET }),
+      'The request is too large.',
+    ],
+  ];
+
+  for (const [name, body, message] of bodies) {
+    test(`${name} gets a refusal record and writes nothing`, async () => {
+      const { status, type, answer } = await server.raw('/api/Registeration', body);
+      assert.equal(status, 200);
+      assert.equal(type, 'application/json; charset=utf-8');
+      assertRefusal(answer, 'result', message);
+    });
+  }
+
+  test('list endpoints refuse malformed bodies with an empty array', async () => {
+    for (const body of [
+      '{',
+      '[]',
+      JSON.stringify({ EmployeeNumber: 7, deviceID: 'x', secretKey: SECRET }),
+    ]) {
+      assert.deepEqual((await server.raw('/api/GetAllLocations', body)).answer, []);
+    }
+  });
+
+  test('after all of them the account is untouched and the server still works', async () => {
+    const [sara] = server.query<{ password_hash: string | null; device_id: string | null }>(
+      'SELECT password_hash, device_id FROM employees WHERE employee_number = ?',
+      newJoiner.employeeNumber,
+    );
+    assert.deepEqual(sara, { password_hash: null, device_id: null });
+    const session = await registerNewJoiner(server, 'phone-z');
+    assert.equal(session.EmployeeNumber, newJoiner.employeeNumber);
+  });
+});
+
+describe('HTTP details', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('the body is read whatever content type the request declares', async () => {
+    await signIn(server, employee, 'phone-a');
+    const body = JSON.stringify({
+      EmployeeNumber: employee.employeeNumber,
+      deviceID: 'phone-a',
+      secretKey: SECRET,
+    });
+    const variants: Record<string, string>[] = [
+      { 'Content-Type': 'application/json' },
+      { 'Content-Type': 'application/json; charset=utf-8' },
+      { 'Content-Type': 'text/plain' },
+      {},
+    ];
+    for (const headers of variants) {
+      const response = await fetch(`${server.url}/api/PersonalInfo`, {
+        method: 'POST',
+        headers,
+        body: new TextEncoder().encode(body),
+      });
+      assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
+      const [info] = (await response.json()) as Record<string, unknown>[];
+      assert.equal(info?.FullNameAr, employee.nameAr, JSON.stringify(headers));
+    }
+  });
+
+  test('the directory takes an empty body sent as JSON', async () => {
+    const { answer } = await server.raw(
+      `/AttendanceAPI/api/GetcompanyCode?companyCode=1000&securityCode=${encodeURIComponent(SECRET)}`,
+      '',
+      { 'Content-Type': 'application/json' },
+    );
+    assert.equal((answer as Record<string, unknown>[])[0]?.Code, 1000);
+  });
+
+  test('a CORS preflight from the Expo dev server is answered for any path', async () => {
+    const response = await fetch(`${server.url}/api/Signin`, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    assert.equal(response.status, 204);
+    assert.equal(response.headers.get('access-control-allow-origin'), '*');
+    assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
+    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+    const post = await fetch(`${server.url}/api/Signin`, {
+      method: 'POST',
+      headers: { Origin: 'http://localhost:8081' },
+      body: '{}',
+    });
+    assert.equal(post.headers.get('access-control-allow-origin'), '*');
+  });
+
+  test('an unknown API path answers 404 with an empty array', async () => {
+    const { status, answer } = await server.raw('/api/NoSuchThing', '{}');
+    assert.equal(status, 404);
+    assert.deepEqual(answer, []);
+  });
+
+  test('without a web export "/" explains how to build it', async () => {
+    const page = await (await fetch(server.url + '/')).text();
+    assert.match(page, /npm run export:web/);
+  });
+});
+
+describe('the request log', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('has one line per request and never a password or the secret', async () => {
+    const passwords = ['Sara2024', 'Fresh7788', 'Other9900', employee.password];
+    await server.raw(
+      `/AttendanceAPI/api/GetcompanyCode?companyCode=1000&securityCode=${encodeURIComponent(SECRET)}`,
+      '',
+    );
+    const sara = await registerNewJoiner(server, 'phone-s', 'Sara2024');
+    await signIn(server, newJoiner, 'phone-s', 'Sara2024');
+    await server.call('/api/ForgotPassword', {
+      OldPassword: 'Fresh7788',
+      NewPassword: 'Fresh7788',
+      EmployeeNumber: sara.EmployeeNumber,
+      deviceID: sara.deviceID,
+    });
+    await server.call('/api/ChangePassword', {
+      ID: sara.ID,
+      OldPassword: 'Other9900',
+      NewPassword: 'Other9900',
+      EmployeeNumber: sara.EmployeeNumber,
+      deviceID: sara.deviceID,
+    });
+    await server.call('/api/Signin', {
+      IsFirstLogin: '0',
+      EmployeeNumber: employee.employeeNumber,
+      deviceID: 'phone-a',
+      password: employee.password,
+    });
+    await server.call('/api/Signin', {
+      IsFirstLogin: '0',
+      EmployeeNumber: employee.employeeNumber,
+      deviceID: 'phone-a',
+      password: 'Employee123x',
+    });
+
+    assert.equal(server.logs.length, 8);
+    for (const line of server.logs) {
+      for (const secret of [SECRET, encodeURIComponent(SECRET), ...passwords, 'Employee123x']) {
+        assert.ok(!line.includes(secret), `log line shows a secret: ${line}`);
+      }
+    }
+    assert.match(server.logs.at(-1) ?? '', /POST \/api\/Signin 200 .*refused wrong-password/);
+  });
+});
+
+describe('the web export', () => {
+  let server: TestServer;
+  let dist: string;
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'attendance-dist-'));
+    writeFileSync(
+      join(dist, 'index.html'),
+      '<!doctype html><title>app</title><div id="root"></div>',
+    );
+    writeFileSync(join(dist, 'bundle.js'), 'console.log("app")');
+    server = await startTestServer({ distDir: dist });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  test('is served at "/", and its navigation paths load the app', async () => {
+    for (const path of ['/', '/dashboard']) {
+      const response = await fetch(server.url + path);
+      assert.equal(response.status, 200);
+      assert.match(await response.text(), /<div id="root">/);
+    }
+    assert.equal(await (await fetch(server.url + '/bundle.js')).text(), 'console.log("app")');
+    assert.equal((await fetch(server.url + '/missing.js')).status, 404);
+  });
+});
