@@ -1,24 +1,21 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { useEffect, useMemo, useState } from 'react';
-import { View, useWindowDimensions } from 'react-native';
+import { useMemo } from 'react';
+import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
-import { type AppLocale, AppModel } from '../my_model/AppModel';
+import { AppModel } from '../my_model/AppModel';
 import { PreferenceStore } from '../platform/preference_store';
 import { SizeConfig } from '../resources/size_config';
 import { AppColors, AppTheme } from '../resources/styling';
-import { appNavigator, currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
+import { AppScopeProvider } from './app_scope_provider';
+import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
 import { GalleryPage } from './pages/gallery_page';
 import { PlaceholderPage } from './pages/placeholder_page';
-import type { PresentationContext } from './utils/presentation_context';
-import { AppScope, type AppScopeValue } from './widgets/app_scope';
-import { DirectionView } from './widgets/direction_view';
-import { MessageDialog } from './widgets/message_dialog';
-import { PresentationHost, PresentationHostView } from './widgets/presentation_host';
+import { PresentationHost } from './widgets/presentation_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -70,20 +67,6 @@ function MyApp({
   appModel: AppModel;
   initialTexts: S;
 }) {
-  const [language, setLanguage] = useState<{ locale: AppLocale; s: S }>({
-    locale: appModel.appLocal,
-    s: initialTexts,
-  });
-
-  useEffect(
-    () =>
-      appModel.addListener(() => {
-        const locale = appModel.appLocal;
-        void S.load({ languageCode: locale }).then((s) => setLanguage({ locale, s }));
-      }),
-    [appModel],
-  );
-
   // The size units are recomputed before anything below draws.
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -93,84 +76,40 @@ function MyApp({
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
 
-  const presentation = useMemo<PresentationContext>(
-    () => ({
-      // Read when page logic presents something, so a switch in between is honoured.
-      get s() {
-        return S.current;
-      },
-      get languageTag() {
-        return appModel.appLocal;
-      },
-      navigator: appNavigator,
-      showToast: (text, kind) => host.showToast(text, kind),
-      showMessageDialog: (message, popCount) =>
-        host.showDialog((close) => (
-          <MessageDialog
-            message={message}
-            closeLabel={S.current.close}
-            onClose={() => {
-              close();
-              if (popCount === '1') appNavigator.pop();
-            }}
-          />
-        )),
-    }),
-    [host, appModel],
-  );
-
-  const scope = useMemo<AppScopeValue>(
-    () => ({
-      appModel,
-      locale: language.locale,
-      s: language.s,
-      isRtl: language.locale === 'ar',
-      presentation,
-    }),
-    [appModel, language, presentation],
-  );
-
   return (
-    <AppScope.Provider value={scope}>
-      <SafeAreaView
-        style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}
-      >
-        <DirectionView rtl={scope.isRtl}>
-          <View style={{ flex: 1 }}>
-            <NavigationContainer
-              ref={navigationRef}
-              onStateChange={() => host.screensChanged(liveScreenKeys())}
-              theme={{
-                dark: false,
-                colors: {
-                  primary: AppColors.brand,
-                  background: AppTheme.lightTheme.scaffoldBackgroundColor,
-                  card: AppColors.white,
-                  text: AppColors.black,
-                  border: AppColors.lightGrey,
-                  notification: AppColors.redOrange,
-                },
-                fonts: {
-                  regular: { fontFamily: 'System', fontWeight: '400' },
-                  medium: { fontFamily: 'System', fontWeight: '500' },
-                  bold: { fontFamily: 'System', fontWeight: '700' },
-                  heavy: { fontFamily: 'System', fontWeight: '800' },
-                },
-              }}
-            >
-              <Stack.Navigator
-                initialRouteName={firstScreen(isLoggedIn)}
-                screenOptions={{ headerShown: false }}
-              >
-                <Stack.Screen name="Login" component={LoginScreen} />
-                <Stack.Screen name="Dashboard" component={DashboardScreen} />
-                <Stack.Screen name="Gallery" component={GalleryPage} />
-              </Stack.Navigator>
-            </NavigationContainer>
-            <PresentationHostView host={host} />
-          </View>
-        </DirectionView>
-      </SafeAreaView>
-    </AppScope.Provider>
+    <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
+      <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
+        <NavigationContainer
+          ref={navigationRef}
+          onStateChange={() => host.screensChanged(liveScreenKeys())}
+          theme={{
+            dark: false,
+            colors: {
+              primary: AppColors.brand,
+              background: AppTheme.lightTheme.scaffoldBackgroundColor,
+              card: AppColors.white,
+              text: AppColors.black,
+              border: AppColors.lightGrey,
+              notification: AppColors.redOrange,
+            },
+            fonts: {
+              regular: { fontFamily: 'System', fontWeight: '400' },
+              medium: { fontFamily: 'System', fontWeight: '500' },
+              bold: { fontFamily: 'System', fontWeight: '700' },
+              heavy: { fontFamily: 'System', fontWeight: '800' },
+            },
+          }}
+        >
+          <Stack.Navigator
+            initialRouteName={firstScreen(isLoggedIn)}
+            screenOptions={{ headerShown: false }}
+          >
+            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Dashboard" component={DashboardScreen} />
+            <Stack.Screen name="Gallery" component={GalleryPage} />
+          </Stack.Navigator>
+        </NavigationContainer>
+      </AppScopeProvider>
+    </SafeAreaView>
   );
 }

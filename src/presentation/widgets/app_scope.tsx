@@ -3,6 +3,7 @@ import { createContext, useContext } from 'react';
 import type { S } from '../../l10n/l10n';
 import type { AppLocale, AppModel } from '../../my_model/AppModel';
 import type { PresentationContext } from '../utils/presentation_context';
+import type { PresentationHost } from './presentation_host';
 
 export interface AppScopeValue {
   readonly appModel: AppModel;
@@ -10,6 +11,8 @@ export interface AppScopeValue {
   readonly s: S;
   readonly isRtl: boolean;
   readonly presentation: PresentationContext;
+  /** The one dialog and message-bar host, for screens that open dialogs of their own. */
+  readonly host: PresentationHost;
 }
 
 export const AppScope = createContext<AppScopeValue | null>(null);

@@ -4,7 +4,10 @@ import { T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { GradientBox } from './gradient_box';
 
-/** The brand button: the brand gradient, or red-orange in the red style; its text is its name. */
+/**
+ * The brand button: the brand gradient, or red-orange in the red style; its text is its
+ * name. Without a callback it does nothing when tapped (and says so to assistive tools).
+ */
 export function ButtonGradient({
   onPressed,
   label,
@@ -22,6 +25,7 @@ export function ButtonGradient({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPressed ?? undefined}
+      disabled={!onPressed}
       style={{
         width,
         height: T(6),

@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ButtonGradient } from './button_gradient';
+import { oxpaddingVertHor } from './ox_padding';
 import { OxTextTitle } from './ox_text_title';
 
 /** The message dialog: the message as its title, one Close button. */
@@ -20,9 +21,9 @@ export function MessageDialog({
       accessibilityRole="alert"
       accessibilityViewIsModal
       style={{
+        ...oxpaddingVertHor(),
         backgroundColor: AppColors.dialogBackground,
         borderRadius: 18,
-        padding: T(5),
         alignItems: 'center',
         maxWidth: '100%',
       }}

@@ -1,14 +1,19 @@
 import { Text, type TextStyle } from 'react-native';
 
 import { T } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
 
-const SIZE_CLASSES: Record<number, { size: number; color: string }> = {
-  1: { size: 2.3, color: '#FFFFFF' },
-  2: { size: 2.2, color: '#757372' },
-  3: { size: 2.0, color: '#757372' },
+/** Font size (in text units) and default colour of each size class. */
+const SIZE_CLASSES: Readonly<Record<number, { size: number; color: string }>> = {
+  1: { size: 2.3, color: AppColors.white },
+  2: { size: 2.2, color: AppColors.grey },
+  3: { size: 2.0, color: AppColors.grey },
 };
 
-/** A single text without decoration, sized by its class; class 0 (or any other) is 3.0 × T, white. */
+/** Class 0, and any class not listed above. */
+const LARGE = { size: 3.0, color: AppColors.white };
+
+/** A single text without decoration, sized by its class; a given colour replaces the class's. */
 export function OxTextTitle({
   text,
   sizeClass = 0,
@@ -22,7 +27,7 @@ export function OxTextTitle({
   fontWeight?: TextStyle['fontWeight'];
   textAlign?: TextStyle['textAlign'];
 }) {
-  const spec = SIZE_CLASSES[sizeClass] ?? { size: 3.0, color: '#FFFFFF' };
+  const spec = SIZE_CLASSES[sizeClass] ?? LARGE;
   return (
     <Text style={{ fontSize: T(spec.size), color: color ?? spec.color, fontWeight, textAlign }}>
       {text}

@@ -124,6 +124,7 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
       ))}
       {toast && (
         <View
+          accessible
           accessibilityRole="alert"
           accessibilityLiveRegion="polite"
           style={[

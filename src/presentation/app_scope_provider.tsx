@@ -1,0 +1,94 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { View } from 'react-native';
+
+import { S } from '../l10n/l10n';
+import type { AppLocale, AppModel } from '../my_model/AppModel';
+import { appNavigator } from './navigation';
+import type { PresentationContext } from './utils/presentation_context';
+import { AppScope, type AppScopeValue } from './widgets/app_scope';
+import { DirectionView } from './widgets/direction_view';
+import { MessageDialog } from './widgets/message_dialog';
+import { type PresentationHost, PresentationHostView } from './widgets/presentation_host';
+
+/**
+ * Gives everything below the current language, its texts and direction, and the
+ * presentation context over the one dialog and message-bar host. It listens to the
+ * language model: a switch loads the other texts and redraws the tree below with them
+ * (the children stay mounted, so open screens keep their state). The host's dialogs and
+ * message bar are drawn over the children.
+ */
+export function AppScopeProvider({
+  appModel,
+  initialTexts,
+  host,
+  children,
+}: {
+  appModel: AppModel;
+  initialTexts: S;
+  host: PresentationHost;
+  children: ReactNode;
+}) {
+  const [language, setLanguage] = useState<{ locale: AppLocale; s: S }>({
+    locale: appModel.appLocal,
+    s: initialTexts,
+  });
+
+  useEffect(
+    () =>
+      appModel.addListener(() => {
+        const locale = appModel.appLocal;
+        void S.load({ languageCode: locale }).then((s) => setLanguage({ locale, s }));
+      }),
+    [appModel],
+  );
+
+  const presentation = useMemo<PresentationContext>(
+    () => ({
+      // Read when page logic presents something, so a switch in between is honoured.
+      get s() {
+        return S.current;
+      },
+      get languageTag() {
+        return appModel.appLocal;
+      },
+      navigator: appNavigator,
+      showToast: (text, kind) => host.showToast(text, kind),
+      // Close closes the dialog; the pop count "1" also closes the screen beneath it.
+      showMessageDialog: (message, popCount) =>
+        host.showDialog((close) => (
+          <MessageDialog
+            message={message}
+            closeLabel={S.current.close}
+            onClose={() => {
+              close();
+              if (popCount === '1') appNavigator.pop();
+            }}
+          />
+        )),
+    }),
+    [host, appModel],
+  );
+
+  const scope = useMemo<AppScopeValue>(
+    () => ({
+      appModel,
+      locale: language.locale,
+      s: language.s,
+      isRtl: language.locale === 'ar',
+      presentation,
+      host,
+    }),
+    [appModel, language, presentation, host],
+  );
+
+  return (
+    <AppScope.Provider value={scope}>
+      <DirectionView rtl={scope.isRtl}>
+        <View style={{ flex: 1 }}>
+          {children}
+          <PresentationHostView host={host} />
+        </View>
+      </DirectionView>
+    </AppScope.Provider>
+  );
+}

@@ -1,0 +1,139 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, screen, userEvent } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { AppColors } from '../../resources/styling';
+import { liveScreenKeys, navigationRef } from '../navigation';
+import type { RootStackParamList } from '../navigation_types';
+import { ShowToastError, ShowToastInfo, showDialogWithMessage } from '../utils/snack_bar';
+import { usePresentation } from './app_scope';
+import { ButtonGradient } from './button_gradient';
+import type { PresentationHost } from './presentation_host';
+import { renderWithScope } from './testing/render_with_scope';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+function FirstScreen() {
+  const presentation = usePresentation();
+  return (
+    <>
+      <Text>First screen</Text>
+      <ButtonGradient label="Open" onPressed={() => presentation.navigator.push('Dashboard')} />
+    </>
+  );
+}
+
+/** A second screen whose page logic reports a result with the message dialog. */
+function secondScreen(popCount: string) {
+  return function SecondScreen() {
+    const presentation = usePresentation();
+    return (
+      <>
+        <Text>Second screen</Text>
+        <ButtonGradient
+          label="Report"
+          onPressed={() => void showDialogWithMessage(presentation, 'Wrong Information', popCount)}
+        />
+      </>
+    );
+  };
+}
+
+/** Two screens on the root's navigation container, the second open, its dialog showing. */
+async function openDialogOnSecondScreen(popCount: string) {
+  let host!: PresentationHost;
+  const view = await renderWithScope(
+    <NavigationContainer
+      ref={navigationRef}
+      onStateChange={() => host.screensChanged(liveScreenKeys())}
+    >
+      <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Login" component={FirstScreen} />
+        <Stack.Screen name="Dashboard" component={secondScreen(popCount)} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+  host = view.host;
+  await userEvent.press(screen.getByRole('button', { name: 'Open' }));
+  expect(screen.getByText('Second screen')).toBeOnTheScreen();
+  await userEvent.press(screen.getByRole('button', { name: 'Report' }));
+  expect(screen.getByText('Wrong Information')).toBeOnTheScreen();
+  return view;
+}
+
+describe('showDialogWithMessage', () => {
+  it('with pop count "1", Close closes the dialog and the screen beneath it', async () => {
+    await openDialogOnSecondScreen('1');
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Wrong Information')).toBeNull();
+    expect(screen.queryByText('Second screen')).toBeNull();
+    expect(screen.getByText('First screen')).toBeOnTheScreen();
+  });
+
+  it.each(['0', '2', ''])('with pop count %p, Close closes only the dialog', async (popCount) => {
+    await openDialogOnSecondScreen(popCount);
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Wrong Information')).toBeNull();
+    expect(screen.getByText('Second screen')).toBeOnTheScreen();
+  });
+
+  it('closes the dialog alone when tapped outside, whatever the pop count', async () => {
+    await openDialogOnSecondScreen('1');
+    await userEvent.press(screen.getByLabelText('dismiss dialog'));
+    expect(screen.queryByText('Wrong Information')).toBeNull();
+    expect(screen.getByText('Second screen')).toBeOnTheScreen();
+  });
+
+  it('labels Close in the language of the moment', async () => {
+    const { switchLanguage } = await openDialogOnSecondScreen('0');
+    await switchLanguage();
+    expect(screen.getByRole('button', { name: 'إغلاق' })).toBeOnTheScreen();
+  });
+});
+
+describe('message bars', () => {
+  function Bars() {
+    const presentation = usePresentation();
+    return (
+      <>
+        <ButtonGradient
+          label="Fail"
+          onPressed={() => ShowToastError(presentation, 'Server is down')}
+        />
+        <ButtonGradient label="Tell" onPressed={() => ShowToastInfo(presentation, 'Saved')} />
+      </>
+    );
+  }
+
+  // Message bars leave by themselves after a while; the clock is the test's.
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+  const press = (name: string) =>
+    userEvent
+      .setup({ advanceTimers: jest.advanceTimersByTime })
+      .press(screen.getByRole('button', { name }));
+
+  it.each([
+    ['Fail', 'Server is down', AppColors.errorBar],
+    ['Tell', 'Saved', AppColors.infoBar],
+  ])(
+    '%s shows %p on its colour, until the platform duration is over',
+    async (button, text, color) => {
+      await renderWithScope(<Bars />);
+      await press(button);
+      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: color });
+      expect(screen.getByRole('alert')).toHaveTextContent(text);
+      act(() => jest.runOnlyPendingTimers());
+      expect(screen.queryByText(text)).toBeNull();
+    },
+  );
+
+  it('a new message bar replaces the one on screen', async () => {
+    await renderWithScope(<Bars />);
+    await press('Fail');
+    await press('Tell');
+    expect(screen.queryByText('Server is down')).toBeNull();
+    expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+  });
+});

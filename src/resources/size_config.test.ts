@@ -1,0 +1,52 @@
+import { H, I, SizeConfig, T, W } from './size_config';
+
+describe('SizeConfig.init', () => {
+  // The height block is divided by a factor chosen by the upright screen height;
+  // every threshold is strict.
+  it.each([
+    [600, 1],
+    [620, 1],
+    [621, 1.15],
+    [720, 1.15],
+    [720.5, 1.25],
+    [920, 1.25],
+    [921, 1.3],
+  ])('a screen %p high divides the height block by %p', (height, factor) => {
+    SizeConfig.init({ maxWidth: 400, maxHeight: height }, 'portrait');
+    expect(SizeConfig.blockSizeVertical).toBeCloseTo(height / 100);
+    expect(SizeConfig.textMultiplier).toBeCloseTo(height / 100 / factor);
+    expect(SizeConfig.heightMultiplier).toBe(SizeConfig.textMultiplier);
+  });
+
+  it('takes a portrait layout as it is', () => {
+    SizeConfig.init({ maxWidth: 400, maxHeight: 800 }, 'portrait');
+    expect(SizeConfig).toMatchObject({
+      screenWidth: 400,
+      screenHeight: 800,
+      isPortrait: true,
+      blockSizeHorizontal: 4,
+      widthMultiplier: 4,
+      imageSizeMultiplier: 4,
+    });
+  });
+
+  it('measures a landscape layout as if the phone were upright', () => {
+    // A 400 × 800 phone turned on its side lays out 800 wide and 400 high.
+    SizeConfig.init({ maxWidth: 800, maxHeight: 400 }, 'landscape');
+    expect(SizeConfig).toMatchObject({
+      screenWidth: 400,
+      screenHeight: 800,
+      isPortrait: false,
+      blockSizeHorizontal: 4,
+      blockSizeVertical: 8,
+    });
+    expect(SizeConfig.textMultiplier).toBeCloseTo(8 / 1.25);
+  });
+
+  it('gives the shorthands in the units of the last layout', () => {
+    SizeConfig.init({ maxWidth: 500, maxHeight: 600 }, 'portrait');
+    expect([T(2), H(2), W(2), I(2)]).toEqual([12, 12, 10, 10]);
+    SizeConfig.init({ maxWidth: 300, maxHeight: 500 }, 'portrait');
+    expect([T(2), W(2)]).toEqual([10, 6]);
+  });
+});
