@@ -22,7 +22,9 @@ export function chromiumPath(): string {
       // try the next name
     }
   }
-  throw new Error('No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.');
+  throw new Error(
+    'No Chromium found: install it (apt-get install -y chromium) or set CHROMIUM_PATH.',
+  );
 }
 
 export interface AppUnderTest {
@@ -67,8 +69,17 @@ export function journey(
 
     const dataDir = mkdtempSync(join(tmpdir(), 'ess-e2e-'));
     const url = `http://127.0.0.1:${port}`;
-    const server = await startDemoServer({ port, dataDir, distDir, publicUrl: url, reset: true, log: () => undefined });
-    const context: BrowserContext = await (await sharedBrowser()).newContext({
+    const server = await startDemoServer({
+      port,
+      dataDir,
+      distDir,
+      publicUrl: url,
+      reset: true,
+      log: () => undefined,
+    });
+    const context: BrowserContext = await (
+      await sharedBrowser()
+    ).newContext({
       viewport: { width: 412, height: 915 },
       deviceScaleFactor: 1,
       isMobile: true,
@@ -89,7 +100,9 @@ export function journey(
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = name.replace(/[^a-zA-Z0-9]+/g, '-').slice(0, 80);
-      await page.screenshot({ path: join(ARTIFACTS, `${file}.png`), fullPage: true }).catch(() => undefined);
+      await page
+        .screenshot({ path: join(ARTIFACTS, `${file}.png`), fullPage: true })
+        .catch(() => undefined);
       throw error;
     } finally {
       await context.close();

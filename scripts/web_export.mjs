@@ -2,6 +2,7 @@
 import { spawnSync } from 'node:child_process';
 
 /** Runs `expo export -p web` with the server's addresses baked in. */
+// `--clear`: the transform cache does not see a change of the EXPO_PUBLIC_ settings.
 export function exportWeb({ serverUrl, outputDir }) {
   const env = {
     ...process.env,
@@ -10,10 +11,14 @@ export function exportWeb({ serverUrl, outputDir }) {
     EXPO_PUBLIC_COMPANY_DIRECTORY_URL: `${serverUrl}/AttendanceAPI/api/GetcompanyCode`,
     EXPO_PUBLIC_INITIAL_BASE_URL: serverUrl,
   };
-  const result = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outputDir], {
-    env,
-    stdio: ['ignore', 'inherit', 'inherit'],
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
+    {
+      env,
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }

@@ -1,5 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import {
+  type NativeStackScreenProps,
+  createNativeStackNavigator,
+} from '@react-navigation/native-stack';
 import { useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,26 +17,24 @@ import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
 import { GalleryPage } from './pages/gallery_page';
+import { LoginPage } from './pages/login_page';
+import { RegisterPage } from './pages/register_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { PresentationHost } from './widgets/presentation_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function LoginScreen() {
-  return <PlaceholderPage title="Login" />;
-}
-
 function DashboardScreen() {
   return <PlaceholderPage title="Dashboard" />;
 }
 
-/**
- * The first screen: the dashboard for a stored session, else the login screen. Until
- * those screens exist the kit's gallery stands in for both.
- */
+function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
+  return <RegisterPage civilId={route.params.civilId} employeeId={route.params.employeeId} />;
+}
+
+/** The first screen: the dashboard for a stored session, else the login screen. */
 function firstScreen(isLoggedIn: boolean): keyof RootStackParamList {
-  console.log(`first screen: ${isLoggedIn ? 'Dashboard' : 'Login'}`);
-  return 'Gallery';
+  return isLoggedIn ? 'Dashboard' : 'Login';
 }
 
 /** The root: provides the one language model to the whole tree. */
@@ -104,9 +105,11 @@ function MyApp({
             initialRouteName={firstScreen(isLoggedIn)}
             screenOptions={{ headerShown: false }}
           >
-            <Stack.Screen name="Login" component={LoginScreen} />
+            <Stack.Screen name="Login" component={LoginPage} />
+            <Stack.Screen name="Register" component={RegisterScreen} />
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
-            <Stack.Screen name="Gallery" component={GalleryPage} />
+            {/* The kit's gallery, for looking at the controls in both languages while developing. */}
+            {__DEV__ && <Stack.Screen name="Gallery" component={GalleryPage} />}
           </Stack.Navigator>
         </NavigationContainer>
       </AppScopeProvider>

@@ -11,7 +11,12 @@ export function GradientTitle({ text, size = 2.6 }: { text: string; size?: numbe
   const fontSize = T(size);
   const width = Math.max(SizeConfig.screenWidth * 0.8, 1);
   return (
-    <View accessible accessibilityRole="header" accessibilityLabel={text} style={{ alignItems: 'center' }}>
+    <View
+      accessible
+      accessibilityRole="header"
+      accessibilityLabel={text}
+      style={{ alignItems: 'center' }}
+    >
       <Svg width={width} height={fontSize * 1.5}>
         <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
           <Stop offset={0} stopColor={AppColors.brandGradient[0]} />

@@ -6,7 +6,11 @@ import { useLiveValue } from './use_live_value';
  * typing changes both, the clear control empties both. The buffer belongs to the screen's
  * bloc, so a value kept for the whole process does not reappear in a new screen's field.
  */
-export function useTextBuffer(buffer: LiveValue<string>, stream: LiveSource<string>, setValue: (text: string) => void) {
+export function useTextBuffer(
+  buffer: LiveValue<string>,
+  stream: LiveSource<string>,
+  setValue: (text: string) => void,
+) {
   const text = useLiveValue(buffer).value ?? '';
   return {
     stream,

@@ -1,0 +1,182 @@
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { sl } from '../../core/service_registry';
+import { GetFirstLogin } from '../../resources/preference_function';
+import { SetAndGetTokenId } from '../../resources/getDeviceId';
+import { initMessaging } from '../../resources/messaging';
+import { H, T, W } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
+import { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register_login_page_bloc';
+import { submitForm } from '../utils/submit_form';
+import { useAppScope } from '../widgets/app_scope';
+import { ButtonGradient } from '../widgets/button_gradient';
+import { ScreenBackground } from '../widgets/screen_background';
+import { CopyRightLabel } from '../widgets/copy_right_label';
+import { GradientTitle } from '../widgets/gradient_title';
+import { Language } from '../widgets/language';
+import { TextChildField } from '../widgets/text_child_field';
+import { useLiveValue } from '../widgets/use_live_value';
+import { useTextBuffer } from '../widgets/use_text_buffer';
+import { ForgotPasswordDialog } from './forgot_password_dialog';
+
+const background = require('../../../assets/background.jpg');
+
+/** The login screen: first sign-in while the phone is unbound, the normal sign-in after. */
+export function LoginPage() {
+  const { s, presentation, host } = useAppScope();
+  // The screen's bloc lives as long as the screen and is not closed by it.
+  const [bloc] = useState(() => sl.get(RegisterLoginPageBloc));
+  useLiveValue(bloc.errorPage);
+  const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
+
+  useEffect(() => {
+    void SetAndGetTokenId();
+    void initMessaging().catch((error: unknown) =>
+      console.log('notifications unavailable: ' + String(error)),
+    );
+  }, []);
+
+  void bloc.settingSpinner(false);
+  const mode = GetFirstLogin();
+  console.log('isfirstlogin ' + mode);
+  const firstSignIn = mode === 1;
+
+  const b = bloc.buffers;
+  const companyCode = useTextBuffer(
+    b.companyCode,
+    bloc.companyCodeName,
+    bloc.changeCompanyCodeName,
+  );
+  const first = useTextBuffer(b.employeeId, bloc.employeeIDName, bloc.changeEmployeeIDName);
+  const second = useTextBuffer(
+    b.passwordLogin,
+    bloc.passwordNameLogin,
+    bloc.changePasswordLoginName,
+  );
+
+  const onPressedLogin = () =>
+    submitForm(
+      presentation,
+      bloc.isEnable(),
+      () => bloc.submitValues(presentation),
+      () => bloc.addValues(),
+    );
+
+  const showForgotPasswordRedesgin = () => {
+    void host.showDialog((close) => <ForgotPasswordDialog bloc={bloc} onCancel={close} />);
+  };
+
+  return (
+    <ScreenBackground source={background}>
+      <Pressable accessible={false} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
+        <ScrollView
+          contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: W(5) }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View
+            style={{
+              backgroundColor: AppColors.card,
+              borderRadius: 16,
+              paddingVertical: H(2),
+              paddingHorizontal: W(2),
+            }}
+          >
+            <GradientTitle text={s.employee_self_service} />
+            <Language />
+            {firstSignIn && (
+              <TextChildField {...companyCode} label={s.company_code} prefixIcon="code" isFilled />
+            )}
+            {firstSignIn ? (
+              <TextChildField
+                {...first}
+                label={s.civil_id}
+                prefixIcon="person"
+                length={11}
+                isFilled
+              />
+            ) : (
+              <TextChildField {...first} label={s.employee_id} prefixIcon="person" isFilled />
+            )}
+            {firstSignIn ? (
+              <TextChildField
+                {...second}
+                label={s.employee_id}
+                prefixIcon="edit"
+                isNumeric
+                isFilled
+              />
+            ) : (
+              <TextChildField
+                {...second}
+                label={s.password}
+                prefixIcon="lock"
+                isPassword
+                isFilled
+              />
+            )}
+            <View
+              style={{
+                flexDirection: 'row',
+                justifyContent: 'space-between',
+                paddingHorizontal: W(2),
+              }}
+            >
+              <TextButton label={s.clear} onPress={() => bloc.emptyValues()} />
+              {!firstSignIn && (
+                <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesgin} />
+              )}
+            </View>
+            <View style={{ height: 20 }} />
+            <View style={{ alignItems: 'center' }}>
+              {isSubmitting ? (
+                <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
+              ) : (
+                <ButtonGradient
+                  label={firstSignIn ? s.continues : s.login}
+                  width={W(60)}
+                  onPressed={onPressedLogin}
+                />
+              )}
+            </View>
+            <View style={{ height: 20 }} />
+          </View>
+          {__DEV__ && (
+            <TextButton label="Gallery" onPress={() => presentation.navigator.push('Gallery')} />
+          )}
+        </ScrollView>
+      </Pressable>
+      <CopyRightLabel />
+    </ScreenBackground>
+  );
+}
+
+/** A plain text button; its accessible name is its text. */
+export function TextButton({
+  label,
+  onPress,
+  italic = false,
+}: {
+  label: string;
+  onPress: () => void;
+  italic?: boolean;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ paddingVertical: H(1) }}
+    >
+      <Text
+        style={{
+          color: AppColors.brand,
+          fontSize: T(1.9),
+          fontStyle: italic ? 'italic' : 'normal',
+        }}
+      >
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
