@@ -4,6 +4,13 @@ export type RootStackParamList = {
   /** The civil ID and the employee ID that the first sign-in accepted, as sent. */
   Register: { civilId: string; employeeId: string };
   Dashboard: undefined;
+  AttendanceRecorder: undefined;
+  Profile: undefined;
+  PermissionApplication: undefined;
+  LeaveApplication: undefined;
+  PendingRequests: undefined;
+  AttendanceHistory: undefined;
+  PermissionReport: undefined;
   Gallery: undefined;
 };
 

@@ -28,6 +28,20 @@ function DashboardScreen() {
   return <PlaceholderPage title="Dashboard" />;
 }
 
+/** Screens still to come; each route is replaced by its page as it is built. */
+function placeholder(title: string) {
+  return function Placeholder() {
+    return <PlaceholderPage title={title} />;
+  };
+}
+const AttendanceRecorderScreen = placeholder('Attendance');
+const ProfileScreen = placeholder('My Profile');
+const PermissionApplicationScreen = placeholder('Permission Application');
+const LeaveApplicationScreen = placeholder('Leave Application');
+const PendingRequestsScreen = placeholder('Pending Requests');
+const AttendanceHistoryScreen = placeholder('Attendance Report');
+const PermissionReportScreen = placeholder('Permission Report');
+
 function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
   return <RegisterPage civilId={route.params.civilId} employeeId={route.params.employeeId} />;
 }
@@ -108,6 +122,13 @@ function MyApp({
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen name="Register" component={RegisterScreen} />
             <Stack.Screen name="Dashboard" component={DashboardScreen} />
+            <Stack.Screen name="AttendanceRecorder" component={AttendanceRecorderScreen} />
+            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="PermissionApplication" component={PermissionApplicationScreen} />
+            <Stack.Screen name="LeaveApplication" component={LeaveApplicationScreen} />
+            <Stack.Screen name="PendingRequests" component={PendingRequestsScreen} />
+            <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
+            <Stack.Screen name="PermissionReport" component={PermissionReportScreen} />
             {/* The kit's gallery, for looking at the controls in both languages while developing. */}
             {__DEV__ && <Stack.Screen name="Gallery" component={GalleryPage} />}
           </Stack.Navigator>
