@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ActivityIndicator, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { H, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -7,6 +7,7 @@ import type { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/reg
 import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
+import { SubmitButton } from '../widgets/submit_button';
 import { OxTextTitle } from '../widgets/ox_text_title';
 import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
@@ -83,11 +84,12 @@ export function ForgotPasswordDialog({
           isFilled
         />
         <View style={{ flexDirection: 'row', justifyContent: 'space-around', marginTop: 20 }}>
-          {busy ? (
-            <ActivityIndicator color={AppColors.brand} accessibilityLabel="busy" />
-          ) : (
-            <ButtonGradient label={s.confirm} width={W(35)} onPressed={onPressedForgortPassword} />
-          )}
+          <SubmitButton
+            busy={busy}
+            label={s.confirm}
+            width={W(35)}
+            onPressed={onPressedForgortPassword}
+          />
           <ButtonGradient label={s.cancel} width={W(35)} isRedStyle onPressed={onCancel} />
         </View>
       </ScrollView>

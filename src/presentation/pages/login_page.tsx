@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { GetFirstLogin } from '../../resources/preference_function';
@@ -10,7 +10,7 @@ import { AppColors } from '../../resources/styling';
 import { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register_login_page_bloc';
 import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
-import { ButtonGradient } from '../widgets/button_gradient';
+import { SubmitButton } from '../widgets/submit_button';
 import { ScreenBackground } from '../widgets/screen_background';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { GradientTitle } from '../widgets/gradient_title';
@@ -129,15 +129,12 @@ export function LoginPage() {
             </View>
             <View style={{ height: 20 }} />
             <View style={{ alignItems: 'center' }}>
-              {isSubmitting ? (
-                <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
-              ) : (
-                <ButtonGradient
-                  label={firstSignIn ? s.continues : s.login}
-                  width={W(60)}
-                  onPressed={onPressedLogin}
-                />
-              )}
+              <SubmitButton
+                busy={isSubmitting}
+                label={firstSignIn ? s.continues : s.login}
+                width={W(60)}
+                onPressed={onPressedLogin}
+              />
             </View>
             <View style={{ height: 20 }} />
           </View>

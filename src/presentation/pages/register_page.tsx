@@ -1,12 +1,5 @@
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { H, T, W } from '../../resources/size_config';
@@ -15,7 +8,7 @@ import { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register
 import { submitForm } from '../utils/submit_form';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from '../widgets/app_scope';
-import { ButtonGradient } from '../widgets/button_gradient';
+import { SubmitButton } from '../widgets/submit_button';
 import { ScreenBackground } from '../widgets/screen_background';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { GradientTitle } from '../widgets/gradient_title';
@@ -125,11 +118,12 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
             </View>
             <View style={{ height: H(2) }} />
             <View style={{ alignItems: 'center' }}>
-              {isSubmitting ? (
-                <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
-              ) : (
-                <ButtonGradient label={s.register} width={W(60)} onPressed={onPressedRegister} />
-              )}
+              <SubmitButton
+                busy={isSubmitting}
+                label={s.register}
+                width={W(60)}
+                onPressed={onPressedRegister}
+              />
             </View>
           </View>
         </ScrollView>

@@ -9,9 +9,8 @@ import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
 import { PrefKeys } from '../../../resources/preference_keys';
 import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
-import { ErrorHandling } from '../../utils/error_handling';
 import { isLanguageArabic } from '../../utils/functions_utils';
-import { MapFailureToCode } from '../../utils/map_failure_code';
+import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 
@@ -361,11 +360,11 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   }
 
   // ---- submit procedures ------------------------------------------------------------------
-  private failureToast(
-    context: PresentationContext,
-    failure: Parameters<typeof MapFailureToCode>[0],
-  ): void {
-    ShowToastError(context, ErrorHandling(MapFailureToCode(failure), context.s));
+  /** Stores the signed-in identity, binds the phone for good and opens the dashboard. */
+  private async startSession(context: PresentationContext, userId: number, employeeNumber: string) {
+    await SaveUserId(String(userId), employeeNumber);
+    await SaveFirstLogin();
+    context.navigator.replaceAll('Dashboard');
   }
 
   /** The company-code lookup, then the sign-in; the session is stored on success. */
@@ -386,13 +385,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       console.log('urlbaaeapp ' + c);
       const lookup = await this.remoteDataSource.getCompanyCodeInfo(c);
       console.log('urlbaaeapp2 ' + c);
-      const company = lookup.match(
-        (failure) => {
-          this.failureToast(context, failure);
-          return null;
-        },
-        (records) => records[0],
-      );
+      const company = firstRecordOrToast(context, lookup);
       if (!company) return;
 
       await store.setString(PrefKeys.baseUrl, company.Link);
@@ -409,21 +402,13 @@ export class RegisterLoginPageBloc extends PageBlocBase {
         mode === 1 ? 'getting getSignInDataListRemotely2' : 'getting getSignInDataListRemotely3',
       );
       const signIn = await this.remoteDataSource.getSignInDataListRemotely(b, a);
-      const result = signIn.match(
-        (failure) => {
-          this.failureToast(context, failure);
-          return null;
-        },
-        (records) => records[0],
-      );
+      const result = firstRecordOrToast(context, signIn);
       if (!result) return;
 
       if (result.status === 1 && mode === 1) {
         context.navigator.replaceAll('Register', { civilId: b, employeeId: a });
       } else if (result.status === 1) {
-        await SaveUserId(String(result.ID), b);
-        await SaveFirstLogin();
-        context.navigator.replaceAll('Dashboard');
+        await this.startSession(context, result.ID, b);
       } else {
         ShowToastError(context, result.Message);
       }
@@ -457,18 +442,10 @@ export class RegisterLoginPageBloc extends PageBlocBase {
         p,
         String(g),
       );
-      const result = outcome.match(
-        (failure) => {
-          this.failureToast(context, failure);
-          return null;
-        },
-        (records) => records[0],
-      );
+      const result = firstRecordOrToast(context, outcome);
       if (!result) return;
       if (result.status === 1) {
-        await SaveUserId(String(result.ID), e);
-        await SaveFirstLogin();
-        context.navigator.replaceAll('Dashboard');
+        await this.startSession(context, result.ID, e);
       } else {
         ShowToastError(context, result.Message);
       }
@@ -490,13 +467,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     } finally {
       this.isForgotPasswordSubmitting.add(false);
     }
-    const result = outcome.match(
-      (failure) => {
-        this.failureToast(context, failure);
-        return null;
-      },
-      (records) => records[0],
-    );
+    const result = firstRecordOrToast(context, outcome);
     if (!result) return;
     const message = isLanguageArabic(context) ? result.Message_Ar : result.Message;
     await showDialogWithMessage(context, message, String(result.status));
