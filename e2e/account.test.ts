@@ -75,7 +75,7 @@ describe('account', () => {
   );
 
   journey(
-    'in Arabic, a wrong company code is refused with the Arabic message and the fields stay as typed',
+    'in Arabic, a wrong company code is refused in Arabic; switching to English keeps the typed values and flips the layout',
     async ({ page }) => {
       await (await field(page, 'رمز الشركة')).waitFor({ timeout: 20_000 });
       await (await field(page, 'رمز الشركة')).fill('9999');
@@ -83,9 +83,16 @@ describe('account', () => {
       await page.getByLabel('الرقم الوظيفي', { exact: true }).fill(newJoiner.employeeNumber);
       await page.getByRole('button', { name: 'متابعة' }).click();
       await page.getByText('لا توجد معلومات لعرضها').waitFor({ timeout: 15_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      // The form's own "clear" button comes after the fields' clear controls.
+      const arabicClear = await page.getByRole('button', { name: 'مسح' }).last().boundingBox();
       await page.getByRole('button', { name: 'English' }).click();
       await (await field(page, 'Civil ID')).waitFor();
       assert.equal(await (await field(page, 'Civil ID')).inputValue(), newJoiner.civilId);
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'ltr');
+      // The form's "clear" button moves from the right to the left side.
+      const englishClear = await page.getByRole('button', { name: 'clear' }).last().boundingBox();
+      assert.ok(arabicClear && englishClear && arabicClear.x > 206 && englishClear.x < 206);
     },
     { language: 'ar' },
   );

@@ -22,12 +22,18 @@ export interface TestServices {
 export async function setUpServices(
   stored: Record<string, PreferenceValue> = {},
   transport?: RemoteDataSourceOptions,
+  overrides: Partial<Platform> = {},
 ): Promise<TestServices> {
   sl.reset();
   const backend = new MemoryKeyValueBackend(stored);
   const connectivity = new FakeConnectivity();
   const push = new FakePushMessaging();
-  const platform = fakePlatform({ keyValueBackend: backend, connectivity, pushMessaging: push });
+  const platform = fakePlatform({
+    keyValueBackend: backend,
+    connectivity,
+    pushMessaging: push,
+    ...overrides,
+  });
   await init(platform, { transport });
   return { platform, backend, connectivity, push, store: sl.get(PreferenceStore) };
 }

@@ -211,14 +211,15 @@ describe('field rules', () => {
     expect(shown(b.emailEmployeeName)).toBe('202');
   });
 
-  it('keeps the password values across screens of the process until a form is cleared', async () => {
+  it('does not let a new form send a password typed in an earlier one', async () => {
     const first = await bloc({ SharedFirstLogin: false });
-    first.changePasswordLoginName('kept1');
+    first.changePasswordLoginName('typed-before');
+    first.changeEmployeeIDName('2002');
+    expect(first.isEnable()).toBe(true);
     const second = sl.get(RegisterLoginPageBloc);
     second.changeEmployeeIDName('2002');
-    expect(second.isEnable()).toBe(true);
-    first.emptyValues();
     expect(second.isEnable()).toBe(false);
+    expect(shown(second.passwordNameLogin)).toBeNull();
   });
 });
 
@@ -273,6 +274,22 @@ describe('registration', () => {
     const b = await filled();
     spoil(b);
     expect(b.isEnableRegister()).toBe(false);
+  });
+});
+
+describe('without a device identifier', () => {
+  it('sends nothing and shows nothing', async () => {
+    services = await setUpServices({ SharedFirstLogin: false }, undefined, { uuid: () => '' });
+    context = new FakePresentation();
+    const b = sl.get(RegisterLoginPageBloc);
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    await b.submitValuesRegister(context);
+    expect(server.requests).toEqual([]);
+    expect(context.toasts).toEqual([]);
+    expect(context.stack).toEqual([{ name: 'Login' }]);
+    expect(b.isSubmitting.value).toBe(false);
   });
 });
 

@@ -33,8 +33,8 @@ const isBlank = (v: string | null) => v === null || v.trim() === '';
 
 /**
  * The sign-in form (first sign-in and normal mode), the registration form and the
- * forgotten-password dialog. The four password values are process-wide: they keep their
- * text from one screen to the next until a form is cleared.
+ * forgotten-password dialog. The four password values are process-wide, shared by the
+ * instances alive at one time; each new instance starts them anew.
  */
 export class RegisterLoginPageBloc extends PageBlocBase {
   // ---- process-wide values ----------------------------------------------------------------
@@ -95,6 +95,9 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
+    // A new form starts with empty fields, so it must not send a password typed in an
+    // earlier one that the person can no longer see: the process-wide values start anew.
+    RegisterLoginPageBloc.shared = null;
   }
 
   // ---- views and setters ------------------------------------------------------------------
