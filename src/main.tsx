@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { S } from './l10n/l10n';
-import { AppModel } from './my_model/AppModel';
+import { storedLocale } from './my_model/AppModel';
 import { loadAppFonts } from './platform/fonts';
 import { createPlatform } from './platform/platform';
 import { PreferenceStore } from './platform/preference_store';
@@ -38,7 +38,7 @@ export async function main(): Promise<Started> {
     console.log('fonts could not be loaded: ' + String(error));
   }
   // Both catalogues are registered now, so a language switch needs no loading.
-  const locale = new AppModel(sl.get(PreferenceStore)).appLocal;
+  const locale = storedLocale(sl.get(PreferenceStore));
   await S.load({ languageCode: locale === 'en' ? 'ar' : 'en' });
   const texts = await S.load({ languageCode: locale });
   return { ...result, texts };

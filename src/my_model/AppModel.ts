@@ -3,16 +3,20 @@ import { PrefKeys } from '../resources/preference_keys';
 
 export type AppLocale = 'en' | 'ar';
 
+/** The stored language: absent or "en" is English; any other stored value is Arabic. */
+export function storedLocale(store: PreferenceStore): AppLocale {
+  const stored = store.getString(PrefKeys.language);
+  return stored === undefined || stored === 'en' ? 'en' : 'ar';
+}
+
 /** The app-wide language model: the root listens and re-renders when it notifies. */
 export class AppModel {
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly store: PreferenceStore) {}
 
-  /** Absent or "en" is English; any other stored value is Arabic. */
   get appLocal(): AppLocale {
-    const stored = this.store.getString(PrefKeys.language);
-    return stored === undefined || stored === 'en' ? 'en' : 'ar';
+    return storedLocale(this.store);
   }
 
   /** Toggles the language; the store's write persists in the background. */
