@@ -53,7 +53,6 @@ export function AppScopeProvider({
       },
       navigator: appNavigator,
       showToast: (text, kind) => host.showToast(text, kind),
-      // Close closes the dialog; the pop count "1" also closes the screen beneath it.
       showMessageDialog: (message, popCount) =>
         host.showDialog((close) => (
           <MessageDialog
@@ -61,7 +60,8 @@ export function AppScopeProvider({
             closeLabel={S.current.close}
             onClose={() => {
               close();
-              if (popCount === '1') appNavigator.pop();
+              // "1" also closes what lies beneath: the dialog it was opened from, else the screen.
+              if (popCount === '1' && !host.closeTopDialog()) appNavigator.pop();
             }}
           />
         )),

@@ -91,6 +91,14 @@ export class PresentationHost {
     }, TOAST_DURATION_MS);
   }
 
+  /** Closes the topmost dialog; false when none is open. */
+  closeTopDialog(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (!top) return false;
+    top.close();
+    return true;
+  }
+
   /** Closes the dialogs and message bar of screens that are no longer on the stack. */
   screensChanged(liveKeys: ReadonlySet<string>): void {
     for (const dialog of this.dialogs) {

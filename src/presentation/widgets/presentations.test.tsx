@@ -78,6 +78,31 @@ describe('showDialogWithMessage', () => {
     expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
 
+  it('with pop count "1" opened from a dialog, Close closes both dialogs and keeps the screen', async () => {
+    function FormDialog() {
+      const presentation = usePresentation();
+      return (
+        <>
+          <Text>Form dialog</Text>
+          <ButtonGradient
+            label="Save"
+            onPressed={() => void showDialogWithMessage(presentation, 'Saved', '1')}
+          />
+        </>
+      );
+    }
+    const { host } = await openDialogOnSecondScreen('0');
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    act(() => {
+      void host.showDialog(() => <FormDialog />);
+    });
+    await userEvent.press(screen.getByRole('button', { name: 'Save' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('Saved')).toBeNull();
+    expect(screen.queryByText('Form dialog')).toBeNull();
+    expect(screen.getByText('Second screen')).toBeOnTheScreen();
+  });
+
   it('closes the dialog alone when tapped outside, whatever the pop count', async () => {
     await openDialogOnSecondScreen('1');
     await userEvent.press(screen.getByLabelText('dismiss dialog'));

@@ -1,13 +1,106 @@
+import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
+import { S } from '../../../l10n/l10n';
+import { LOG_MASK, LogType, showLogs } from '../../../resources/log_function';
+import { isLanguageArabic } from '../../utils/functions_utils';
+import { firstRecordOrToast } from '../../utils/outcome_utils';
+import type { PresentationContext } from '../../utils/presentation_context';
+import { showDialogWithMessage } from '../../utils/snack_bar';
+import { containsSpecialCharacter } from '../register_login_page_bloc/register_login_page_bloc';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type ChangePasswordPageEvent = never;
 export type ChangePasswordPageState = 'initial';
 
-/** The change-password dialog. */
+/**
+ * The change-password dialog: a new password and its confirmation, always validated.
+ * Each opening starts with both values empty, with the fields, so Confirm never sends a
+ * password typed at an earlier opening that the person can no longer see.
+ */
 export class ChangePasswordPageBloc extends PageBlocBase {
+  private static newPassword = new LiveValue<string>();
+  private static confirmPassword = new LiveValue<string>();
+
+  readonly isSubmitting = this.own(new LiveValue<boolean>());
+
+  /** The editable texts of the two fields; empty at every opening. */
+  readonly buffers = {
+    newPassword: this.own(new LiveValue<string>()),
+    confirmPassword: this.own(new LiveValue<string>()),
+  };
+
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
+    ChangePasswordPageBloc.newPassword = new LiveValue<string>();
+    ChangePasswordPageBloc.confirmPassword = new LiveValue<string>();
+  }
+
+  readonly newPasswordRule: LiveRule<string> = (v, report) => {
+    if (v === '') report('200');
+    else if (containsSpecialCharacter(v)) report('71');
+    else if (v.includes(' ')) report('73');
+    else if (v.length < 6) report(S.current.password_minimum_length_6);
+    const confirm = ChangePasswordPageBloc.confirmPassword;
+    if (confirm.hasValue && v === confirm.value) confirm.add(confirm.value);
+  };
+
+  readonly confirmRule: LiveRule<string> = (v, report) => {
+    if (v === '') report('200');
+    else if (v !== (ChangePasswordPageBloc.newPassword.valueOrNull ?? '')) report('330');
+  };
+
+  get newPasswordName(): LiveView<string> {
+    return ChangePasswordPageBloc.newPassword.view(this.newPasswordRule);
+  }
+  get changeNewPasswordName() {
+    return ChangePasswordPageBloc.newPassword.add;
+  }
+  get confirmPasswordName(): LiveView<string> {
+    return ChangePasswordPageBloc.confirmPassword.view(this.confirmRule);
+  }
+  get changeConfirmPasswordName() {
+    return ChangePasswordPageBloc.confirmPassword.add;
+  }
+
+  isEnableForgotPassword(): boolean {
+    const p = ChangePasswordPageBloc.newPassword.valueOrNull;
+    const c = ChangePasswordPageBloc.confirmPassword.valueOrNull;
+    return (
+      p !== null &&
+      p !== '' &&
+      !containsSpecialCharacter(p) &&
+      !p.includes(' ') &&
+      p.length >= 6 &&
+      c !== null &&
+      c !== '' &&
+      c === p
+    );
+  }
+
+  addValuesForgotPassword(): void {
+    for (const value of [
+      ChangePasswordPageBloc.newPassword,
+      ChangePasswordPageBloc.confirmPassword,
+    ]) {
+      value.add(value.valueOrNull ?? '');
+    }
+  }
+
+  /** Sends the new password; the answer is shown in the message dialog. */
+  async submitValuesForgotPassword(context: PresentationContext): Promise<void> {
+    this.isSubmitting.add(true);
+    const password = ChangePasswordPageBloc.newPassword.valueOrNull ?? '';
+    showLogs(`decode utf8 ,NumberIDname ${LOG_MASK}, employeeID  `, LogType.Info);
+    let outcome;
+    try {
+      outcome = await this.remoteDataSource.getChangePasswordDataListRemotely(password);
+    } finally {
+      this.isSubmitting.add(false);
+    }
+    const result = firstRecordOrToast(context, outcome);
+    if (!result) return;
+    const message = isLanguageArabic(context) ? result.Message_Ar : result.Message;
+    await showDialogWithMessage(context, message, String(result.status));
   }
 }

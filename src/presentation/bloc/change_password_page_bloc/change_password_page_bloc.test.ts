@@ -1,0 +1,101 @@
+import { type LiveEvent, type LiveSource, errorCodeOf } from '../../../core/live_value';
+import { sl } from '../../../core/service_registry';
+import { S } from '../../../l10n/l10n';
+import { setBaseUrl } from '../../../resources/base_url';
+import { ScriptedServer } from '../../../testing/scripted_server';
+import { setUpServices } from '../../../testing/test_services';
+import { FakePresentation } from '../../utils/testing/fake_presentation';
+import { ChangePasswordPageBloc } from './change_password_page_bloc';
+
+function shown<T>(view: LiveSource<T>): string | null {
+  const events: LiveEvent<T>[] = [];
+  view.listen((e) => events.push(e))();
+  return errorCodeOf(events);
+}
+
+let server: ScriptedServer;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'ar' });
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  server = await new ScriptedServer().start();
+  await setUpServices({ SharedPKId: '42', SharedEmployeeID: '2002', SharedDeviceID: 'device-1' });
+  setBaseUrl(server.origin);
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+describe('the change-password form', () => {
+  it.each<[string, string, string, string | null, string | null, boolean]>([
+    ['five characters', 'abcde', 'abcde', 'At least 6 characters', null, false],
+    ['a space', 'abc 123', 'abc 123', '73', null, false],
+    ['a differing confirmation', 'abc123', 'abc124', null, '330', false],
+    ['an empty confirmation', 'abc123', '', null, '200', false],
+    ['a valid pair', 'abc123', 'abc123', null, null, true],
+  ])('with %s', (_name, password, confirm, passwordCode, confirmCode, enabled) => {
+    const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeNewPasswordName(password);
+    bloc.changeConfirmPasswordName(confirm);
+    expect(shown(bloc.newPasswordName)).toBe(passwordCode);
+    expect(shown(bloc.confirmPasswordName)).toBe(confirmCode);
+    expect(bloc.isEnableForgotPassword()).toBe(enabled);
+  });
+
+  it('clears the mismatch when the new password comes to equal the confirmation typed first', () => {
+    const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeConfirmPasswordName('abc123');
+    const events: LiveEvent<string>[] = [];
+    bloc.confirmPasswordName.listen((e) => events.push(e));
+    expect(errorCodeOf(events)).toBe('330');
+    bloc.changeNewPasswordName('abc123');
+    bloc.newPasswordName.listen(() => undefined)();
+    expect(errorCodeOf(events)).toBeNull();
+  });
+
+  it('does not send at a second opening the password typed at the first', () => {
+    const first = sl.get(ChangePasswordPageBloc);
+    first.changeNewPasswordName('abc123');
+    first.changeConfirmPasswordName('abc123');
+    first.close();
+    const second = sl.get(ChangePasswordPageBloc);
+    expect(second.isEnableForgotPassword()).toBe(false);
+    expect(second.buffers.newPassword.valueOrNull).toBeNull();
+  });
+
+  it('sends the new password as typed with the stored identity and shows the answer in the language', async () => {
+    const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeNewPasswordName('new"pass1');
+    server.answer('/api/ChangePassword', [
+      { ID: 42, status: 1, Message: 'Changed', Message_Ar: 'تم' },
+    ]);
+    const context = new FakePresentation('ar');
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    await bloc.submitValuesForgotPassword(context);
+    expect(server.requestsTo('/api/ChangePassword')[0].body).toMatchObject({
+      ID: '42',
+      OldPassword: 'new"pass1',
+      NewPassword: 'new"pass1',
+      EmployeeNumber: '2002',
+    });
+    expect(context.dialogs).toEqual([{ message: 'تم', popCount: '1' }]);
+    expect(lines.join('\n')).not.toContain('new"pass1');
+    expect(bloc.isSubmitting.value).toBe(false);
+  });
+
+  it('shows a failure in the error bar and opens no dialog', async () => {
+    const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeNewPasswordName('abc123');
+    const context = new FakePresentation();
+    await bloc.submitValuesForgotPassword(context);
+    expect(context.toasts).toEqual([{ text: 'No Information to Show', kind: 'error' }]);
+    expect(context.dialogs).toEqual([]);
+  });
+});
