@@ -54,7 +54,7 @@ describe('account', () => {
       await (await field(page, 'Confirm Password')).fill('Sara2026');
       await page.getByRole('button', { name: 'Register' }).click();
 
-      await page.getByText('Dashboard').waitFor({ timeout: 15_000 });
+      await page.getByText('My Profile').waitFor({ timeout: 15_000 });
       assert.equal(
         await page.evaluate(() => JSON.parse(localStorage.getItem('SharedFirstLogin') ?? 'null')),
         false,
@@ -70,7 +70,22 @@ describe('account', () => {
 
       await (await field(page, 'Password')).fill('Sara2026');
       await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Dashboard').waitFor({ timeout: 15_000 });
+      await page.getByText('My Profile').waitFor({ timeout: 15_000 });
+
+      // A forgotten password reset from the bound phone: Close of the answer closes both dialogs.
+      await forgetSession(page);
+      await page.getByRole('button', { name: 'Forgot Your Password?' }).click({ timeout: 20_000 });
+      await page.getByLabel('Employee ID', { exact: true }).last().fill(newJoiner.employeeNumber);
+      await page.getByLabel('New Password').fill('Reset2026');
+      await page.getByLabel('Confirm Password').fill('Reset2026');
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page.getByText('Your password has been reset.', { exact: false }).waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Close' }).click();
+      assert.equal(await page.getByLabel('New Password').count(), 0);
+      await (await field(page, 'Employee ID')).fill(newJoiner.employeeNumber);
+      await (await field(page, 'Password')).fill('Reset2026');
+      await page.getByRole('button', { name: 'Login' }).click();
+      await page.getByText('My Profile').waitFor({ timeout: 15_000 });
     },
   );
 
