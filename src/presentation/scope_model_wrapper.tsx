@@ -16,6 +16,8 @@ import { AppColors, AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
+import { DashboardPage } from './pages/dashboard_page';
+import { EditProfile } from './pages/edit_profile';
 import { GalleryPage } from './pages/gallery_page';
 import { LoginPage } from './pages/login_page';
 import { RegisterPage } from './pages/register_page';
@@ -24,9 +26,7 @@ import { PresentationHost } from './widgets/presentation_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-function DashboardScreen() {
-  return <PlaceholderPage title="Dashboard" />;
-}
+const DashboardScreen = DashboardPage;
 
 /** Screens still to come; each route is replaced by its page as it is built. */
 function placeholder(title: string) {
@@ -35,7 +35,7 @@ function placeholder(title: string) {
   };
 }
 const AttendanceRecorderScreen = placeholder('Attendance');
-const ProfileScreen = placeholder('My Profile');
+const ProfileScreen = EditProfile;
 const PermissionApplicationScreen = placeholder('Permission Application');
 const LeaveApplicationScreen = placeholder('Leave Application');
 const PendingRequestsScreen = placeholder('Pending Requests');

@@ -21,8 +21,20 @@ afterEach(() => jest.restoreAllMocks());
 
 describe('the login screen', () => {
   it.each<[string, Record<string, PreferenceValue>, string[], string[], string]>([
-    ['first sign-in mode', {}, ['Company Code', 'Civil ID', 'Employee ID'], ['Password'], 'Continue'],
-    ['normal mode', { SharedFirstLogin: false }, ['Employee ID', 'Password'], ['Company Code', 'Civil ID'], 'Login'],
+    [
+      'first sign-in mode',
+      {},
+      ['Company Code', 'Civil ID', 'Employee ID'],
+      ['Password'],
+      'Continue',
+    ],
+    [
+      'normal mode',
+      { SharedFirstLogin: false },
+      ['Employee ID', 'Password'],
+      ['Company Code', 'Civil ID'],
+      'Login',
+    ],
   ])('in %s shows its fields and submit button', async (_name, stored, shown, absent, submit) => {
     await openLogin(stored);
     for (const label of shown) expect(screen.getByLabelText(label)).toBeTruthy();

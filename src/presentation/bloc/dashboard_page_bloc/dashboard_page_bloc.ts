@@ -1,13 +1,251 @@
+import { LiveValue } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
+import { DateFilter } from '../../../data/models/date_filter';
+import type { GetDashboardModel } from '../../../data/models/get_dashboard_model';
+import type { InOutSummary } from '../../../data/models/get_inout_report_model';
+import type { GetPersonalInfoResponseModel } from '../../../data/models/get_personal_info_response_model';
+import { GetPersonalInfo, SavePersonalInfo } from '../../../data/personal_info_cache';
+import { dateTimeText, startOfDay } from '../../../resources/date_text';
+import { SetAndGetTokenId } from '../../../resources/getDeviceId';
+import { GetEmployeeNumber } from '../../../resources/preference_function';
+import { isLanguageArabic } from '../../utils/functions_utils';
+import { MapFailureToCode } from '../../utils/map_failure_code';
+import type { PresentationContext } from '../../utils/presentation_context';
+import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type DashboardPageEvent = never;
 export type DashboardPageState = 'initial';
 
-/** The dashboard: personal information, today's times and the figures of a period. */
+/** The first day the start-date picker offers. */
+export const FIRST_SELECTABLE_DAY = new Date(2010, 0, 1);
+
+/** What a date picker is opened with: the initial day and the first and last selectable days. */
+export interface DatePickerBounds {
+  readonly initial: Date;
+  readonly first: Date;
+  readonly last: Date;
+}
+
+/** One coloured stretch of the figures ring, in days from the ring's start. */
+export interface GaugeRange {
+  readonly from: number;
+  readonly to: number;
+  readonly color: string;
+}
+
+export const GaugeColors = {
+  present: '#33ACE0',
+  absent: '#FF493B',
+  late: '#FFA52C',
+} as const;
+
+/**
+ * The ring of a figures record: present days in blue from 0, then absent in red, then
+ * late in orange; leave days are the rest of the ring, uncoloured. The figures are used as
+ * received, -999 for a missing one included. A period without any day has the maximum 1.
+ */
+export function gaugeFigures(figures: GetDashboardModel): {
+  readonly maximum: number;
+  readonly ranges: readonly GaugeRange[];
+} {
+  const { Present, Absent, Late, Leave } = figures;
+  const sum = Present + Absent + Late + Leave;
+  return {
+    maximum: sum === 0 ? 1 : sum,
+    ranges: [
+      { from: 0, to: Present, color: GaugeColors.present },
+      { from: Present, to: Present + Absent, color: GaugeColors.absent },
+      { from: Present + Absent, to: Present + Absent + Late, color: GaugeColors.late },
+    ],
+  };
+}
+
+/**
+ * The dashboard: the employee's personal information, name and manager role, today's in
+ * and out times, and the figures of a period the employee chooses with two dates.
+ *
+ * Period changes may overlap; only the answer to the latest figures request is shown, so
+ * the figures always belong to the period on screen.
+ */
 export class DashboardPageBloc extends PageBlocBase {
-  constructor(readonly remoteDataSource: RemoteDataSource) {
+  /** True once figures have arrived; a failed figures request delivers its code as an error. */
+  readonly dashboardStatus = this.own(new LiveValue<boolean>());
+  /** The flag of the last successful figures request; a period change refreshes only once set. */
+  readonly isChartReady = this.own(new LiveValue<boolean>());
+  readonly isManager = this.own(new LiveValue<boolean>());
+  readonly isChartLoading = this.own(new LiveValue<boolean>());
+  /** The employee's full name in the interface language. */
+  readonly employeeName = this.own(new LiveValue<string>());
+  readonly personalInfo = this.own(new LiveValue<GetPersonalInfoResponseModel>());
+  /** The period; only its first entry is used. */
+  readonly dateFilters = this.own(new LiveValue<DateFilter[]>());
+  /** The period the figures are requested for: the first entry of `dateFilters`. */
+  readonly selectedDateFilter = this.own(new LiveValue<DateFilter>());
+  readonly chartData = this.own(new LiveValue<GetDashboardModel[]>());
+  readonly todaySummary = this.own(new LiveValue<InOutSummary>());
+
+  /** Counts figures requests; an answer to any but the latest is dropped. */
+  private chartRequests = 0;
+
+  constructor(
+    readonly remoteDataSource: RemoteDataSource,
+    /** The phone's clock. */
+    private readonly now: () => Date = () => new Date(),
+  ) {
     super();
+  }
+
+  // ---- setters ----------------------------------------------------------------------------
+  get changeIsPersonalInfoName() {
+    return this.personalInfo.add;
+  }
+  get changeChooseDateName() {
+    return this.dateFilters.add;
+  }
+  get changeSpinnerChooseDate() {
+    return this.selectedDateFilter.add;
+  }
+  get changeChartDataName() {
+    return this.chartData.add;
+  }
+  get changeInOutSummary() {
+    return this.todaySummary.add;
+  }
+
+  // ---- start-up ---------------------------------------------------------------------------
+  /** The period of now, the personal information and the manager role, then the figures. */
+  async settingSpinner(context: PresentationContext): Promise<void> {
+    const employeeNumber = await GetEmployeeNumber();
+    const deviceId = await SetAndGetTokenId();
+
+    const start = this.now();
+    const end = this.now();
+    this.setPeriod(new DateFilter(start, end));
+
+    if (deviceId === '') return;
+
+    const outcome = await this.remoteDataSource.getPersonalInfoDataListRemotely(employeeNumber);
+    const info = outcome.match(
+      () => null,
+      (records) => (records.length > 0 && records[0].status === 1 ? records[0] : null),
+    );
+    if (info) {
+      this.personalInfo.add(info);
+      await SavePersonalInfo(info);
+      this.isManager.add(info.IsManager === 1);
+      await this.setName(context);
+    }
+
+    await this.chartListSetting(true, context);
+  }
+
+  // ---- figures ----------------------------------------------------------------------------
+  /** Requests the figures of the selected period; `flag` goes to `isChartReady` on success. */
+  async chartListSetting(flag: boolean, context: PresentationContext): Promise<void> {
+    const request = ++this.chartRequests;
+    this.isChartLoading.add(true);
+    const period = this.selectedDateFilter.value;
+    const outcome = await this.remoteDataSource.getRequestGetDashboardListRemotely(
+      dateTimeText(period.startDate),
+      dateTimeText(period.endDate),
+    );
+    if (request !== this.chartRequests) return;
+    outcome.match(
+      (failure) => this.dashboardStatus.addError(MapFailureToCode(failure)),
+      (records) => {
+        this.dashboardStatus.add(true);
+        this.chartData.add(records);
+        if (records.length > 0 && records[0].status === 0) {
+          ShowToastError(context, records[0].Message);
+        }
+        this.isChartReady.add(flag);
+      },
+    );
+    this.isChartLoading.add(false);
+  }
+
+  // ---- today ------------------------------------------------------------------------------
+  /** Today's check-in and check-out; a message of the server is shown in the message dialog. */
+  async getTodayInputOutput(context: PresentationContext): Promise<void> {
+    const today = dateTimeText(startOfDay(this.now()));
+    const outcome = await this.remoteDataSource.getInOutReportListRemotely(today, today);
+    const report = outcome.match(
+      () => null,
+      (records) => records[0] ?? null,
+    );
+    if (!report) return;
+    const message = report.message;
+    if (message !== null && message !== '') {
+      await showDialogWithMessage(context, message, '0');
+      return;
+    }
+    const summary = report.inOutSummary;
+    if (summary && summary.length > 0) this.todaySummary.add(summary[0]);
+  }
+
+  // ---- name -------------------------------------------------------------------------------
+  /** The stored name in the interface language, or in the other one when it is empty there. */
+  async setName(context: PresentationContext): Promise<void> {
+    const info = await GetPersonalInfo(context);
+    if (!info) return;
+    const arabic = isLanguageArabic(context);
+    const own = arabic ? info.FullNameAr : info.FullNameEn;
+    const other = arabic ? info.FullNameEn : info.FullNameAr;
+    this.employeeName.add(own);
+    if (own === '' && other !== '') this.employeeName.add(other);
+  }
+
+  // ---- the period -------------------------------------------------------------------------
+  private get period(): DateFilter {
+    return this.dateFilters.value[0];
+  }
+
+  /** The start-date picker: from 1 January 2010 to today. */
+  startDatePicker(): DatePickerBounds {
+    return { initial: this.period.startDate, first: FIRST_SELECTABLE_DAY, last: this.now() };
+  }
+
+  /** The end-date picker: from the current start to today. */
+  endDatePicker(): DatePickerBounds {
+    return { initial: this.period.endDate, first: this.period.startDate, last: this.now() };
+  }
+
+  /**
+   * A start date was picked (`null`: the picker was dismissed). A start after the current
+   * end moves both ends to it. Resolves when the figures of the new period have arrived.
+   */
+  async selectStartDate(picked: Date | null, context: PresentationContext): Promise<void> {
+    const current = this.period;
+    if (picked === null || picked.getTime() === current.startDate.getTime()) return;
+    const next =
+      current.endDate.getTime() < picked.getTime()
+        ? new DateFilter(picked, picked)
+        : new DateFilter(picked, current.endDate);
+    await this.changePeriod(next, context);
+  }
+
+  /** An end date was picked (`null`: the picker was dismissed). */
+  async selectEndDate(picked: Date | null, context: PresentationContext): Promise<void> {
+    const current = this.period;
+    if (picked === null || picked.getTime() === current.endDate.getTime()) return;
+    await this.changePeriod(new DateFilter(current.startDate, picked), context);
+  }
+
+  private setPeriod(filter: DateFilter): void {
+    this.dateFilters.add([filter]);
+    this.selectedDateFilter.add(filter);
+  }
+
+  /** Publishes the new period and, once figures have been shown, refreshes them. */
+  private async changePeriod(filter: DateFilter, context: PresentationContext): Promise<void> {
+    this.dateFilters.add([filter]);
+    this.selectedDateFilter.add(this.dateFilters.value[0]);
+    const refresh = this.isChartReady.hasValue
+      ? this.chartListSetting(this.isChartReady.value, context)
+      : Promise.resolve();
+    this.selectedDateFilter.add(this.selectedDateFilter.value);
+    await refresh;
   }
 }

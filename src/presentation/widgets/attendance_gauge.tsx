@@ -1,0 +1,136 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, Text, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { T } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
+import type { GaugeRange } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
+
+/** How long the ring takes to draw itself when it appears. */
+export const GAUGE_DRAW_MS = 2000;
+
+const AXIS_COLOR = '#E6E6EE';
+
+const AnimatedCircle = Animated.createAnimatedComponent(Circle);
+const AXIS_WIDTH = 4;
+
+/**
+ * A range as a share of the ring (0 to 1), or null when nothing of it can be drawn: an
+ * empty or reversed range, or a ring whose maximum is not a positive number of days
+ * (figures missing from an answer read as -999).
+ */
+export function ringShare(range: GaugeRange, maximum: number): { from: number; to: number } | null {
+  if (!(maximum > 0)) return null;
+  const from = Math.min(1, Math.max(0, range.from / maximum));
+  const to = Math.min(1, Math.max(0, range.to / maximum));
+  return to > from ? { from, to } : null;
+}
+
+/**
+ * The attendance ring: a full circle from the three o'clock position, clockwise, with its
+ * coloured ranges over a thin axis line, and a text in the centre. It draws itself over
+ * two seconds when it appears: a cover in the background colour withdraws clockwise.
+ */
+export function AttendanceGauge({
+  size,
+  maximum,
+  ranges,
+  centerText,
+  background = AppColors.white,
+}: {
+  size: number;
+  maximum: number;
+  ranges: readonly GaugeRange[];
+  centerText: string;
+  /** The colour behind the ring, which the drawing animation covers it with. */
+  background?: string;
+}) {
+  const [sweep] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const animation = Animated.timing(sweep, {
+      toValue: 1,
+      duration: GAUGE_DRAW_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    });
+    animation.start();
+    return () => animation.stop();
+  }, [sweep]);
+  const thickness = size * 0.1;
+  const radius = (size - thickness) / 2;
+  const circumference = 2 * Math.PI * radius;
+  const centre = size / 2;
+
+  return (
+    <View style={{ width: size, height: size }}>
+      <Svg width={size} height={size}>
+        <Circle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={AXIS_COLOR}
+          strokeWidth={AXIS_WIDTH}
+          strokeLinecap="butt"
+          fill="none"
+        />
+        {ranges.map((range, i) => {
+          const share = ringShare(range, maximum);
+          if (!share) return null;
+          const length = (share.to - share.from) * circumference;
+          return (
+            <Circle
+              key={i}
+              cx={centre}
+              cy={centre}
+              r={radius}
+              stroke={range.color}
+              strokeWidth={thickness}
+              strokeLinecap="butt"
+              strokeDasharray={[length, circumference - length]}
+              strokeDashoffset={-share.from * circumference}
+              fill="none"
+            />
+          );
+        })}
+        {/* Covers the part of the ring not drawn yet: from the sweep's end to the start. */}
+        <AnimatedCircle
+          cx={centre}
+          cy={centre}
+          r={radius}
+          stroke={background}
+          strokeWidth={thickness + 2}
+          strokeLinecap="butt"
+          strokeDasharray={[circumference, circumference]}
+          strokeDashoffset={sweep.interpolate({
+            inputRange: [0, 1],
+            outputRange: [0, -circumference],
+          })}
+          fill="none"
+        />
+      </Svg>
+      <View
+        pointerEvents="none"
+        style={{
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          start: 0,
+          end: 0,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <Text
+          style={{
+            color: AppColors.brand,
+            fontSize: T(1.5),
+            fontWeight: 'bold',
+            textAlign: 'center',
+          }}
+        >
+          {centerText}
+        </Text>
+      </View>
+    </View>
+  );
+}
