@@ -5,7 +5,12 @@ import {
   type RemoteDataSourceOptions,
 } from './data/datasources/remote_data_source';
 import {
+  BatteryToken,
+  BiometricToken,
   ConnectivityToken,
+  DeviceInfoToken,
+  GeolocationToken,
+  IntegrityToken,
   LocalNotificationsToken,
   type Platform,
   PushMessagingToken,
@@ -78,6 +83,11 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(ConnectivityToken, () => platform.connectivity);
   registry.registerLazySingleton(UuidToken, () => platform.uuid);
   registry.registerLazySingleton(LocalNotificationsToken, () => platform.localNotifications);
+  registry.registerLazySingleton(GeolocationToken, () => platform.geolocation);
+  registry.registerLazySingleton(BatteryToken, () => platform.battery);
+  registry.registerLazySingleton(DeviceInfoToken, () => platform.deviceInfo);
+  registry.registerLazySingleton(IntegrityToken, () => platform.integrity);
+  registry.registerLazySingleton(BiometricToken, () => platform.biometric);
 
   await store.load();
 }

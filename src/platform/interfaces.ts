@@ -41,6 +41,71 @@ export interface LocalNotifications {
   show(id: number, title: string, body: string): Promise<void>;
 }
 
+/** The state of the app's location permission. */
+export type LocationPermission = 'denied' | 'deniedForever' | 'whileInUse' | 'always';
+
+/** A position of the phone, in decimal degrees. */
+export interface GeoPosition {
+  readonly latitude: number;
+  readonly longitude: number;
+  /** Supplied by a mock-location app instead of the receiver. */
+  readonly isMocked: boolean;
+}
+
+/** The phone's position, the location permission and the location service. */
+export interface Geolocation {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the person for the permission; the answer. */
+  requestPermission(): Promise<LocationPermission>;
+  isLocationServiceEnabled(): Promise<boolean>;
+  /** Asks the person to turn the location service on; true when it is on afterwards. */
+  requestLocationService(): Promise<boolean>;
+  /** A fresh position with high accuracy and no time limit; throws when none can be had. */
+  getCurrentPosition(): Promise<GeoPosition>;
+  /** Opens the app's page in the system settings; resolves when the person is back. */
+  openAppSettings(): Promise<void>;
+}
+
+export interface BatteryStatus {
+  /** True while the battery is being charged; a full battery is not charging. */
+  isCharging(): Promise<boolean>;
+}
+
+export interface DeviceInfo {
+  /** False on an emulator or simulator. */
+  isPhysicalDevice(): Promise<boolean>;
+  model(): Promise<string | null>;
+}
+
+/** The anti-tamper check. */
+export interface IntegrityCheck {
+  isRooted(): Promise<boolean>;
+}
+
+/** Why the fingerprint could not be used; `code` tells the lock-out from everything else. */
+export class BiometricError extends Error {
+  constructor(
+    readonly code: BiometricErrorCode,
+    message: string = code,
+  ) {
+    super(message);
+    this.name = 'BiometricError';
+  }
+}
+
+/** "LockedOut" after too many failed attempts; every other code sends the person to the password. */
+export type BiometricErrorCode =
+  'LockedOut' | 'NotAvailable' | 'NotEnrolled' | 'PasscodeNotSet' | 'Unknown';
+
+export interface BiometricAuthentication {
+  /**
+   * Asks for the fingerprint alone (no device passcode), as a sensitive transaction.
+   * True when recognised, false when not recognised or cancelled; throws a
+   * `BiometricError` when the fingerprint cannot be used.
+   */
+  authenticate(reason: string): Promise<boolean>;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
@@ -48,9 +113,19 @@ export interface Platform {
   readonly pushMessaging: PushMessaging;
   readonly uuid: UuidGenerator;
   readonly localNotifications: LocalNotifications;
+  readonly geolocation: Geolocation;
+  readonly battery: BatteryStatus;
+  readonly deviceInfo: DeviceInfo;
+  readonly integrity: IntegrityCheck;
+  readonly biometric: BiometricAuthentication;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
 export const ConnectivityToken = new ServiceToken<ConnectivityProbe>('ConnectivityProbe');
 export const UuidToken = new ServiceToken<UuidGenerator>('UuidGenerator');
 export const LocalNotificationsToken = new ServiceToken<LocalNotifications>('LocalNotifications');
+export const GeolocationToken = new ServiceToken<Geolocation>('Geolocation');
+export const BatteryToken = new ServiceToken<BatteryStatus>('BatteryStatus');
+export const DeviceInfoToken = new ServiceToken<DeviceInfo>('DeviceInfo');
+export const IntegrityToken = new ServiceToken<IntegrityCheck>('IntegrityCheck');
+export const BiometricToken = new ServiceToken<BiometricAuthentication>('BiometricAuthentication');

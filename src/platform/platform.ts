@@ -1,4 +1,9 @@
+import { createBatteryStatus } from './battery';
+import { createBiometric } from './biometric';
 import { createConnectivityProbe } from './connectivity';
+import { createDeviceInfo } from './device_info';
+import { createGeolocation } from './geolocation';
+import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
 import { createKeyValueBackend } from './preference_backend';
@@ -13,5 +18,10 @@ export function createPlatform(): Platform {
     pushMessaging: createPushMessaging(),
     uuid: createUuid,
     localNotifications: createLocalNotifications(),
+    geolocation: createGeolocation(),
+    battery: createBatteryStatus(),
+    deviceInfo: createDeviceInfo(),
+    integrity: createIntegrityCheck(),
+    biometric: createBiometric(),
   };
 }

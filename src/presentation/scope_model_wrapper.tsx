@@ -16,6 +16,7 @@ import { AppColors, AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
+import { AttendanceRecorderPage } from './pages/attendance_recorder_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { EditProfile } from './pages/edit_profile';
 import { GalleryPage } from './pages/gallery_page';
@@ -34,7 +35,7 @@ function placeholder(title: string) {
     return <PlaceholderPage title={title} />;
   };
 }
-const AttendanceRecorderScreen = placeholder('Attendance');
+const AttendanceRecorderScreen = AttendanceRecorderPage;
 const ProfileScreen = EditProfile;
 const PermissionApplicationScreen = placeholder('Permission Application');
 const LeaveApplicationScreen = placeholder('Leave Application');

@@ -1,6 +1,14 @@
 import type { ConnectivityProbe } from '../../core/network/network_info';
 import type {
+  BatteryStatus,
+  BiometricAuthentication,
+  BiometricError,
+  DeviceInfo,
+  GeoPosition,
+  Geolocation,
+  IntegrityCheck,
   KeyValueBackend,
+  LocationPermission,
   LocalNotifications,
   Platform,
   PreferenceValue,
@@ -90,6 +98,108 @@ export class FakeLocalNotifications implements LocalNotifications {
   }
 }
 
+/** The seeded Head Office, which is also the recorder's default map centre. */
+export const HEAD_OFFICE_POSITION: GeoPosition = {
+  latitude: 29.309368,
+  longitude: 47.945428,
+  isMocked: false,
+};
+
+/**
+ * A position source whose permission, service and position a test sets. Asking for the
+ * permission or the service gives the person's answer set beforehand, which then holds.
+ */
+export class FakeGeolocation implements Geolocation {
+  permission: LocationPermission = 'whileInUse';
+  /** What the person answers when the app asks for the permission. */
+  permissionAnswer: LocationPermission = 'whileInUse';
+  serviceEnabled = true;
+  /** Whether the person turns the service on when the app asks. */
+  serviceAnswer = true;
+  position: GeoPosition = HEAD_OFFICE_POSITION;
+  /** When set, taking a position fails with it. */
+  positionError: Error | null = null;
+  /** The permission the person grants in the system settings, if any. */
+  settingsAnswer: LocationPermission | null = null;
+  /** What the app asked of the person, in order. */
+  readonly asked: ('permission' | 'service' | 'settings')[] = [];
+
+  async checkPermission() {
+    return this.permission;
+  }
+
+  async requestPermission() {
+    this.asked.push('permission');
+    this.permission = this.permissionAnswer;
+    return this.permission;
+  }
+
+  async isLocationServiceEnabled() {
+    return this.serviceEnabled;
+  }
+
+  async requestLocationService() {
+    this.asked.push('service');
+    this.serviceEnabled = this.serviceAnswer;
+    return this.serviceEnabled;
+  }
+
+  async getCurrentPosition() {
+    await Promise.resolve();
+    if (this.positionError) throw this.positionError;
+    return this.position;
+  }
+
+  async openAppSettings() {
+    this.asked.push('settings');
+    if (this.settingsAnswer) this.permission = this.settingsAnswer;
+  }
+}
+
+export class FakeBattery implements BatteryStatus {
+  charging = false;
+  error: Error | null = null;
+  async isCharging() {
+    if (this.error) throw this.error;
+    return this.charging;
+  }
+}
+
+export class FakeDeviceInfo implements DeviceInfo {
+  physical = true;
+  modelName: string | null = 'Test phone';
+  error: Error | null = null;
+  async isPhysicalDevice() {
+    if (this.error) throw this.error;
+    return this.physical;
+  }
+  async model() {
+    return this.modelName;
+  }
+}
+
+export class FakeIntegrity implements IntegrityCheck {
+  rooted = false;
+  error: Error | null = null;
+  async isRooted() {
+    if (this.error) throw this.error;
+    return this.rooted;
+  }
+}
+
+/** A fingerprint service whose answer a test sets: recognised, not, or an error to throw. */
+export class FakeBiometric implements BiometricAuthentication {
+  answer: boolean | BiometricError | Error = true;
+  /** The reason texts the app showed. */
+  readonly reasons: string[] = [];
+  async authenticate(reason: string) {
+    this.reasons.push(reason);
+    await Promise.resolve();
+    if (typeof this.answer === 'boolean') return this.answer;
+    throw this.answer;
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     keyValueBackend: new MemoryKeyValueBackend(),
@@ -97,6 +207,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     pushMessaging: new FakePushMessaging(),
     uuid: sequentialUuid,
     localNotifications: new FakeLocalNotifications(),
+    geolocation: new FakeGeolocation(),
+    battery: new FakeBattery(),
+    deviceInfo: new FakeDeviceInfo(),
+    integrity: new FakeIntegrity(),
+    biometric: new FakeBiometric(),
     ...overrides,
   };
 }

@@ -1,0 +1,80 @@
+import { createBatteryStatus } from './battery.web';
+import { createGeolocation } from './geolocation.web';
+
+/** Puts a navigator with the given members in place for one test. */
+function withNavigator(members: Record<string, unknown>) {
+  Object.defineProperty(globalThis, 'navigator', { value: members, configurable: true });
+}
+
+afterEach(() => {
+  Object.defineProperty(globalThis, 'navigator', { value: undefined, configurable: true });
+});
+
+describe('charging in the browser', () => {
+  it.each([
+    ['plugged in and full (as a headless Chromium reports) is not charging', true, 1, false],
+    ['plugged in at half is charging', true, 0.5, true],
+    ['on battery is not charging', false, 0.5, false],
+  ])('in the browser, %s', async (_name, chargingFlag, level, charging) => {
+    withNavigator({ getBattery: async () => ({ charging: chargingFlag, level }) });
+    expect(await createBatteryStatus().isCharging()).toBe(charging);
+  });
+
+  it('in a browser without the Battery Status API is never charging', async () => {
+    withNavigator({});
+    expect(await createBatteryStatus().isCharging()).toBe(false);
+  });
+});
+
+describe('the position in the browser', () => {
+  type Outcome =
+    { coords: { latitude: number; longitude: number } } | { code: number; message: string };
+
+  function browser(state: PermissionState | null, outcome: Outcome) {
+    withNavigator({
+      ...(state === null ? {} : { permissions: { query: async () => ({ state }) } }),
+      geolocation: {
+        getCurrentPosition: (ok: (p: unknown) => void, fail: (e: unknown) => void) =>
+          'coords' in outcome ? ok(outcome) : fail(outcome),
+      },
+    });
+    return createGeolocation();
+  }
+  const here = { coords: { latitude: 29.309368, longitude: 47.945428 } };
+  const refused = { code: 1, message: 'User denied Geolocation' };
+
+  it.each<[PermissionState | null, string]>([
+    ['granted', 'whileInUse'],
+    ['prompt', 'denied'],
+    ['denied', 'deniedForever'],
+    [null, 'denied'],
+  ])('reads the permission %p as %p', async (state, permission) => {
+    expect(await browser(state, here).checkPermission()).toBe(permission);
+  });
+
+  it.each<[string, PermissionState | null, Outcome, string]>([
+    ['granted at the prompt', 'prompt', here, 'whileInUse'],
+    ['the prompt dismissed', 'prompt', refused, 'denied'],
+    ['refused for the site', 'denied', refused, 'deniedForever'],
+    ['no position, but no refusal', 'granted', { code: 2, message: 'unavailable' }, 'whileInUse'],
+  ])('asks by taking a position: %s', async (_name, state, outcome, permission) => {
+    expect(await browser(state, outcome).requestPermission()).toBe(permission);
+  });
+
+  it('gives the position, never mocked, and fails with the browser’s reason', async () => {
+    expect(await browser('granted', here).getCurrentPosition()).toEqual({
+      latitude: 29.309368,
+      longitude: 47.945428,
+      isMocked: false,
+    });
+    await expect(browser('denied', refused).getCurrentPosition()).rejects.toThrow(
+      'User denied Geolocation',
+    );
+  });
+
+  it('has its location service always on', async () => {
+    const geolocation = browser('granted', here);
+    expect(await geolocation.isLocationServiceEnabled()).toBe(true);
+    expect(await geolocation.requestLocationService()).toBe(true);
+  });
+});

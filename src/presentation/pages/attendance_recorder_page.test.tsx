@@ -1,0 +1,93 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { BiometricError } from '../../platform/interfaces';
+import type { FakeBiometric, FakeGeolocation } from '../../platform/testing/fakes';
+import { setUpServices } from '../../testing/test_services';
+import { AttendanceRecoderPageBloc } from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import { renderWithScope } from '../widgets/testing/render_with_scope';
+import { AttendanceRecorderPage } from './attendance_recorder_page';
+
+jest.mock('../../platform/map_view', () =>
+  jest.requireActual('../../platform/testing/fake_map_view'),
+);
+
+let geo: FakeGeolocation;
+let biometric: FakeBiometric;
+
+/** The recorder of a phone whose location permission was refused for good at opening. */
+async function openRefused(language: 'en' | 'ar' = 'en') {
+  const services = await setUpServices({ SharedDeviceID: 'device-1', SharedEmployeeID: '2002' });
+  geo = services.platform.geolocation as FakeGeolocation;
+  biometric = services.platform.biometric as FakeBiometric;
+  geo.permission = 'deniedForever';
+  const view = await renderWithScope(<AttendanceRecorderPage />, language);
+  await screen.findByText(
+    language === 'en'
+      ? 'Please Allow the Location Permission to Proceed'
+      : 'يرجى السماح بالوصول إلى الموقع للمتابعة',
+  );
+  return view;
+}
+
+/** Presses a button and lets what it starts settle. */
+async function press(name: string) {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name }));
+    await Promise.resolve();
+  });
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  AttendanceRecoderPageBloc.resetProcessValues();
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('the attendance recorder screen', () => {
+  it('shows its title, the map at the default centre, IN and OUT', async () => {
+    await openRefused();
+    expect(screen.getByText('Mark your Attendance')).toBeTruthy();
+    expect(screen.getByText('camera 29.309368, 47.945428 zoom 15')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OUT' })).toBeTruthy();
+  });
+
+  it('"dismiss" hides the permission banner', async () => {
+    await openRefused('ar');
+    await press('تجاهل');
+    await waitFor(() =>
+      expect(screen.queryByText('يرجى السماح بالوصول إلى الموقع للمتابعة')).toBeNull(),
+    );
+    // The labels of the buttons are not translated.
+    expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+  });
+
+  it('turns both buttons into progress rings while a check runs', async () => {
+    await openRefused();
+    geo.permission = 'whileInUse';
+    biometric.authenticate = () => new Promise<boolean>(() => undefined);
+    await press('OUT');
+    await waitFor(() => expect(screen.getAllByLabelText('busy')).toHaveLength(2));
+    expect(screen.queryByRole('button', { name: 'IN' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'OUT' })).toBeNull();
+  });
+
+  it('without a fingerprint opens the password dialog, which wants a password and closes', async () => {
+    await openRefused();
+    geo.permission = 'whileInUse';
+    biometric.answer = new BiometricError('NotAvailable');
+    await press('IN');
+
+    await screen.findByText('Password Authenication');
+    expect(screen.getByText('This Field is mandatory')).toBeTruthy();
+    await press('Ok');
+    await waitFor(() => expect(screen.getAllByText('This Field is mandatory')).toHaveLength(2));
+
+    fireEvent.changeText(screen.getByLabelText('Password'), 'Employee123');
+    await waitFor(() => expect(screen.getAllByText('This Field is mandatory')).toHaveLength(1));
+
+    await press('Close');
+    expect(screen.queryByText('Password Authenication')).toBeNull();
+    expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+  });
+});

@@ -1,0 +1,459 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { type ReactNode, useEffect, useState } from 'react';
+import { ActivityIndicator, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+
+import { sl } from '../../core/service_registry';
+import { AppMapView } from '../../platform/map_view';
+import { config } from '../../resources/config';
+import { H, SizeConfig, T, W } from '../../resources/size_config';
+import { AppColors, AppFonts } from '../../resources/styling';
+import {
+  AttendanceRecoderPageBloc,
+  type AttendanceRecorderScreen,
+} from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import type { PresentationContext } from '../utils/presentation_context';
+import { useAppScope } from '../widgets/app_scope';
+import { ButtonGradient } from '../widgets/button_gradient';
+import { CopyRightLabel } from '../widgets/copy_right_label';
+import { GradientBox } from '../widgets/gradient_box';
+import { OxIconButton } from '../widgets/ox_icon_button';
+import { OxTextTitle } from '../widgets/ox_text_title';
+import type { PresentationHost } from '../widgets/presentation_host';
+import { TextChildField } from '../widgets/text_child_field';
+import { useLiveValue } from '../widgets/use_live_value';
+import { useTextBuffer } from '../widgets/use_text_buffer';
+
+const headerImage = require('../../../assets/dashboardbg.jpg');
+const successImage = require('../../../images/success.gif');
+
+/** The banner's indigo. */
+const BANNER = '#3F51B5';
+/** The back button's accessible name; the catalogues have no word for it yet. */
+const BACK_LABEL = 'Back';
+
+/** The presentations of the recorder's procedures, over the one dialog host. */
+function recorderScreen(
+  bloc: AttendanceRecoderPageBloc,
+  context: PresentationContext,
+  host: PresentationHost,
+): AttendanceRecorderScreen {
+  const screen: AttendanceRecorderScreen = {
+    context,
+    showSnackBar: (text) => host.showToast(text, 'info'),
+    showErrorDialog: (title, content, action) =>
+      host.showDialog(
+        (close) => (
+          <OpeningErrorDialog title={title} content={content} action={action} onAction={close} />
+        ),
+        { dismissible: false },
+      ),
+    showSuccessAlert: (message) =>
+      void host.showDialog((close) => <SuccessAlert message={message} onOk={close} />),
+    showPasswordDialog: (isCheckIn, latitude, longitude) =>
+      void host.showDialog(
+        (close) => (
+          <PasswordDialog
+            bloc={bloc}
+            onOk={() =>
+              void bloc.authenicatePassword({ close }, screen, isCheckIn, latitude, longitude)
+            }
+            onClose={() => bloc.closePasswordDialog({ close })}
+          />
+        ),
+        { dismissible: false },
+      ),
+  };
+  return screen;
+}
+
+/** The attendance recorder: the map with the selected location, IN and OUT. */
+export function AttendanceRecorderPage() {
+  const { s, isRtl, presentation, host } = useAppScope();
+  const [bloc] = useState(() => sl.get(AttendanceRecoderPageBloc));
+  const [screen] = useState(() => recorderScreen(bloc, presentation, host));
+
+  useEffect(() => {
+    void bloc.getPermissionLocation(screen);
+    return () => bloc.close();
+  }, [bloc, screen]);
+
+  const camera = useLiveValue(bloc.cameraPosition).value;
+  const markers = useLiveValue(bloc.mapMarkers).value ?? [];
+  const inBusy = useLiveValue(bloc.isCheckInLoading).value === true;
+  const outBusy = useLiveValue(bloc.isCheckOutLoading).value === true;
+  const permission = useLiveValue(bloc.isLocationPermissionGranted);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <ImageBackground
+        source={headerImage}
+        resizeMode="stretch"
+        style={{
+          height: SizeConfig.screenHeight / 6,
+          justifyContent: 'center',
+          overflow: 'hidden',
+        }}
+        imageStyle={{ width: '100%', height: '100%' }}
+      >
+        <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(2) }}>
+          <OxIconButton
+            icon={isRtl ? 'arrow-forward' : 'arrow-back'}
+            accessibilityLabel={BACK_LABEL}
+            onPressed={() => presentation.navigator.pop()}
+          />
+          <Text
+            accessibilityRole="header"
+            style={{
+              flex: 1,
+              marginStart: W(2),
+              color: AppColors.white,
+              fontSize: T(3.1),
+              fontWeight: 'bold',
+            }}
+          >
+            {s.mark_your_attendance}
+          </Text>
+        </View>
+      </ImageBackground>
+
+      <View style={{ flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' }}>
+        {camera && <AppMapView camera={camera} markers={markers} tileUrl={config.mapTileUrl} />}
+
+        <View
+          pointerEvents="box-none"
+          style={{ position: 'absolute', start: 80, end: 80, bottom: 80, flexDirection: 'row' }}
+        >
+          <CheckButton
+            label="IN"
+            busy={inBusy}
+            onPress={() => void bloc.settingLocationForCheckIN(screen, true)}
+          />
+          <View style={{ flex: 1 }} />
+          <CheckButton
+            label="OUT"
+            busy={outBusy}
+            isOut
+            onPress={() => void bloc.settingLocationForCheckIN(screen, false)}
+          />
+        </View>
+
+        {permission.hasValue && permission.value === false && (
+          <PermissionBanner
+            text={s.please_allow_location_permission}
+            openLabel={s.open}
+            dismissLabel={s.dismiss}
+            onOpen={() => void bloc.openLocationSettings(screen)}
+            onDismiss={() => bloc.dismissPermissionBanner()}
+          />
+        )}
+      </View>
+      <CopyRightLabel />
+    </View>
+  );
+}
+
+/** IN (brand gradient) or OUT (red-orange with its border); a progress ring while busy. */
+function CheckButton({
+  label,
+  busy,
+  isOut = false,
+  onPress,
+}: {
+  label: string;
+  busy: boolean;
+  isOut?: boolean;
+  onPress: () => void;
+}) {
+  const box = { width: 60, height: 50, borderRadius: 10 } as const;
+  if (busy) {
+    return (
+      <View style={[box, { alignItems: 'center', justifyContent: 'center' }]}>
+        <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
+      </View>
+    );
+  }
+  const text = (
+    <Text
+      style={{
+        color: AppColors.white,
+        fontSize: 20,
+        fontWeight: '900',
+        letterSpacing: 1,
+        fontFamily: AppFonts.bold,
+      }}
+    >
+      {label}
+    </Text>
+  );
+  const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={[
+        box,
+        {
+          elevation: 4,
+          shadowColor: AppColors.black,
+          shadowOpacity: 0.25,
+          shadowRadius: 3,
+          shadowOffset: { width: 0, height: 2 },
+        },
+      ]}
+    >
+      {isOut ? (
+        <View
+          style={[
+            centred,
+            {
+              borderRadius: 10,
+              backgroundColor: AppColors.redOrange,
+              borderWidth: 5,
+              borderColor: AppColors.redOrange,
+            },
+          ]}
+        >
+          {text}
+        </View>
+      ) : (
+        <GradientBox colors={AppColors.brandGradient} radius={10} style={centred}>
+          {text}
+        </GradientBox>
+      )}
+    </Pressable>
+  );
+}
+
+function BannerButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ paddingHorizontal: 12, paddingVertical: 8 }}
+    >
+      <Text style={{ color: AppColors.white, fontSize: T(1.9), fontWeight: '600' }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** Shown while the location permission is refused. */
+function PermissionBanner({
+  text,
+  openLabel,
+  dismissLabel,
+  onOpen,
+  onDismiss,
+}: {
+  text: string;
+  openLabel: string;
+  dismissLabel: string;
+  onOpen: () => void;
+  onDismiss: () => void;
+}) {
+  return (
+    <View
+      accessibilityRole="alert"
+      style={{
+        position: 'absolute',
+        top: T(4),
+        start: T(4),
+        end: T(4),
+        backgroundColor: BANNER,
+        padding: 20,
+        borderRadius: 4,
+        elevation: 4,
+        shadowColor: AppColors.black,
+        shadowOpacity: 0.25,
+        shadowRadius: 4,
+        shadowOffset: { width: 0, height: 2 },
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+        <MaterialIcons name="location-disabled" size={T(3.2)} color={AppColors.white} />
+        <Text
+          style={{
+            flex: 1,
+            marginStart: 16,
+            color: AppColors.white,
+            fontSize: T(2),
+          }}
+        >
+          {text}
+        </Text>
+      </View>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 }}>
+        <BannerButton label={openLabel} onPress={onOpen} />
+        <BannerButton label={dismissLabel} onPress={onDismiss} />
+      </View>
+    </View>
+  );
+}
+
+/** A dialog box on the dialogs' background. */
+function DialogBox({ children, label }: { children: ReactNode; label?: string }) {
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityLabel={label}
+      accessibilityViewIsModal
+      style={{
+        width: W(86),
+        maxWidth: 420,
+        backgroundColor: AppColors.dialogBackground,
+        borderRadius: 18,
+        padding: T(2.5),
+      }}
+    >
+      {children}
+    </View>
+  );
+}
+
+/** The opening's error: its title, the error's text and "Try Again". */
+function OpeningErrorDialog({
+  title,
+  content,
+  action,
+  onAction,
+}: {
+  title: string;
+  content: string;
+  action: string;
+  onAction: () => void;
+}) {
+  return (
+    <DialogBox>
+      <Text
+        style={{
+          color: AppColors.black,
+          fontSize: T(2.6),
+          fontWeight: 'bold',
+        }}
+      >
+        {title}
+      </Text>
+      <Text
+        style={{
+          color: AppColors.black,
+          fontSize: T(2.1),
+          marginTop: H(1.5),
+        }}
+      >
+        {content}
+      </Text>
+      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: H(2) }}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={action}
+          onPress={onAction}
+          style={{ paddingHorizontal: 12, paddingVertical: 8 }}
+        >
+          <Text style={{ color: AppColors.brand, fontSize: T(2.1), fontWeight: '600' }}>
+            {action}
+          </Text>
+        </Pressable>
+      </View>
+    </DialogBox>
+  );
+}
+
+/** The success alert: the success image, the server's message and "Ok". */
+function SuccessAlert({ message, onOk }: { message: string; onOk: () => void }) {
+  const { s } = useAppScope();
+  return (
+    <View
+      accessibilityRole="alert"
+      accessibilityViewIsModal
+      style={{
+        width: W(86),
+        maxWidth: 420,
+        backgroundColor: AppColors.white,
+        borderRadius: 10,
+        padding: T(2.5),
+        alignItems: 'center',
+      }}
+    >
+      <Image
+        source={successImage}
+        style={{ width: 100, height: 100 }}
+        accessibilityIgnoresInvertColors
+      />
+      <Text
+        style={{
+          color: AppColors.black,
+          fontSize: T(2.5),
+          fontWeight: 'bold',
+          textAlign: 'center',
+          marginTop: H(2),
+        }}
+      >
+        {message}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.ok}
+        onPress={onOk}
+        style={{ width: 120, height: 44, marginTop: H(3), borderRadius: 5 }}
+      >
+        <GradientBox
+          colors={AppColors.brandGradient}
+          radius={5}
+          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+        >
+          <Text style={{ color: AppColors.white, fontSize: 20 }}>{s.ok}</Text>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+/** The password fallback: the account password in place of the fingerprint. */
+function PasswordDialog({
+  bloc,
+  onOk,
+  onClose,
+}: {
+  bloc: AttendanceRecoderPageBloc;
+  onOk: () => void;
+  onClose: () => void;
+}) {
+  const { s } = useAppScope();
+  const busy = useLiveValue(bloc.isPasswordLoading).value === true;
+  const password = useTextBuffer(
+    bloc.passwordController,
+    bloc.passwordName,
+    bloc.changePasswordName,
+  );
+  return (
+    <DialogBox>
+      <OxTextTitle
+        text={s.password_authenication}
+        sizeClass={0}
+        color={AppColors.black}
+        fontWeight="bold"
+        textAlign="center"
+      />
+      <TextChildField {...password} label={s.password} isPassword isRequired enabled />
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          alignItems: 'center',
+          marginTop: 20,
+        }}
+      >
+        {busy ? (
+          <ActivityIndicator color={AppColors.brand} accessibilityLabel="busy" />
+        ) : (
+          <>
+            <ButtonGradient label={s.close} width={80} isRedStyle onPressed={onClose} />
+            <View style={{ width: 30 }} />
+            <ButtonGradient label={s.ok} width={80} onPressed={onOk} />
+          </>
+        )}
+      </View>
+    </DialogBox>
+  );
+}
