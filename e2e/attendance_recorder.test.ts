@@ -4,7 +4,8 @@ import { after, describe } from 'node:test';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
-import { demoCompany, demoPeople } from '../server/index';
+import { demoPeople } from '../server/index';
+import { signIn } from './sign_in';
 import { closeBrowser, journey } from './support';
 
 after(closeBrowser);
@@ -47,17 +48,7 @@ async function placePhone(page: Page, metres: number, granted = true) {
 /** Signs the seeded employee in and opens the recorder from the dashboard's tile. */
 async function openRecorder(page: Page, language: 'en' | 'ar' = 'en') {
   const t = texts[language];
-  const employee = demoPeople.employee;
-  await page.evaluate((code) => {
-    localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-    localStorage.setItem('SharedAppId', JSON.stringify(code));
-  }, String(demoCompany.code));
-  await page.reload();
-  await page.getByLabel(t.employeeId, { exact: true }).fill(employee.employeeNumber, {
-    timeout: 20_000,
-  });
-  await page.getByLabel(t.password, { exact: true }).fill(employee.password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
+  await signIn(page, demoPeople.employee, language);
   await page.getByText(t.tile, { exact: true }).click({ timeout: 20_000 });
   await page.getByText(t.title).waitFor();
 }

@@ -1,10 +1,10 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
-import type { DemoPerson } from '../server/credentials';
-import { demoCompany, demoPeople } from '../server/index';
+import { demoPeople } from '../server/index';
+import { signIn } from './sign_in';
 import { closeBrowser, journey } from './support';
 
 after(closeBrowser);
@@ -17,32 +17,6 @@ const TILES_EN = [
   'History',
   'Leave Application',
 ];
-
-const texts = {
-  en: { employeeId: 'Employee ID', password: 'Password', login: 'Login', profile: 'My Profile' },
-  ar: {
-    employeeId: 'الرقم الوظيفي',
-    password: 'كلمة المرور',
-    login: 'تسجيل الدخول',
-    profile: 'ملفي الشخصي',
-  },
-};
-
-/** Signs in on the login screen of a phone already bound to the demo company. */
-async function signIn(page: Page, person: DemoPerson, language: 'en' | 'ar' = 'en') {
-  const t = texts[language];
-  await page.evaluate((code) => {
-    localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-    localStorage.setItem('SharedAppId', JSON.stringify(code));
-  }, String(demoCompany.code));
-  await page.reload();
-  await page.getByLabel(t.employeeId, { exact: true }).fill(person.employeeNumber, {
-    timeout: 20_000,
-  });
-  await page.getByLabel(t.password, { exact: true }).fill(person.password!);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
-  await page.getByRole('button', { name: t.profile }).waitFor({ timeout: 20_000 });
-}
 
 /** Waits until the condition holds (a layout settling after a slide). */
 async function until(condition: () => Promise<boolean>, what: string) {
