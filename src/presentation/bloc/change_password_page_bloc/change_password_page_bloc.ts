@@ -1,13 +1,12 @@
 import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
-import { S } from '../../../l10n/l10n';
 import { LOG_MASK, LogType, showLogs } from '../../../resources/log_function';
 import { isLanguageArabic } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { showDialogWithMessage } from '../../utils/snack_bar';
-import { containsSpecialCharacter } from '../register_login_page_bloc/register_login_page_bloc';
+import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type ChangePasswordPageEvent = never;
@@ -37,10 +36,8 @@ export class ChangePasswordPageBloc extends PageBlocBase {
   }
 
   readonly newPasswordRule: LiveRule<string> = (v, report) => {
-    if (v === '') report('200');
-    else if (containsSpecialCharacter(v)) report('71');
-    else if (v.includes(' ')) report('73');
-    else if (v.length < 6) report(S.current.password_minimum_length_6);
+    const problem = passwordProblem(v);
+    if (problem !== null) report(problem);
     const confirm = ChangePasswordPageBloc.confirmPassword;
     if (confirm.hasValue && v === confirm.value) confirm.add(confirm.value);
   };

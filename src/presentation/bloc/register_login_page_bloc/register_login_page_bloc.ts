@@ -1,6 +1,5 @@
 import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
-import { S } from '../../../l10n/l10n';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import { PreferenceStore } from '../../../platform/preference_store';
@@ -9,6 +8,7 @@ import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
 import { PrefKeys } from '../../../resources/preference_keys';
 import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
+import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 import { isLanguageArabic } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
@@ -17,14 +17,6 @@ import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type RegisterLoginPageEvent = never;
 export type RegisterLoginPageState = 'initial';
-
-/** The characters that make a text "contain a special character". */
-const SPECIAL_CHARACTERS = new Set('!@#$%^&*(),.?:{}<>|"');
-
-export function containsSpecialCharacter(text: string): boolean {
-  for (const c of text) if (SPECIAL_CHARACTERS.has(c)) return true;
-  return false;
-}
 
 /** How long the rules stay silent after a form is cleared or pre-filled. */
 export const QUIET_PERIOD_MS = 1000;
@@ -203,11 +195,8 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   };
 
   readonly passwordRule: LiveRule<string> = (v, report) => {
-    if (v === '' && this.active) report('200');
-    else if (containsSpecialCharacter(v) && this.active) report('71');
-    else if (v.includes(' ') && this.active) report('73');
-    // The length message is reported as text of the moment, not as a code.
-    else if (v.length < 6 && this.active) report(S.current.password_minimum_length_6);
+    const problem = this.active ? passwordProblem(v) : null;
+    if (problem !== null) report(problem);
     // A password that now equals the confirmation clears the confirmation's mismatch.
     const confirm = RegisterLoginPageBloc.process.confirmPassword;
     if (confirm.hasValue && v === confirm.value) confirm.add(confirm.value);

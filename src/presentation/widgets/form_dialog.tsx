@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { H, T, W } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
+import { useS } from './app_scope';
+import { ButtonGradient } from './button_gradient';
+import { OxTextTitle } from './ox_text_title';
+
+/**
+ * A form in a dialog as wide as the screen: the centred title, the fields (scrollable),
+ * and a row 20 below with Confirm, or what stands in for it while the request runs, and
+ * the red Cancel that closes the dialog.
+ */
+export function FormDialog({
+  title,
+  children,
+  onConfirm,
+  onCancel,
+  busy,
+  busyIndicator,
+}: {
+  title: string;
+  children: ReactNode;
+  onConfirm: () => void;
+  onCancel: () => void;
+  busy: boolean;
+  busyIndicator: ReactNode;
+}) {
+  const s = useS();
+  return (
+    <View
+      accessibilityViewIsModal
+      style={{
+        width: W(94),
+        maxHeight: H(80),
+        backgroundColor: AppColors.dialogBackground,
+        borderRadius: 18,
+        paddingVertical: T(2),
+      }}
+    >
+      <OxTextTitle
+        text={title}
+        sizeClass={0}
+        color={AppColors.black}
+        fontWeight="bold"
+        textAlign="center"
+      />
+      <ScrollView keyboardShouldPersistTaps="handled">
+        {children}
+        <View
+          style={{
+            flexDirection: 'row',
+            justifyContent: 'space-around',
+            alignItems: 'center',
+            marginTop: 20,
+          }}
+        >
+          {busy ? (
+            busyIndicator
+          ) : (
+            <ButtonGradient label={s.confirm} width={W(35)} onPressed={onConfirm} />
+          )}
+          <ButtonGradient label={s.cancel} width={W(35)} isRedStyle onPressed={onCancel} />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
