@@ -79,7 +79,9 @@ describe('account', () => {
       await page.getByLabel('New Password').fill('Reset2026');
       await page.getByLabel('Confirm Password').fill('Reset2026');
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await page.getByText('Your password has been reset.', { exact: false }).waitFor({ timeout: 15_000 });
+      await page
+        .getByText('Your password has been reset.', { exact: false })
+        .waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Close' }).click();
       assert.equal(await page.getByLabel('New Password').count(), 0);
       await (await field(page, 'Employee ID')).fill(newJoiner.employeeNumber);
