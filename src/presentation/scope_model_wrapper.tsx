@@ -20,7 +20,10 @@ import { AttendanceRecorderPage } from './pages/attendance_recorder_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { EditProfile } from './pages/edit_profile';
 import { GalleryPage } from './pages/gallery_page';
+import { LeaveApplication } from './pages/leave_application_page';
 import { LoginPage } from './pages/login_page';
+import { PendingRequest } from './pages/pending_request_page';
+import { ApplyPermissionApplication } from './pages/permission_application_page';
 import { RegisterPage } from './pages/register_page';
 import { PlaceholderPage } from './pages/placeholder_page';
 import { PresentationHost } from './widgets/presentation_host';
@@ -37,9 +40,9 @@ function placeholder(title: string) {
 }
 const AttendanceRecorderScreen = AttendanceRecorderPage;
 const ProfileScreen = EditProfile;
-const PermissionApplicationScreen = placeholder('Permission Application');
-const LeaveApplicationScreen = placeholder('Leave Application');
-const PendingRequestsScreen = placeholder('Pending Requests');
+const PermissionApplicationScreen = ApplyPermissionApplication;
+const LeaveApplicationScreen = LeaveApplication;
+const PendingRequestsScreen = PendingRequest;
 const AttendanceHistoryScreen = placeholder('Attendance Report');
 const PermissionReportScreen = placeholder('Permission Report');
 

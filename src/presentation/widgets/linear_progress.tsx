@@ -2,23 +2,25 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
+import { useAppScope } from './app_scope';
 
-/** An indeterminate progress line: a bar that keeps sliding across its track. */
+/** An indeterminate progress line: its highlight keeps running from the line's start to its end. */
 export function LinearProgress({ width }: { width: number }) {
-  const [position] = useState(() => new Animated.Value(0));
+  const { isRtl } = useAppScope();
+  const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
-      Animated.timing(position, {
+      Animated.timing(progress, {
         toValue: 1,
         duration: 1200,
-        easing: Easing.inOut(Easing.ease),
+        easing: Easing.inOut(Easing.quad),
         useNativeDriver: false,
       }),
     );
     loop.start();
     return () => loop.stop();
-  }, [position]);
-  const bar = width / 3;
+  }, [progress]);
+  const runner = width / 3;
   return (
     <View
       accessibilityRole="progressbar"
@@ -26,20 +28,24 @@ export function LinearProgress({ width }: { width: number }) {
       style={{
         width,
         height: 4,
-        borderRadius: 2,
-        backgroundColor: AppColors.lightGrey,
+        backgroundColor: 'rgba(23,63,95,0.2)',
         overflow: 'hidden',
+        borderRadius: 2,
       }}
     >
       <Animated.View
         style={{
-          width: bar,
+          position: 'absolute',
+          left: 0,
+          width: runner,
           height: 4,
-          borderRadius: 2,
           backgroundColor: AppColors.brand,
           transform: [
             {
-              translateX: position.interpolate({ inputRange: [0, 1], outputRange: [-bar, width] }),
+              translateX: progress.interpolate({
+                inputRange: [0, 1],
+                outputRange: isRtl ? [width, -runner] : [-runner, width],
+              }),
             },
           ],
         }}

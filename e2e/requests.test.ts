@@ -1,0 +1,225 @@
+import assert from 'node:assert/strict';
+import { after, describe } from 'node:test';
+
+import type { Browser, Locator, Page } from 'playwright-core';
+
+import { demoPeople } from '../server/index';
+import { signIn } from './sign_in';
+import { closeBrowser, journey } from './support';
+
+after(closeBrowser);
+
+/** A second phone: a fresh browser profile of its own, on the same app. */
+async function otherPhone(page: Page, url: string): Promise<Page> {
+  const browser = page.context().browser() as Browser;
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const phone = await context.newPage();
+  await phone.goto(url);
+  return phone;
+}
+
+/** The value box of a form row, found by the row's label. */
+const box = (page: Page, row: string): Locator =>
+  page.getByRole('group', { name: row, exact: true }).getByRole('button');
+
+const exactButton = (page: Page, name: string) =>
+  page.getByRole('button', { name, exact: true }).last();
+
+/** Picks a time on the 12-hour wheels and confirms it. */
+async function pickTime(page: Page, row: string, hour: string, minute: string, period: string) {
+  await box(page, row).click();
+  await page
+    .getByRole('group', { name: 'Hour', exact: true })
+    .getByRole('button', { name: hour, exact: true })
+    .click();
+  await page
+    .getByRole('group', { name: 'Minute', exact: true })
+    .getByRole('button', { name: minute, exact: true })
+    .click();
+  await exactButton(page, period).click();
+  await exactButton(page, 'Ok').click();
+}
+
+const monthName = (date: Date) => new Intl.DateTimeFormat('en', { month: 'long' }).format(date);
+const monthTitle = (date: Date) =>
+  new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(date);
+
+/** A Sunday (a working day) about four weeks ahead. */
+function workingDayAhead(): Date {
+  const day = new Date();
+  day.setHours(0, 0, 0, 0);
+  day.setDate(day.getDate() + 28);
+  day.setDate(day.getDate() + ((7 - day.getDay()) % 7));
+  return day;
+}
+
+/** Picks a day in the calendar picker, paging forward to its month. */
+async function pickCalendarDay(page: Page, day: Date) {
+  const shown = new Date();
+  shown.setDate(1);
+  while (shown.getFullYear() !== day.getFullYear() || shown.getMonth() !== day.getMonth()) {
+    shown.setMonth(shown.getMonth() + 1);
+    await exactButton(page, monthTitle(shown)).click();
+  }
+  await exactButton(page, String(day.getDate())).click();
+  await exactButton(page, 'Ok').click();
+}
+
+/** Turns the three date wheels to a day and confirms it. */
+async function pickWheelDay(page: Page, row: string, day: Date) {
+  await box(page, row).click();
+  await exactButton(page, String(day.getFullYear())).click();
+  await exactButton(page, monthName(day)).click();
+  await exactButton(page, String(day.getDate())).click();
+  await exactButton(page, 'Ok').click();
+}
+
+/** The card of a pending request, found by its applicant's note. */
+const cardWith = (page: Page, note: string) =>
+  page.getByRole('group').filter({ hasText: `Note: ${note}` });
+
+describe('requests', () => {
+  journey(
+    'an employee applies for a permission and a leave; the manager rejects one with a note and accepts the other',
+    async ({ page, url }) => {
+      const employee = demoPeople.employee;
+      await signIn(page, employee);
+
+      // The permission.
+      await page.getByRole('button', { name: 'Permission', exact: true }).click();
+      await page.getByText('Permission Application').waitFor();
+      await box(page, 'Type of Permission').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Choose Date').waitFor();
+      assert.equal(await box(page, 'To  Time').isDisabled(), true);
+
+      const day = workingDayAhead();
+      await box(page, 'Date').click();
+      await pickCalendarDay(page, day);
+      await pickTime(page, 'From Time', '9', '00', 'AM');
+      await pickTime(page, 'To  Time', '10', '30', 'AM');
+      await page.getByText('01 Hour 30 Minute').waitFor();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Choose Type of Permission').waitFor();
+
+      await box(page, 'Type of Permission').click();
+      await page.getByRole('menuitem', { name: 'Medical' }).click();
+      const permissionNote = 'Doctor "check-up"\nback by 11';
+      await page.getByLabel('Note', { exact: true }).fill(permissionNote);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Your permission request has been sent to your manager.').waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'My Profile' }).waitFor();
+
+      // The leave: 7 to 9 June of next year.
+      await page.getByRole('button', { name: 'Leave Application', exact: true }).click();
+      await box(page, 'Type of Leave').waitFor({ timeout: 15_000 });
+      const year = new Date().getFullYear() + 1;
+      await pickWheelDay(page, 'From Date', new Date(year, 5, 7));
+      await pickWheelDay(page, 'To  Date', new Date(year, 5, 9));
+      await page.getByText(`7-6-${year}`).waitFor();
+      await page
+        .getByRole('group', { name: 'Total Days' })
+        .getByText('3', { exact: true })
+        .waitFor();
+      await box(page, 'Type of Leave').click();
+      await page.getByRole('menuitem', { name: 'Annual Leave' }).click();
+      const leaveNote = 'Family visit in June';
+      await page.getByLabel('Note', { exact: true }).fill(leaveNote);
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await page.getByText('Your leave request has been sent to your manager.').waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByRole('button', { name: 'My Profile' }).waitFor();
+
+      // The manager, on another phone.
+      const phone = await otherPhone(page, url);
+      await signIn(phone, demoPeople.manager);
+      await phone.getByRole('button', { name: 'Pending Requests' }).click();
+      const permission = cardWith(phone, permissionNote);
+      await permission.waitFor({ timeout: 15_000 });
+      const dd = String(day.getDate()).padStart(2, '0');
+      const mm = String(day.getMonth() + 1).padStart(2, '0');
+      await permission.getByText(`09:00 - 10:30 at ${day.getFullYear()}-${mm}-${dd}`).waitFor();
+      await permission.getByRole('button', { name: 'Reject' }).click();
+      await phone
+        .getByText(
+          `Are You Sure You Want to Reject Permission for ${employee.nameEn} - ${employee.employeeNumber}!`,
+        )
+        .waitFor();
+      await phone.getByLabel('Note', { exact: true }).fill('Please choose another day');
+      await exactButton(phone, 'Reject').click();
+      await phone.getByText('The request has been rejected.').waitFor();
+      await phone.getByRole('button', { name: 'Close', exact: true }).click();
+      await phone.getByLabel('Note', { exact: true }).waitFor({ state: 'detached' });
+      await permission.waitFor({ state: 'detached' });
+
+      await phone.getByRole('tab', { name: 'Leave Application' }).click();
+      const leave = cardWith(phone, leaveNote);
+      await leave.waitFor({ timeout: 15_000 });
+      assert.equal(await cardWith(phone, permissionNote).count(), 0);
+      await leave.getByRole('button', { name: 'Accept' }).click();
+      await exactButton(phone, 'Accept').click();
+      await phone.getByText('The request has been approved.').waitFor();
+      await phone.getByRole('button', { name: 'Close', exact: true }).click();
+      await leave.waitFor({ state: 'detached' });
+      assert.equal(
+        await phone.getByRole('tab', { name: 'Leave Application', selected: true }).count(),
+        1,
+      );
+      await phone.context().close();
+    },
+  );
+
+  journey(
+    'in Arabic, the permission form checks in order and shows the times with the Arabic day period',
+    async ({ page }) => {
+      await signIn(page, demoPeople.employee, 'ar');
+      await page.getByRole('button', { name: 'الإذن', exact: true }).click();
+      await box(page, 'نوع الإذن').waitFor({ timeout: 15_000 });
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByText('اختر التاريخ').waitFor();
+
+      await box(page, 'التاريخ').click();
+      await pickCalendarDayArabic(page, workingDayAhead());
+      await page.getByRole('button', { name: 'تأكيد' }).click();
+      await page.getByText('اختر الوقت').waitFor();
+
+      await box(page, 'من الوقت').click();
+      await page
+        .getByRole('group', { name: 'ساعة', exact: true })
+        .getByRole('button', { name: '2', exact: true })
+        .click();
+      await page
+        .getByRole('group', { name: 'دقيقة', exact: true })
+        .getByRole('button', { name: '05', exact: true })
+        .click();
+      await exactButton(page, 'م').click();
+      await exactButton(page, 'حسنا').click();
+      await page.getByText('2:05 م').waitFor();
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+    },
+    { language: 'ar' },
+  );
+});
+
+/** The calendar picker in Arabic: the month titles are Arabic, so page by the arrow's place. */
+async function pickCalendarDayArabic(page: Page, day: Date) {
+  const shown = new Date();
+  shown.setDate(1);
+  while (shown.getFullYear() !== day.getFullYear() || shown.getMonth() !== day.getMonth()) {
+    shown.setMonth(shown.getMonth() + 1);
+    const title = new Intl.DateTimeFormat('ar-u-nu-latn', {
+      month: 'long',
+      year: 'numeric',
+    }).format(shown);
+    await exactButton(page, title).click();
+  }
+  await exactButton(page, String(day.getDate())).click();
+  await exactButton(page, 'حسنا').click();
+}

@@ -1,0 +1,291 @@
+import { type LiveEvent, type LiveSource, errorCodeOf } from '../../../core/live_value';
+import { sl } from '../../../core/service_registry';
+import { S } from '../../../l10n/l10n';
+import { setBaseUrl } from '../../../resources/base_url';
+import { ScriptedServer } from '../../../testing/scripted_server';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
+import { FakePresentation } from '../../utils/testing/fake_presentation';
+import { ApplyPermissionLeaveApplicationPageBloc } from './apply_permission_leave_application_page_bloc';
+
+const TYPES = '/api/RequestPermissionTypes';
+const POST = '/api/PostPermission';
+
+const TYPE_LIST = [
+  { PK_ID: 3, Name_En: 'Personal', Name_Ar: 'شخصي' },
+  { Name_En: 'Unnumbered', Name_Ar: 'بدون رقم' },
+];
+
+let server: ScriptedServer;
+let services: TestServices;
+let context: FakePresentation;
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'ar' });
+  await S.load({ languageCode: 'en' });
+});
+
+beforeEach(async () => {
+  server = await new ScriptedServer().start();
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  services = await setUpServices({
+    SharedPKId: '7',
+    SharedEmployeeID: '2002',
+    SharedDeviceID: 'device-1',
+  });
+  setBaseUrl(server.origin);
+  context = new FakePresentation();
+  server.answer(TYPES, TYPE_LIST);
+});
+
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+const newBloc = () => sl.get(ApplyPermissionLeaveApplicationPageBloc);
+
+async function loadedBloc() {
+  const bloc = newBloc();
+  await bloc.settingSpinner();
+  return bloc;
+}
+
+/** The events a listener joining now receives. */
+function eventsOf<T>(source: LiveSource<T>): LiveEvent<T>[] {
+  const events: LiveEvent<T>[] = [];
+  source.listen((e) => events.push(e))();
+  return events;
+}
+
+/** What the two time pickers give: the day they were opened on, the chosen hour and minute. */
+const DAY = new Date(2026, 2, 10);
+const at = (hours: number, minutes: number) => new Date(2026, 2, 9, hours, minutes, 0, 0);
+
+describe('loading the permission types', () => {
+  it('offers the types, with no type chosen yet: the type field reports "mandatory"', async () => {
+    const bloc = await loadedBloc();
+    expect(server.requestsTo(TYPES)[0].body).toEqual({
+      EmployeeNumber: '2002',
+      deviceID: 'device-1',
+      secretKey: expect.any(String),
+    });
+    expect(bloc.permissionTypeList.value.map((t) => t.PK_ID)).toEqual([3, -999]);
+    expect(bloc.permissionType.value).toBeNull();
+    expect(errorCodeOf(eventsOf(bloc.spinnerPermissionType))).toBe('200');
+    expect(bloc.isLoadingTypes.value).toBe(false);
+    expect(bloc.errorPage.value).toBe(true);
+    expect(errorCodeOf(eventsOf(bloc.errorPage))).toBeNull();
+  });
+
+  it('forwards a chosen type without a message', async () => {
+    const bloc = await loadedBloc();
+    bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[0]);
+    const events = eventsOf(bloc.spinnerPermissionType);
+    expect(events).toEqual([{ kind: 'value', value: bloc.permissionTypeList.value[0] }]);
+  });
+
+  it.each<[string, (s: ScriptedServer, t: TestServices) => void, string]>([
+    ['an empty list', (s) => s.answer(TYPES, []), '300'],
+    ['a list of the wrong shape', (s) => s.answer(TYPES, [{ PK_ID: 'x' }]), '500'],
+    ['no connection', (_s, t) => (t.connectivity.reachable = false), '400'],
+  ])(
+    'on %s puts the code on the page status and keeps the earlier list',
+    async (_n, make, code) => {
+      const bloc = await loadedBloc();
+      bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[0]);
+      make(server, services);
+      await bloc.settingSpinner();
+      expect(errorCodeOf(eventsOf(bloc.errorPage))).toBe(code);
+      expect(bloc.isLoadingTypes.value).toBe(false);
+      expect(bloc.permissionTypeList.value).toHaveLength(2);
+      expect(bloc.permissionType.value?.PK_ID).toBe(3);
+    },
+  );
+});
+
+describe('the picker rules', () => {
+  it('accepts a start time equal to the end time: total "00 Minute"', async () => {
+    const bloc = await loadedBloc();
+    bloc.onEndTimeChosen(context, at(10, 0));
+    bloc.onStartTimeChosen(context, at(10, 0));
+    expect(bloc.startTime.value).toEqual(at(10, 0));
+    expect(bloc.totalTime.value).toBe('00 Minute');
+    expect(context.toasts).toEqual([]);
+  });
+
+  it.each<[string, (b: ApplyPermissionLeaveApplicationPageBloc) => void]>([
+    [
+      'a start one minute after the end',
+      (b) => {
+        b.onEndTimeChosen(context, at(10, 0));
+        b.onStartTimeChosen(context, at(9, 0));
+        b.onStartTimeChosen(context, at(10, 1));
+      },
+    ],
+    [
+      'an end one minute before the start',
+      (b) => {
+        b.onStartTimeChosen(context, at(9, 0));
+        b.onEndTimeChosen(context, at(10, 0));
+        b.onEndTimeChosen(context, at(8, 59));
+      },
+    ],
+  ])('refuses %s with the information toast and keeps both times', async (_name, act) => {
+    const bloc = await loadedBloc();
+    act(bloc);
+    expect(context.toasts).toEqual([
+      { text: 'Start Time cannot be after the End time', kind: 'info' },
+    ]);
+    expect(bloc.startTime.value).toEqual(at(9, 0));
+    expect(bloc.endTime.value).toEqual(at(10, 0));
+    expect(bloc.totalTime.value).toBe('  01 Hour 00 Minute');
+  });
+
+  it('computes nothing until both times exist, then follows each change and a new day', async () => {
+    const bloc = await loadedBloc();
+    bloc.onPermissionDateChosen(context, DAY);
+    bloc.onStartTimeChosen(context, at(9, 0));
+    expect(bloc.totalTime.hasValue).toBe(false);
+    bloc.onEndTimeChosen(context, at(11, 5));
+    expect(bloc.totalTime.value).toBe('  02 Hour 05 Minute');
+    bloc.onPermissionDateChosen(context, new Date(2026, 2, 11));
+    expect(bloc.totalTime.value).toBe('  02 Hour 05 Minute');
+    bloc.onStartTimeChosen(context, at(11, 0));
+    expect(bloc.totalTime.value).toBe('05 Minute');
+  });
+
+  it('ignores a cancelled date picker', async () => {
+    const bloc = await loadedBloc();
+    bloc.onPermissionDateChosen(context, DAY);
+    bloc.onPermissionDateChosen(context, null);
+    expect(bloc.permissionDate.value).toEqual(DAY);
+  });
+
+  it('writes the total in the language it is recomputed in', async () => {
+    const bloc = await loadedBloc();
+    bloc.onStartTimeChosen(context, at(9, 0));
+    bloc.onEndTimeChosen(context, at(10, 5));
+    context.languageTag = 'ar';
+    bloc.recomputeTotalTime(context);
+    expect(bloc.totalTime.value).toBe('  01 ساعة 05 دقيقة');
+  });
+});
+
+describe('submitting a permission', () => {
+  type Step = (b: ApplyPermissionLeaveApplicationPageBloc) => void;
+  const chooseDay: Step = (b) => b.onPermissionDateChosen(context, DAY);
+  const chooseStart: Step = (b) => b.onStartTimeChosen(context, at(9, 0));
+  const chooseEnd: Step = (b) => b.onEndTimeChosen(context, at(10, 30));
+  const chooseType: Step = (b) => b.changeSpinnerPermissionTypeName(b.permissionTypeList.value[0]);
+
+  it.each<[string, string, boolean, Step[]]>([
+    ['an empty form', 'Choose Date', true, []],
+    ['times and type without a day', 'Choose Date', true, [chooseStart, chooseEnd, chooseType]],
+    ['a day alone', 'Choose Time', true, [chooseDay]],
+    ['a day and a start time', 'Choose Time', true, [chooseDay, chooseStart, chooseType]],
+    [
+      'day and times, no type chosen',
+      'Choose Type of Permission',
+      true,
+      [chooseDay, chooseStart, chooseEnd],
+    ],
+    [
+      'day and times before the types loaded',
+      'Choose Type of Permission',
+      false,
+      [chooseDay, chooseStart, chooseEnd],
+    ],
+  ])('with %s shows "%s" and sends nothing', async (_name, message, load, steps) => {
+    const bloc = load ? await loadedBloc() : newBloc();
+    for (const step of steps) step(bloc);
+    await bloc.submitValuesPermission(context, 'note');
+    expect(context.toasts).toEqual([{ text: message, kind: 'error' }]);
+    expect(server.requestsTo(POST)).toHaveLength(0);
+    expect(bloc.isSubmitting.hasValue).toBe(false);
+  });
+
+  it('sends the day and times as date-time texts, kind "1", the type number and the note unchanged', async () => {
+    server.answer(POST, [{ ID: 9, status: 1, Message: 'Sent', Message_Ar: 'أرسل' }]);
+    const bloc = await loadedBloc();
+    chooseDay(bloc);
+    chooseStart(bloc);
+    chooseEnd(bloc);
+    chooseType(bloc);
+    const note = 'He said "back at 10"\nline two\\ and\r\n  spaces  ';
+    await bloc.submitValuesPermission(context, note);
+    const [request] = server.requestsTo(POST);
+    expect(Object.keys(request.body)).toEqual([
+      'Notes',
+      'PermissionKind',
+      'PermissionType',
+      'ToTime',
+      'FromTime',
+      'PermissionDate',
+      'ID',
+      'EmployeeNumber',
+      'deviceID',
+      'secretKey',
+    ]);
+    expect(request.body).toMatchObject({
+      Notes: note,
+      PermissionKind: '1',
+      PermissionType: '3',
+      ToTime: '2026-03-09 10:30:00.000',
+      FromTime: '2026-03-09 09:00:00.000',
+      PermissionDate: '2026-03-10 00:00:00.000',
+      ID: '7',
+      EmployeeNumber: '2002',
+      deviceID: 'device-1',
+    });
+    expect(context.dialogs).toEqual([{ message: 'Sent', popCount: '1' }]);
+    expect(bloc.isSubmitting.value).toBe(false);
+  });
+
+  it('sends a type the server gave no number as -999', async () => {
+    const bloc = await loadedBloc();
+    chooseDay(bloc);
+    chooseStart(bloc);
+    chooseEnd(bloc);
+    bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[1]);
+    await bloc.submitValuesPermission(context, '');
+    expect(server.requestsTo(POST)[0].body.PermissionType).toBe('-999');
+  });
+
+  it.each<[string, 'en' | 'ar', unknown, { message: string; popCount: string }]>([
+    [
+      'a refusal, in Arabic',
+      'ar',
+      { ID: 0, status: 0, Message: 'No', Message_Ar: 'لا' },
+      { message: 'لا', popCount: '0' },
+    ],
+    ['a success with an empty message', 'en', { ID: 1, status: 1 }, { message: '', popCount: '1' }],
+  ])('shows %s in the message dialog with its status', async (_name, language, record, dialog) => {
+    server.answer(POST, [record]);
+    const bloc = await loadedBloc();
+    context.languageTag = language;
+    chooseDay(bloc);
+    chooseStart(bloc);
+    chooseEnd(bloc);
+    chooseType(bloc);
+    await bloc.submitValuesPermission(context, '');
+    expect(context.dialogs).toEqual([dialog]);
+    expect(context.toasts).toEqual([]);
+  });
+
+  it('on a failed request shows its message in the error bar and keeps the form', async () => {
+    server.answer(POST, [{ status: 1 }]);
+    const bloc = await loadedBloc();
+    chooseDay(bloc);
+    chooseStart(bloc);
+    chooseEnd(bloc);
+    chooseType(bloc);
+    await bloc.submitValuesPermission(context, 'x');
+    expect(context.toasts).toEqual([
+      { text: 'Server is down!! please try again later', kind: 'error' },
+    ]);
+    expect(context.dialogs).toEqual([]);
+    expect(bloc.isSubmitting.value).toBe(false);
+    expect(bloc.permissionType.value?.PK_ID).toBe(3);
+    expect(bloc.totalTime.value).toBe('  01 Hour 30 Minute');
+  });
+});

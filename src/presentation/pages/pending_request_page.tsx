@@ -1,0 +1,429 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+
+import { sl } from '../../core/service_registry';
+import type { GetPendingPermissionModel } from '../../data/models/get_pending_permission_model';
+import { H, T, W } from '../../resources/size_config';
+import { AppColors, AppFonts } from '../../resources/styling';
+import { PendingPermissionPageBloc } from '../bloc/pending_permission_page_bloc/pending_permission_page_bloc';
+import { isLanguageArabic } from '../utils/functions_utils';
+import type { PresentationContext } from '../utils/presentation_context';
+import { useAppScope } from '../widgets/app_scope';
+import { CopyRightLabel } from '../widgets/copy_right_label';
+import { HandleError } from '../widgets/handle_error';
+import { MessageDialog } from '../widgets/message_dialog';
+import type { PresentationHost } from '../widgets/presentation_host';
+import { NoteField, RequestScreenHeader } from '../widgets/request_form';
+import { Shimmer } from '../widgets/shimmer';
+import { useLiveValue } from '../widgets/use_live_value';
+
+/** The colours of a decision: red for a rejection, green for an acceptance. */
+export const DecisionColors = { reject: '#D32F2F', accept: '#2E7D32' } as const;
+
+/** The height of one request card. */
+export const PENDING_ROW_HEIGHT = 170;
+
+/** A field the server left out is shown empty. */
+const shown = (text: string | null) => text ?? '';
+
+/**
+ * The presentation sink of a confirmation dialog: a message shown over it whose pop count
+ * is "1" closes the confirmation dialog too when its Close is pressed.
+ */
+function confirmationContext(
+  presentation: PresentationContext,
+  host: PresentationHost,
+  closeConfirmation: () => void,
+): PresentationContext {
+  return {
+    get s() {
+      return presentation.s;
+    },
+    get languageTag() {
+      return presentation.languageTag;
+    },
+    navigator: presentation.navigator,
+    showToast: (text, kind) => presentation.showToast(text, kind),
+    showMessageDialog: (message, popCount) =>
+      host.showDialog((close) => (
+        <MessageDialog
+          message={message}
+          closeLabel={presentation.s.close}
+          onClose={() => {
+            close();
+            if (popCount === '1') closeConfirmation();
+          }}
+        />
+      )),
+  };
+}
+
+/** The manager's pending requests: permissions in the first tab, leaves in the second. */
+export function PendingRequest() {
+  const { s, presentation, host, isRtl } = useAppScope();
+  const [bloc] = useState(() => sl.get(PendingPermissionPageBloc));
+  const [tabIndex, setTabIndex] = useState(0);
+
+  useEffect(() => {
+    void bloc.settingSpinner(presentation);
+    return () => bloc.close();
+    // The permissions load once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const page = useLiveValue(bloc.errorPage);
+  const isLoading = useLiveValue(bloc.isLoadingList).value === true;
+  const list = useLiveValue(bloc.pendingList).value ?? [];
+  const isLeave = tabIndex !== 0;
+
+  /** A change of tab loads the list of the tab now selected. */
+  const loadTab = (index: number) =>
+    void (index === 0 ? bloc.settingSpinner(presentation) : bloc.settingSpinnerLeave(presentation));
+  const selectTab = (index: number) => {
+    if (index === tabIndex) return;
+    setTabIndex(index);
+    loadTab(index);
+  };
+
+  // A horizontal swipe over the body moves to the neighbouring tab; the tabs lie in the
+  // reading direction. Nothing redraws the screen while a finger moves, so the handlers
+  // made at this draw serve the whole gesture.
+  const swipe = PanResponder.create({
+    onMoveShouldSetPanResponder: (_e, g) =>
+      Math.abs(g.dx) > 24 && Math.abs(g.dx) > 2 * Math.abs(g.dy),
+    onPanResponderRelease: (_e, g) => {
+      if (Math.abs(g.dx) < 60) return;
+      const towardsEnd = isRtl ? g.dx > 0 : g.dx < 0;
+      selectTab(towardsEnd ? Math.min(1, tabIndex + 1) : Math.max(0, tabIndex - 1));
+    },
+  });
+
+  const leaveDialog = (request: GetPendingPermissionModel, isReject: boolean) =>
+    void host.showDialog((close) => (
+      <LeaveDialog
+        bloc={bloc}
+        request={request}
+        isReject={isReject}
+        isLeave={isLeave}
+        context={confirmationContext(presentation, host, close)}
+        onClose={close}
+      />
+    ));
+
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <RequestScreenHeader title={s.pending_requests} onBack={() => presentation.navigator.pop()} />
+      <View
+        accessibilityRole="tablist"
+        style={{
+          flexDirection: 'row',
+          padding: 6,
+          margin: W(3),
+          borderRadius: 24,
+          backgroundColor: AppColors.filledField,
+        }}
+      >
+        {[s.permission_application, s.leave_application].map((label, index) => {
+          const selected = index === tabIndex;
+          return (
+            <Pressable
+              key={index}
+              accessibilityRole="tab"
+              accessibilityLabel={label}
+              aria-selected={selected}
+              onPress={() => selectTab(index)}
+              style={{
+                flex: 1,
+                alignItems: 'center',
+                paddingVertical: H(1.2),
+                borderRadius: 20,
+                backgroundColor: selected ? DecisionColors.accept : 'transparent',
+              }}
+            >
+              <Text
+                style={{
+                  fontFamily: AppFonts.medium,
+                  fontSize: T(1.9),
+                  color: selected ? AppColors.white : AppColors.brand,
+                }}
+              >
+                {label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </View>
+      <View style={{ flex: 1 }} {...swipe.panHandlers}>
+        {page.errorCode !== null ? (
+          <ScrollView>
+            <HandleError errorText={page.errorCode} onRetry={() => loadTab(tabIndex)} />
+          </ScrollView>
+        ) : (
+          <ScrollView contentContainerStyle={{ paddingHorizontal: W(3), paddingBottom: H(2) }}>
+            {isLoading && (
+              <Shimmer>
+                {[0, 1, 2].map((i) => (
+                  <PlaceholderCard key={i} />
+                ))}
+              </Shimmer>
+            )}
+            {list.map((request, i) => (
+              <LeaveRow
+                key={`${request.Permission_PK_ID ?? 'none'}:${i}`}
+                request={request}
+                onDecide={(isReject) => leaveDialog(request, isReject)}
+              />
+            ))}
+          </ScrollView>
+        )}
+      </View>
+      <CopyRightLabel />
+    </View>
+  );
+}
+
+/** One pending request: what, who, when, and the two decisions. */
+function LeaveRow({
+  request,
+  onDecide,
+}: {
+  request: GetPendingPermissionModel;
+  onDecide: (isReject: boolean) => void;
+}) {
+  const { s, presentation } = useAppScope();
+  const arabic = isLanguageArabic(presentation);
+  const type = shown(arabic ? request.Type_Ar : request.Type_En);
+  const name = shown(arabic ? request.Employee_Name_A : request.Employee_Name_E);
+  const remark = shown(request.Permission_Remark);
+  const line = { fontFamily: AppFonts.medium, fontSize: T(1.7), color: AppColors.grey };
+  return (
+    <View
+      role="group"
+      aria-label={`${type} ${name}`}
+      style={{
+        height: PENDING_ROW_HEIGHT,
+        marginBottom: H(1.2),
+        padding: 12,
+        borderRadius: 10,
+        backgroundColor: AppColors.white,
+        borderWidth: 1,
+        borderColor: AppColors.lightGrey,
+        overflow: 'hidden',
+        elevation: 2,
+        shadowColor: AppColors.black,
+        shadowOffset: { width: 0, height: 1 },
+        shadowRadius: 3,
+        shadowOpacity: 0.12,
+      }}
+    >
+      <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
+        <Text
+          style={{ flex: 1, fontFamily: AppFonts.medium, fontSize: T(1.9), color: AppColors.brand }}
+        >
+          {`${type}  `}
+          <Text style={{ fontStyle: 'italic' }}>{`${s.from} `}</Text>
+          <Text style={{ fontWeight: 'bold' }}>{name}</Text>
+        </Text>
+        <DecisionTextButton
+          label={s.reject}
+          color={DecisionColors.reject}
+          onPress={() => onDecide(true)}
+        />
+        <DecisionTextButton
+          label={s.accept}
+          color={DecisionColors.accept}
+          onPress={() => onDecide(false)}
+        />
+      </View>
+      <Text style={[line, { marginTop: 4 }]}>
+        {`${shown(request.FromTime)} - ${shown(request.ToTime)} at ${shown(request.PermissionDate)}`}
+      </Text>
+      <Text style={[line, { marginTop: 2 }]}>{`${s.applied_on} ${shown(request.EntryDate)}`}</Text>
+      <Text style={[line, { marginTop: 2 }]} numberOfLines={5} ellipsizeMode="tail">
+        {remark !== '' ? `Note: ${remark}` : ''}
+      </Text>
+    </View>
+  );
+}
+
+function DecisionTextButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress?: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ paddingHorizontal: 8, paddingVertical: 4 }}
+    >
+      <Text style={{ fontFamily: AppFonts.medium, fontSize: T(1.8), color }}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** A grey card in the shape of a request card, under the loading effect. */
+function PlaceholderCard() {
+  const bar = (width: `${number}%`, height: number) => (
+    <View style={{ width, height, borderRadius: 4, backgroundColor: AppColors.lightGrey }} />
+  );
+  return (
+    <View
+      style={{
+        height: PENDING_ROW_HEIGHT,
+        marginBottom: H(1.2),
+        padding: 12,
+        borderRadius: 10,
+        backgroundColor: '#F2F2F2',
+        rowGap: 12,
+      }}
+    >
+      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
+        {bar('55%', 16)}
+        <View style={{ flexDirection: 'row', columnGap: 8 }}>
+          <View
+            style={{
+              width: 48,
+              height: 22,
+              borderRadius: 11,
+              backgroundColor: AppColors.lightGrey,
+            }}
+          />
+          <View
+            style={{
+              width: 48,
+              height: 22,
+              borderRadius: 11,
+              backgroundColor: AppColors.lightGrey,
+            }}
+          />
+        </View>
+      </View>
+      {bar('70%', 12)}
+    </View>
+  );
+}
+
+/**
+ * The confirmation of a decision: red for a rejection (with a note), green for an
+ * acceptance. The action runs the decision; a failure leaves the dialog and its note as
+ * they are, so it can be tried again.
+ */
+function LeaveDialog({
+  bloc,
+  request,
+  isReject,
+  isLeave,
+  context,
+  onClose,
+}: {
+  bloc: PendingPermissionPageBloc;
+  request: GetPendingPermissionModel;
+  isReject: boolean;
+  isLeave: boolean;
+  context: PresentationContext;
+  onClose: () => void;
+}) {
+  const { s, presentation } = useAppScope();
+  const [note, setNote] = useState('');
+  const isActionRunning = useLiveValue(bloc.isActionRunning).value === true;
+  const arabic = isLanguageArabic(presentation);
+  const name = shown(arabic ? request.Employee_Name_A : request.Employee_Name_E);
+  const question = isReject ? s.are_you_sure_you_want_to_reject : s.are_you_sure_you_want_to_accept;
+  const color = isReject ? DecisionColors.reject : DecisionColors.accept;
+  const action = isReject ? s.reject : s.accept;
+
+  return (
+    <View
+      accessibilityViewIsModal
+      style={{
+        width: W(88),
+        minHeight: isReject ? 300 : 200,
+        backgroundColor: color,
+        borderRadius: 12,
+        paddingHorizontal: 16,
+        paddingTop: 28,
+        paddingBottom: 16,
+        justifyContent: 'space-between',
+      }}
+    >
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={s.dismiss}
+        onPress={onClose}
+        style={{
+          position: 'absolute',
+          top: -12,
+          end: -12,
+          width: 32,
+          height: 32,
+          borderRadius: 16,
+          backgroundColor: AppColors.black,
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <MaterialIcons name="close" size={20} color={AppColors.white} />
+      </Pressable>
+      <Text style={{ color: AppColors.white, textAlign: 'center', fontSize: T(2.1) }}>
+        {`${question} ${name} - ${shown(request.Employee_Number)}!`}
+      </Text>
+      {isReject && (
+        <NoteField
+          label={s.note}
+          value={note}
+          onChangeText={setNote}
+          minLines={2}
+          maxLines={10}
+          light
+        />
+      )}
+      <View
+        style={{ flexDirection: 'row', justifyContent: 'center', columnGap: 16, marginTop: 12 }}
+      >
+        {isActionRunning ? (
+          <ActivityIndicator color={AppColors.white} accessibilityLabel="busy" />
+        ) : (
+          <DialogButton
+            label={action}
+            color={color}
+            onPress={() => void bloc.submitValues(context, request, note, isReject, isLeave)}
+          />
+        )}
+        <DialogButton label={s.cancel} color={AppColors.brand} onPress={onClose} />
+      </View>
+    </View>
+  );
+}
+
+function DialogButton({
+  label,
+  color,
+  onPress,
+}: {
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{
+        backgroundColor: AppColors.white,
+        borderRadius: 6,
+        paddingHorizontal: 18,
+        paddingVertical: 8,
+      }}
+    >
+      <Text style={{ color, fontSize: T(2), fontWeight: '600' }}>{label}</Text>
+    </Pressable>
+  );
+}

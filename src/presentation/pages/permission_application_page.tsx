@@ -1,0 +1,156 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { sl } from '../../core/service_registry';
+import { getDateFromDateTime } from '../../resources/date_text';
+import { H, W } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
+import { ApplyPermissionLeaveApplicationPageBloc } from '../bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
+import { getTimeFromDateTime, settingGetSpinnerTypeList } from '../utils/request_texts';
+import { useAppScope } from '../widgets/app_scope';
+import { CopyRightLabel } from '../widgets/copy_right_label';
+import { pickDate } from '../widgets/date_picker';
+import { HandleError } from '../widgets/handle_error';
+import {
+  FormRow,
+  NoteField,
+  PickerBox,
+  RequestScreenHeader,
+  RowValue,
+  selectText,
+} from '../widgets/request_form';
+import { LinearProgress } from '../widgets/linear_progress';
+import { SettingDynamicSpinner } from '../widgets/spinner_drop_down';
+import { SubmitButton } from '../widgets/submit_button';
+import { useLiveValue } from '../widgets/use_live_value';
+import { pickWheelTime } from '../widgets/wheel_pickers';
+
+/** The last day a permission can be asked for. */
+export const LAST_PERMISSION_DAY = new Date(2050, 11, 31);
+
+/** Fridays and Saturdays are the weekend: no permission is asked for on them. */
+export const isPermissionDay = (day: Date) => day.getDay() !== 5 && day.getDay() !== 6;
+
+/** The permission application: a day, a start and an end time, a type and a note. */
+export function ApplyPermissionApplication() {
+  const { s, presentation, host, locale } = useAppScope();
+  const [today] = useState(() => new Date());
+  const [bloc] = useState(() => sl.get(ApplyPermissionLeaveApplicationPageBloc));
+  const [note, setNote] = useState('');
+
+  useEffect(() => {
+    void bloc.settingSpinner();
+    return () => bloc.close();
+  }, [bloc]);
+  // The total time is text in the words of a language: a switch writes it anew.
+  useEffect(() => bloc.recomputeTotalTime(presentation), [bloc, presentation, locale]);
+
+  const page = useLiveValue(bloc.errorPage);
+  const isLoadingTypes = useLiveValue(bloc.isLoadingTypes).value === true;
+  const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
+  const day = useLiveValue(bloc.permissionDate).value ?? null;
+  const start = useLiveValue(bloc.startTime).value ?? null;
+  const end = useLiveValue(bloc.endTime).value ?? null;
+  const types = useLiveValue(bloc.permissionTypeList);
+  const chosenType = useLiveValue(bloc.spinnerPermissionType).value;
+  const totalTime = useLiveValue(bloc.totalTime);
+
+  const chooseDay = async () => {
+    const picked = await pickDate(host, {
+      initial: day ?? today,
+      first: today,
+      last: LAST_PERMISSION_DAY,
+      selectableDay: isPermissionDay,
+    });
+    bloc.onPermissionDateChosen(presentation, picked);
+  };
+  const chooseStart = async () => {
+    const picked = await pickWheelTime(host, start ?? new Date());
+    if (picked) bloc.onStartTimeChosen(presentation, picked);
+  };
+  const chooseEnd = async () => {
+    const picked = await pickWheelTime(host, end ?? new Date());
+    if (picked) bloc.onEndTimeChosen(presentation, picked);
+  };
+  const timeText = (time: Date | null) =>
+    time ? `${getTimeFromDateTime(time, locale)}    ` : selectText(s.select);
+
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <RequestScreenHeader
+        title={s.permission_application}
+        onBack={() => presentation.navigator.pop()}
+      />
+      <ScrollView
+        style={{ flex: 1 }}
+        contentContainerStyle={{ paddingHorizontal: W(5), paddingVertical: H(2) }}
+        keyboardShouldPersistTaps="handled"
+      >
+        {page.errorCode !== null ? (
+          <HandleError errorText={page.errorCode} onRetry={() => void bloc.settingSpinner()} />
+        ) : (
+          <>
+            <FormRow label={s.todays_date}>
+              <RowValue text={getDateFromDateTime(today)} />
+            </FormRow>
+            <FormRow label={s.date}>
+              <PickerBox
+                text={day ? `${getDateFromDateTime(day)}    ` : selectText(s.select)}
+                icon="calendar-today"
+                onPressed={() => void chooseDay()}
+              />
+            </FormRow>
+            <FormRow label={`${s.from} ${s.time}`}>
+              <PickerBox
+                text={timeText(start)}
+                icon="access-time"
+                onPressed={() => void chooseStart()}
+              />
+            </FormRow>
+            <FormRow label={`${s.to} ${s.time}`}>
+              <PickerBox
+                text={timeText(end)}
+                icon="access-time"
+                onPressed={start ? () => void chooseEnd() : undefined}
+              />
+            </FormRow>
+            <FormRow label={s.type_of_Permission}>
+              {isLoadingTypes ? (
+                <LinearProgress width={W(40)} />
+              ) : types.hasValue ? (
+                <View style={{ width: W(45) }}>
+                  <SettingDynamicSpinner
+                    label={s.type_of_Permission}
+                    items={types.value ?? []}
+                    itemsBuilder={(items) => settingGetSpinnerTypeList(items, presentation)}
+                    value={chosenType}
+                    onChanged={bloc.changeSpinnerPermissionTypeName}
+                  />
+                </View>
+              ) : null}
+            </FormRow>
+            <FormRow label={s.total_time}>
+              <RowValue text={totalTime.hasValue ? (totalTime.value ?? '') : '00:00'} />
+            </FormRow>
+            <NoteField
+              label={s.note}
+              value={note}
+              onChangeText={setNote}
+              minLines={5}
+              maxLines={10}
+            />
+            <View style={{ alignItems: 'center', paddingVertical: H(2) }}>
+              <SubmitButton
+                busy={isSubmitting}
+                label={s.confirm}
+                width={W(60)}
+                onPressed={() => void bloc.submitValuesPermission(presentation, note)}
+              />
+            </View>
+          </>
+        )}
+      </ScrollView>
+      <CopyRightLabel />
+    </View>
+  );
+}
