@@ -16,6 +16,7 @@ import { AppColors, AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
+import { AttendanceHistory } from './pages/attendance_history_page';
 import { AttendanceRecorderPage } from './pages/attendance_recorder_page';
 import { DashboardPage } from './pages/dashboard_page';
 import { EditProfile } from './pages/edit_profile';
@@ -24,27 +25,21 @@ import { LeaveApplication } from './pages/leave_application_page';
 import { LoginPage } from './pages/login_page';
 import { PendingRequest } from './pages/pending_request_page';
 import { ApplyPermissionApplication } from './pages/permission_application_page';
+import { PermissionReportPage } from './pages/permission_report_page';
 import { RegisterPage } from './pages/register_page';
-import { PlaceholderPage } from './pages/placeholder_page';
 import { PresentationHost } from './widgets/presentation_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const DashboardScreen = DashboardPage;
 
-/** Screens still to come; each route is replaced by its page as it is built. */
-function placeholder(title: string) {
-  return function Placeholder() {
-    return <PlaceholderPage title={title} />;
-  };
-}
 const AttendanceRecorderScreen = AttendanceRecorderPage;
 const ProfileScreen = EditProfile;
 const PermissionApplicationScreen = ApplyPermissionApplication;
 const LeaveApplicationScreen = LeaveApplication;
 const PendingRequestsScreen = PendingRequest;
-const AttendanceHistoryScreen = placeholder('Attendance Report');
-const PermissionReportScreen = placeholder('Permission Report');
+const AttendanceHistoryScreen = AttendanceHistory;
+const PermissionReportScreen = PermissionReportPage;
 
 function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
   return <RegisterPage civilId={route.params.civilId} employeeId={route.params.employeeId} />;

@@ -47,25 +47,28 @@ export async function pickDate(
 // ---- calendar arithmetic ----------------------------------------------------------------
 
 /** A month as year and month index (0 to 11). */
-interface Month {
+export interface Month {
   readonly year: number;
   readonly month: number;
 }
 
-const monthOf = (date: Date): Month => ({ year: date.getFullYear(), month: date.getMonth() });
-const monthIndex = (m: Month) => m.year * 12 + m.month;
-const addMonths = (m: Month, count: number): Month => {
+export const monthOf = (date: Date): Month => ({
+  year: date.getFullYear(),
+  month: date.getMonth(),
+});
+export const monthIndex = (m: Month) => m.year * 12 + m.month;
+export const addMonths = (m: Month, count: number): Month => {
   const index = monthIndex(m) + count;
   return { year: Math.floor(index / 12), month: ((index % 12) + 12) % 12 };
 };
-const dayOf = (m: Month, day: number) => {
+export const dayOf = (m: Month, day: number) => {
   const date = new Date(2000, m.month, day);
   date.setFullYear(m.year);
   return date;
 };
 const isLeap = (year: number) => (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0;
 const MONTH_DAYS = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
-const daysIn = (m: Month) => MONTH_DAYS[m.month] + (m.month === 1 && isLeap(m.year) ? 1 : 0);
+export const daysIn = (m: Month) => MONTH_DAYS[m.month] + (m.month === 1 && isLeap(m.year) ? 1 : 0);
 const monthAt = (index: number): Month => addMonths({ year: 0, month: 0 }, index);
 
 function clampDay(day: Date, first: Date, last: Date): Date {
@@ -89,7 +92,12 @@ function firstSelectableFrom(day: Date, last: Date, selectable?: (day: Date) => 
 /** The locale for the calendar's texts; digits stay Latin, as in the app's other dates. */
 const intlLocale = (isRtl: boolean) => (isRtl ? 'ar-u-nu-latn' : 'en');
 
-function format(date: Date, isRtl: boolean, options: Intl.DateTimeFormatOptions, fallback: string) {
+export function format(
+  date: Date,
+  isRtl: boolean,
+  options: Intl.DateTimeFormatOptions,
+  fallback: string,
+) {
   try {
     return new Intl.DateTimeFormat(intlLocale(isRtl), options).format(date);
   } catch {
@@ -97,7 +105,7 @@ function format(date: Date, isRtl: boolean, options: Intl.DateTimeFormatOptions,
   }
 }
 
-const monthTitle = (m: Month, isRtl: boolean) =>
+export const monthTitle = (m: Month, isRtl: boolean) =>
   format(dayOf(m, 1), isRtl, { month: 'long', year: 'numeric' }, `${m.month + 1}/${m.year}`);
 
 const dayTitle = (day: Date, isRtl: boolean) =>
@@ -109,15 +117,29 @@ const dayTitle = (day: Date, isRtl: boolean) =>
   );
 
 /** Weeks begin on Sunday in English and on Saturday in Arabic. */
-const firstWeekday = (isRtl: boolean) => (isRtl ? 6 : 0);
+export const firstWeekday = (isRtl: boolean) => (isRtl ? 6 : 0);
 
-function weekdayInitials(isRtl: boolean): string[] {
+export function weekdayInitials(isRtl: boolean): string[] {
   const start = firstWeekday(isRtl);
   // 4 January 1970 was a Sunday.
   return Array.from({ length: 7 }, (_, i) => {
     const weekday = (start + i) % 7;
     return format(new Date(1970, 0, 4 + weekday), isRtl, { weekday: 'narrow' }, '');
   });
+}
+
+/**
+ * The weeks of a month, each seven day numbers in the language's week order, with null
+ * where a week runs into the neighbouring month.
+ */
+export function monthWeeks(m: Month, isRtl: boolean): (number | null)[][] {
+  const offset = (dayOf(m, 1).getDay() - firstWeekday(isRtl) + 7) % 7;
+  const cells: (number | null)[] = [
+    ...Array.from({ length: offset }, () => null),
+    ...Array.from({ length: daysIn(m) }, (_, i) => i + 1),
+  ];
+  while (cells.length % 7 !== 0) cells.push(null);
+  return Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
 }
 
 // ---- the dialog ---------------------------------------------------------------------------
@@ -154,14 +176,7 @@ export function DatePickerDialog({
     setChoosingYear(false);
   };
 
-  const offset = (dayOf(shown, 1).getDay() - firstWeekday(isRtl) + 7) % 7;
-  const count = daysIn(shown);
-  const cells: (number | null)[] = [
-    ...Array.from({ length: offset }, () => null),
-    ...Array.from({ length: count }, (_, i) => i + 1),
-  ];
-  while (cells.length % 7 !== 0) cells.push(null);
-  const weeks = Array.from({ length: cells.length / 7 }, (_, w) => cells.slice(w * 7, w * 7 + 7));
+  const weeks = monthWeeks(shown, isRtl);
 
   return (
     <View

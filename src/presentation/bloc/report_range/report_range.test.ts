@@ -1,0 +1,27 @@
+import { openingRange, selectionTexts } from './report_range';
+
+describe('the opening range of a report', () => {
+  it.each<[string, Date, string]>([
+    ['3 March runs back into February', new Date(2026, 2, 3, 14, 5, 6, 7), '2026-02-24'],
+    ['3 March of a leap year', new Date(2024, 2, 3, 9), '2024-02-25'],
+    ['5 January runs back into the previous year', new Date(2026, 0, 5, 9), '2025-12-29'],
+    ['a mid-month day', new Date(2026, 5, 20, 9), '2026-06-13'],
+  ])('%s', (_name, now, day) => {
+    const { start, end } = openingRange(now);
+    expect(selectionTexts({ start, end: null })[0]).toBe(`${day} 00:00:00.000`);
+    expect(end).toBe(now);
+  });
+});
+
+describe('the texts of a picker selection', () => {
+  const a = new Date(2026, 2, 1);
+  const b = new Date(2026, 2, 9);
+  it.each<[string, Date | null, Date | null, [string, string]]>([
+    ['a whole range', a, b, ['2026-03-01 00:00:00.000', '2026-03-09 00:00:00.000']],
+    ['a start alone is that day', a, null, ['2026-03-01 00:00:00.000', '2026-03-01 00:00:00.000']],
+    ['an end alone is that day', null, b, ['2026-03-09 00:00:00.000', '2026-03-09 00:00:00.000']],
+    ['nothing selected', null, null, ['null', 'null']],
+  ])('%s', (_name, start, end, texts) => {
+    expect(selectionTexts({ start, end })).toEqual(texts);
+  });
+});

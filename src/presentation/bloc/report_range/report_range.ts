@@ -1,0 +1,48 @@
+import { dateTimeText } from '../../../resources/date_text';
+
+/** What the report screens' range picker shows: days of a month, months of a year, years of a decade. */
+export type CalendarView = 'month' | 'year' | 'decade';
+
+/** A picker selection: the first tap of a new range gives a start alone, the second its end. */
+export interface DateRangeSelection {
+  readonly start: Date | null;
+  readonly end: Date | null;
+}
+
+/**
+ * The range a report screen opens with: local midnight seven days before today (running
+ * back into the previous month or year) to `now` itself, with its time of day.
+ */
+export function openingRange(now: Date): { start: Date; end: Date } {
+  const start = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 7);
+  return { start, end: now };
+}
+
+/**
+ * The from and to texts a picker selection asks for: the whole range; the start alone as a
+ * single day; the end alone as a single day; "null" for both when nothing is selected.
+ */
+export function selectionTexts(selection: DateRangeSelection): [string, string] {
+  const { start, end } = selection;
+  if (start && end) return [dateTimeText(start), dateTimeText(end)];
+  const day = start ?? end;
+  if (!day) return ['null', 'null'];
+  const text = dateTimeText(day);
+  return [text, text];
+}
+
+/**
+ * Hands out serial numbers of requests, so that only the answer to the request started
+ * last fills the page: an older answer, arriving later, would show a range no longer chosen.
+ */
+export class LatestRequest {
+  private latest = 0;
+
+  start(): number {
+    return ++this.latest;
+  }
+
+  isLatest(serial: number): boolean {
+    return serial === this.latest;
+  }
+}

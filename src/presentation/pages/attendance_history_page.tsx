@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+
+import { sl } from '../../core/service_registry';
+import type { GetAttendanceReportModel } from '../../data/models/get_attendance_report_model';
+import type { S } from '../../l10n/l10n';
+import { AttendanceHistoryPageBloc } from '../bloc/attendance_history_page_bloc/attendance_history_page_bloc';
+import {
+  type DateRangeSelection,
+  openingRange,
+  selectionTexts,
+} from '../bloc/report_range/report_range';
+import { useAppScope } from '../widgets/app_scope';
+import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
+import { ReportResult, ReportScreen } from '../widgets/report_screen';
+import { sortAscending } from '../widgets/table_rows';
+import { useLiveValue } from '../widgets/use_live_value';
+
+type Row = GetAttendanceReportModel;
+
+/** The five columns: their titles, widths and sort keys. */
+export function DataColumnList(
+  s: S,
+  rows: readonly Row[],
+  sorted: (rows: Row[]) => void,
+): TableColumn[] {
+  const column = (title: string, width: number, key: (row: Row) => string): TableColumn => ({
+    title,
+    width,
+    onSort: () => sorted(sortAscending(rows, key)),
+  });
+  return [
+    column('#', 40, (r) => r.AttDate),
+    column(s.date, 110, (r) => r.AttDate),
+    column(s.in_string, 80, (r) => r.TimeFrom),
+    column(s.out, 80, (r) => r.TimeTo),
+    column(s.note, 140, (r) => r.Notes),
+  ];
+}
+
+/** The five cells of a row; `index` counts from 0. */
+export function DataCellList(row: Row, index: number): string[] {
+  return [String(index + 1), row.AttDate, row.TimeFrom, row.TimeTo, row.Notes];
+}
+
+/** The employee's attendance, one row per day of a chosen range. */
+export function AttendanceHistory() {
+  const { s, presentation } = useAppScope();
+  const [bloc] = useState(() => sl.get(AttendanceHistoryPageBloc));
+  const [opening] = useState(() => openingRange(new Date()));
+
+  useEffect(() => {
+    const [from, to] = selectionTexts(opening);
+    void bloc.getUpdateAttendanceReport(presentation, from, to);
+    return () => bloc.close();
+    // The report is requested once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const status = useLiveValue(bloc.reportStatus);
+  const isLoading = useLiveValue(bloc.isReportLoading).value === true;
+  const list = useLiveValue(bloc.attendanceReportList);
+  const view = useLiveValue(bloc.pickerView).value ?? 'month';
+
+  const onSelectionChanged = (selection: DateRangeSelection) => {
+    const [from, to] = selectionTexts(selection);
+    void bloc.getUpdateAttendanceReport(presentation, from, to);
+  };
+
+  const rows = list.value ?? [];
+  return (
+    <ReportScreen
+      title={s.attendance_report}
+      view={view}
+      onViewChanged={bloc.pickerView.add}
+      initialSelection={opening}
+      last={opening.end}
+      onSelectionChanged={onSelectionChanged}
+    >
+      <ReportResult
+        errorCode={status.errorCode}
+        isLoading={isLoading}
+        rowCount={list.hasValue ? rows.length : null}
+        table={() => (
+          <CustomTableData
+            columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
+            cells={DataCellList}
+            rows={rows}
+          />
+        )}
+      />
+    </ReportScreen>
+  );
+}

@@ -1,0 +1,110 @@
+import { useEffect, useState } from 'react';
+
+import { sl } from '../../core/service_registry';
+import type { GetPermissionReportModel } from '../../data/models/get_permission_report_model';
+import type { S } from '../../l10n/l10n';
+import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/permission_report_page_bloc';
+import {
+  type DateRangeSelection,
+  openingRange,
+  selectionTexts,
+} from '../bloc/report_range/report_range';
+import { isLanguageArabic } from '../utils/functions_utils';
+import { useAppScope } from '../widgets/app_scope';
+import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
+import { ReportResult, ReportScreen } from '../widgets/report_screen';
+import { sortAscending } from '../widgets/table_rows';
+import { useLiveValue } from '../widgets/use_live_value';
+
+type Row = GetPermissionReportModel;
+
+/** The type and the status in the display language. */
+const typeShown = (row: Row, arabic: boolean) => (arabic ? row.Type_Ar : row.Type);
+const statusShown = (row: Row, arabic: boolean) => (arabic ? row.PerStatus_Ar : row.PerStatus);
+
+/** The six columns; the type and the status sort as they are shown. */
+export function DataColumnList(
+  s: S,
+  arabic: boolean,
+  rows: readonly Row[],
+  sorted: (rows: Row[]) => void,
+): TableColumn[] {
+  const column = (title: string, width: number, key: (row: Row) => string): TableColumn => ({
+    title,
+    width,
+    onSort: () => sorted(sortAscending(rows, key)),
+  });
+  return [
+    column('#', 40, (r) => r.RepDate),
+    column(s.date, 100, (r) => r.RepDate),
+    column(`${s.time} ${s.from}`, 90, (r) => r.TimeFrom),
+    column(`${s.time} ${s.to}`, 90, (r) => r.TimeTo),
+    column(s.type, 100, (r) => typeShown(r, arabic)),
+    column(s.column_status, 100, (r) => statusShown(r, arabic)),
+  ];
+}
+
+/** The six cells of a row, the texts trimmed; `index` counts from 0. */
+export function DataCellList(arabic: boolean, row: Row, index: number): string[] {
+  return [
+    String(index + 1),
+    row.RepDate.trim(),
+    row.TimeFrom.trim(),
+    row.TimeTo.trim(),
+    typeShown(row, arabic).trim(),
+    statusShown(row, arabic).trim(),
+  ];
+}
+
+/** The employee's own permission requests within a chosen range. */
+export function PermissionReportPage() {
+  const { s, presentation } = useAppScope();
+  const [bloc] = useState(() => sl.get(PermissionReportPageBloc));
+  const [opening] = useState(() => openingRange(new Date()));
+  const arabic = isLanguageArabic(presentation);
+
+  useEffect(() => {
+    const [from, to] = selectionTexts(opening);
+    void bloc.settingSpinner(from, to);
+    return () => bloc.close();
+    // The report is requested once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc]);
+
+  const page = useLiveValue(bloc.errorPage);
+  const isLoading = useLiveValue(bloc.isLoadingList).value === true;
+  const list = useLiveValue(bloc.permissionReportList);
+  const view = useLiveValue(bloc.pickerView).value ?? 'month';
+
+  const onSelectionChanged = (selection: DateRangeSelection) => {
+    const [from, to] = selectionTexts(selection);
+    void bloc.settingSpinner(from, to);
+  };
+
+  const rows = list.value ?? [];
+  return (
+    <ReportScreen
+      title={s.permission_report}
+      view={view}
+      onViewChanged={bloc.pickerView.add}
+      initialSelection={opening}
+      last={opening.end}
+      onSelectionChanged={onSelectionChanged}
+    >
+      <ReportResult
+        errorCode={page.errorCode}
+        isLoading={isLoading}
+        rowCount={list.hasValue ? rows.length : null}
+        table={() => (
+          <CustomTableData
+            columns={DataColumnList(s, arabic, rows, (sorted) =>
+              bloc.permissionReportList.add(sorted),
+            )}
+            cells={(row, index) => DataCellList(arabic, row, index)}
+            rows={rows}
+          />
+        )}
+      />
+    </ReportScreen>
+  );
+}

@@ -1,0 +1,109 @@
+import { screen, userEvent } from '@testing-library/react-native';
+
+import { setBaseUrl } from '../../resources/base_url';
+import { nodeHttpClient } from '../../testing/node_http_client';
+import { ScriptedServer } from '../../testing/scripted_server';
+import { setUpServices } from '../../testing/test_services';
+import { renderWithScope } from '../widgets/testing/render_with_scope';
+import { AttendanceHistory } from './attendance_history_page';
+import { PermissionReportPage } from './permission_report_page';
+
+const REPORT = '/api/AttendanceRep';
+const PERMISSIONS = '/api/Permissions';
+
+const permission = (RepDate: string, TimeFrom: string, en: string, ar: string) => ({
+  RepDate,
+  TimeFrom,
+  TimeTo: '10:00',
+  Type: 'Personal',
+  Type_Ar: 'شخصي',
+  PerStatus: en,
+  PerStatus_Ar: ar,
+  Message: '',
+});
+
+const day = (AttDate: string, Message = '') => ({
+  AttDate,
+  TimeFrom: '08:00',
+  TimeTo: '16:00',
+  Notes: 'Present',
+  Message,
+});
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  server = await new ScriptedServer().start();
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  await setUpServices(
+    { SharedDeviceID: 'device-e', SharedEmployeeID: '2002', SharedPKId: '7' },
+    { plainClient: nodeHttpClient },
+  );
+  setBaseUrl(server.origin);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+  await server.stop();
+});
+
+/** The texts of one column in the order the table shows them. */
+const shownInOrder = (texts: readonly string[]) =>
+  screen
+    .getAllByText(new RegExp(`^(${texts.join('|')})$`))
+    .map((node) => String(node.props.children));
+
+describe('the permission report', () => {
+  const rows = [
+    permission('2026-03-02', ' 09:30', 'Approved', 'موافق عليه'),
+    permission('2026-03-03', '09:00', 'Pending', 'قيد الانتظار'),
+    permission('2026-03-04', '08:00 ', 'Rejected', 'مرفوض'),
+  ];
+
+  it.each<['en' | 'ar', string, string[]]>([
+    ['en', 'Status', ['Approved', 'Pending', 'Rejected']],
+    ['ar', 'الحالة', ['قيد الانتظار', 'مرفوض', 'موافق عليه']],
+  ])('in %s sorts by the status as shown', async (language, heading, sorted) => {
+    server.answer(PERMISSIONS, [rows[1], rows[2], rows[0]]);
+    await renderWithScope(<PermissionReportPage />, language);
+    await screen.findByText('2026-03-02');
+    await userEvent.press(screen.getByRole('button', { name: heading }));
+    expect(shownInOrder(sorted)).toEqual(sorted);
+  });
+
+  it('shows the times trimmed and sorts them by the texts as received', async () => {
+    server.answer(PERMISSIONS, rows);
+    await renderWithScope(<PermissionReportPage />);
+    await screen.findByText('2026-03-02');
+    await userEvent.press(screen.getByRole('button', { name: 'Time From' }));
+    // " 09:30" sorts before "08:00 " because of its leading space.
+    expect(shownInOrder(['09:30', '08:00', '09:00'])).toEqual(['09:30', '08:00', '09:00']);
+  });
+
+  it('shows "No Information to Show" for a range without permissions', async () => {
+    server.answer(PERMISSIONS, []);
+    await renderWithScope(<PermissionReportPage />);
+    expect(await screen.findByText('No Information to Show')).toBeTruthy();
+  });
+});
+
+describe('the attendance history', () => {
+  it('shows a record’s message in a toast, then "No data to show"', async () => {
+    server.answer(REPORT, [day('', 'No attendance for this employee'), day('2026-03-03')]);
+    await renderWithScope(<AttendanceHistory />);
+    expect(await screen.findByText('No data to show')).toBeTruthy();
+    expect(screen.getByText('No attendance for this employee')).toBeTruthy();
+    expect(screen.queryByText('2026-03-03')).toBeNull();
+  });
+
+  it('shows the table again after a failed request', async () => {
+    server.answer(REPORT, []);
+    await renderWithScope(<AttendanceHistory />);
+    await screen.findByText('No Information to Show');
+    server.answer(REPORT, [day('2026-03-02')]);
+    await userEvent.press(screen.getAllByRole('button', { name: '1' })[0]);
+    expect(await screen.findByText('2026-03-02')).toBeTruthy();
+    expect(screen.queryByText('No Information to Show')).toBeNull();
+  });
+});

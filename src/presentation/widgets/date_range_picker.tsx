@@ -1,0 +1,345 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Pressable, Text, View } from 'react-native';
+
+import type { CalendarView, DateRangeSelection } from '../bloc/report_range/report_range';
+import { startOfDay } from '../../resources/date_text';
+import { AppColors } from '../../resources/styling';
+import { useAppScope } from './app_scope';
+import {
+  type Month,
+  addMonths,
+  dayOf,
+  format,
+  monthIndex,
+  monthOf,
+  monthTitle,
+  monthWeeks,
+  weekdayInitials,
+} from './date_picker';
+import { nextSelection } from './date_range_selection';
+
+/** The range highlight between the two ends. */
+const RANGE_FILL = 'rgba(23,63,95,0.15)';
+
+/**
+ * The report screens' inline calendar: range selection (the first tap gives a start
+ * alone, the second its end), every tap reported; its view — days of a month, months of a
+ * year, years of a decade — is set by the screen. In the year and decade views a tap opens
+ * the month or the year tapped, and the view change is reported.
+ */
+export function DateRangePicker({
+  view,
+  onViewChanged,
+  initialSelection,
+  first,
+  last,
+  onSelectionChanged,
+  height,
+}: {
+  view: CalendarView;
+  onViewChanged: (view: CalendarView) => void;
+  initialSelection: DateRangeSelection;
+  first: Date;
+  last: Date;
+  onSelectionChanged: (selection: DateRangeSelection) => void;
+  height: number;
+}) {
+  const { s, isRtl } = useAppScope();
+  const firstDay = startOfDay(first);
+  const lastDay = startOfDay(last);
+  const [selection, setSelection] = useState<DateRangeSelection>(() => ({
+    start: initialSelection.start && startOfDay(initialSelection.start),
+    end: initialSelection.end && startOfDay(initialSelection.end),
+  }));
+  const [shown, setShown] = useState<Month>(() =>
+    monthOf(initialSelection.end ?? initialSelection.start ?? lastDay),
+  );
+
+  const lowest = monthIndex(monthOf(firstDay));
+  const highest = monthIndex(monthOf(lastDay));
+  const clampMonth = (m: Month): Month => {
+    const index = Math.min(highest, Math.max(lowest, monthIndex(m)));
+    return addMonths({ year: 0, month: 0 }, index);
+  };
+
+  /** How far the arrows move, in months, and the title of what is shown. */
+  const decade = Math.floor(shown.year / 10) * 10;
+  const step = view === 'month' ? 1 : view === 'year' ? 12 : 120;
+  const title =
+    view === 'month'
+      ? monthTitle(shown, isRtl)
+      : view === 'year'
+        ? String(shown.year)
+        : `${decade} – ${decade + 9}`;
+  const canGoBack =
+    view === 'month'
+      ? monthIndex(shown) > lowest
+      : view === 'year'
+        ? shown.year > firstDay.getFullYear()
+        : decade > firstDay.getFullYear();
+  const canGoOn =
+    view === 'month'
+      ? monthIndex(shown) < highest
+      : view === 'year'
+        ? shown.year < lastDay.getFullYear()
+        : decade + 9 < lastDay.getFullYear();
+
+  const tapDay = (day: Date) => {
+    const next = nextSelection(selection, day);
+    setSelection(next);
+    onSelectionChanged(next);
+  };
+
+  const headerHeight = 40;
+  const body = height - headerHeight;
+
+  return (
+    <View
+      role="group"
+      aria-label={s.choose_date}
+      style={{ height, backgroundColor: AppColors.white, paddingHorizontal: 8 }}
+    >
+      <View
+        style={{
+          height: headerHeight,
+          flexDirection: 'row',
+          alignItems: 'center',
+          justifyContent: 'space-between',
+        }}
+      >
+        <Text style={{ color: AppColors.black, fontSize: 15, fontWeight: '500' }}>{title}</Text>
+        <View style={{ flexDirection: 'row' }}>
+          <Arrow
+            icon={isRtl ? 'chevron-right' : 'chevron-left'}
+            label="Previous"
+            enabled={canGoBack}
+            onPress={() => setShown(clampMonth(addMonths(shown, -step)))}
+          />
+          <Arrow
+            icon={isRtl ? 'chevron-left' : 'chevron-right'}
+            label="Next"
+            enabled={canGoOn}
+            onPress={() => setShown(clampMonth(addMonths(shown, step)))}
+          />
+        </View>
+      </View>
+      {view === 'month' ? (
+        <MonthDays
+          shown={shown}
+          height={body}
+          selection={selection}
+          firstDay={firstDay}
+          lastDay={lastDay}
+          onTap={tapDay}
+        />
+      ) : (
+        <Grid
+          height={body}
+          cells={
+            view === 'year'
+              ? Array.from({ length: 12 }, (_, month) => {
+                  const m = { year: shown.year, month };
+                  return {
+                    label: format(dayOf(m, 1), isRtl, { month: 'short' }, String(month + 1)),
+                    current: month === shown.month,
+                    enabled: monthIndex(m) >= lowest && monthIndex(m) <= highest,
+                    onPress: () => {
+                      setShown(m);
+                      onViewChanged('month');
+                    },
+                  };
+                })
+              : Array.from({ length: 10 }, (_, i) => {
+                  const year = decade + i;
+                  return {
+                    label: String(year),
+                    current: year === shown.year,
+                    enabled: year >= firstDay.getFullYear() && year <= lastDay.getFullYear(),
+                    onPress: () => {
+                      setShown(clampMonth({ year, month: shown.month }));
+                      onViewChanged('year');
+                    },
+                  };
+                })
+          }
+        />
+      )}
+    </View>
+  );
+}
+
+function MonthDays({
+  shown,
+  height,
+  selection,
+  firstDay,
+  lastDay,
+  onTap,
+}: {
+  shown: Month;
+  height: number;
+  selection: DateRangeSelection;
+  firstDay: Date;
+  lastDay: Date;
+  onTap: (day: Date) => void;
+}) {
+  const { isRtl } = useAppScope();
+  const weeks = monthWeeks(shown, isRtl);
+  const rowHeight = height / (weeks.length + 1);
+  const start = selection.start?.getTime() ?? null;
+  const end = selection.end?.getTime() ?? null;
+  return (
+    <View style={{ height }}>
+      <View style={{ flexDirection: 'row', height: rowHeight }}>
+        {weekdayInitials(isRtl).map((initial, i) => (
+          <Text
+            key={i}
+            accessible={false}
+            style={{
+              flex: 1,
+              textAlign: 'center',
+              lineHeight: rowHeight,
+              color: AppColors.grey,
+              fontSize: 12,
+            }}
+          >
+            {initial}
+          </Text>
+        ))}
+      </View>
+      {weeks.map((week, w) => (
+        <View key={w} style={{ flexDirection: 'row', height: rowHeight }}>
+          {week.map((day, i) => {
+            if (day === null) return <View key={i} style={{ flex: 1 }} />;
+            const date = dayOf(shown, day);
+            const time = date.getTime();
+            const enabled = time >= firstDay.getTime() && time <= lastDay.getTime();
+            const isEnd = time === start || time === end;
+            const inRange = start !== null && end !== null && time > start && time < end;
+            return (
+              <Pressable
+                key={i}
+                accessibilityRole="button"
+                accessibilityLabel={String(day)}
+                accessibilityState={{ selected: isEnd || inRange, disabled: !enabled }}
+                disabled={!enabled}
+                onPress={() => onTap(date)}
+                style={{
+                  flex: 1,
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  backgroundColor: inRange ? RANGE_FILL : 'transparent',
+                }}
+              >
+                <View
+                  style={{
+                    width: rowHeight - 2,
+                    height: rowHeight - 2,
+                    borderRadius: (rowHeight - 2) / 2,
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    backgroundColor: isEnd ? AppColors.brand : 'transparent',
+                  }}
+                >
+                  <Text
+                    style={{
+                      fontSize: 13,
+                      color: isEnd
+                        ? AppColors.white
+                        : enabled
+                          ? AppColors.black
+                          : AppColors.lightGrey,
+                    }}
+                  >
+                    {day}
+                  </Text>
+                </View>
+              </Pressable>
+            );
+          })}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+interface GridCell {
+  readonly label: string;
+  readonly current: boolean;
+  readonly enabled: boolean;
+  readonly onPress: () => void;
+}
+
+/** Months of a year or years of a decade, four to a row. */
+function Grid({ cells, height }: { cells: readonly GridCell[]; height: number }) {
+  const rows = Array.from({ length: Math.ceil(cells.length / 4) }, (_, r) =>
+    cells.slice(r * 4, r * 4 + 4),
+  );
+  const rowHeight = height / rows.length;
+  return (
+    <View style={{ height }}>
+      {rows.map((row, r) => (
+        <View key={r} style={{ flexDirection: 'row', height: rowHeight }}>
+          {row.map((cell, i) => (
+            <Pressable
+              key={i}
+              accessibilityRole="button"
+              accessibilityLabel={cell.label}
+              accessibilityState={{ disabled: !cell.enabled, selected: cell.current }}
+              disabled={!cell.enabled}
+              onPress={cell.onPress}
+              style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
+            >
+              <Text
+                style={{
+                  paddingHorizontal: 10,
+                  paddingVertical: 4,
+                  borderRadius: 14,
+                  overflow: 'hidden',
+                  fontSize: 14,
+                  color: !cell.enabled
+                    ? AppColors.lightGrey
+                    : cell.current
+                      ? AppColors.white
+                      : AppColors.black,
+                  backgroundColor: cell.current && cell.enabled ? AppColors.brand : 'transparent',
+                }}
+              >
+                {cell.label}
+              </Text>
+            </Pressable>
+          ))}
+          {Array.from({ length: 4 - row.length }, (_, i) => (
+            <View key={`empty${i}`} style={{ flex: 1 }} />
+          ))}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+function Arrow({
+  icon,
+  label,
+  enabled,
+  onPress,
+}: {
+  icon: 'chevron-left' | 'chevron-right';
+  label: string;
+  enabled: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled: !enabled }}
+      disabled={!enabled}
+      onPress={onPress}
+      style={{ padding: 6 }}
+    >
+      <MaterialIcons name={icon} size={24} color={enabled ? AppColors.grey : AppColors.lightGrey} />
+    </Pressable>
+  );
+}

@@ -1,0 +1,149 @@
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, Text, View } from 'react-native';
+
+import type { CalendarView, DateRangeSelection } from '../bloc/report_range/report_range';
+import { H, SizeConfig, T, W } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
+import { ErrorHandling } from '../utils/error_handling';
+import { useAppScope } from './app_scope';
+import { CopyRightLabel } from './copy_right_label';
+import { DateRangePicker } from './date_range_picker';
+import { LinearProgress } from './linear_progress';
+import { RequestScreenHeader } from './request_form';
+
+/** The range picker's height on the report screens. */
+export const REPORT_PICKER_HEIGHT = 250;
+
+/** The earliest day the report screens' picker lets the employee choose. */
+export const REPORT_FIRST_DAY = new Date(1900, 0, 1);
+
+/** The three view chips: Weekly shows days, Monthly months, Yearly years. */
+export function ReportViewChips({
+  view,
+  onChoose,
+}: {
+  view: CalendarView;
+  onChoose: (view: CalendarView) => void;
+}) {
+  const { s } = useAppScope();
+  const chips: [CalendarView, string][] = [
+    ['month', s.weekly],
+    ['year', s.monthly],
+    ['decade', s.yearly],
+  ];
+  return (
+    <View
+      style={{
+        flexDirection: 'row',
+        columnGap: W(2),
+        paddingHorizontal: W(3),
+        paddingVertical: H(1),
+      }}
+    >
+      {chips.map(([chipView, label]) => {
+        const selected = chipView === view;
+        return (
+          <Pressable
+            key={chipView}
+            accessibilityRole="button"
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onChoose(chipView)}
+            style={{
+              paddingHorizontal: W(3.5),
+              paddingVertical: H(0.8),
+              borderRadius: 16,
+              borderWidth: 1,
+              borderColor: selected ? AppColors.brand : AppColors.lightGrey,
+              backgroundColor: selected ? AppColors.brand : AppColors.white,
+            }}
+          >
+            <Text style={{ color: selected ? AppColors.white : AppColors.brand, fontSize: T(1.8) }}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+/**
+ * The result area of a report: the failure's text, else a progress bar while loading,
+ * else nothing before the first answer, else the table, else "No data to show".
+ */
+export function ReportResult({
+  errorCode,
+  isLoading,
+  rowCount,
+  table,
+}: {
+  errorCode: string | null;
+  isLoading: boolean;
+  rowCount: number | null;
+  table: () => ReactNode;
+}) {
+  const { s } = useAppScope();
+  if (errorCode !== null) return <CenteredText text={ErrorHandling(errorCode, s)} />;
+  if (isLoading) {
+    return (
+      <View style={{ alignItems: 'center', paddingVertical: H(1) }}>
+        <LinearProgress width={SizeConfig.screenWidth - W(6)} />
+      </View>
+    );
+  }
+  if (rowCount === null) return null;
+  if (rowCount > 0) return <>{table()}</>;
+  return <CenteredText text={s.no_data_to_show} />;
+}
+
+function CenteredText({ text }: { text: string }) {
+  return (
+    <Text
+      accessibilityRole="alert"
+      style={{ textAlign: 'center', color: AppColors.black, fontSize: T(2.1), padding: T(2) }}
+    >
+      {text}
+    </Text>
+  );
+}
+
+/** A report screen: header, view chips, range picker, result area, copyright line. */
+export function ReportScreen({
+  title,
+  view,
+  onViewChanged,
+  initialSelection,
+  last,
+  onSelectionChanged,
+  children,
+}: {
+  title: string;
+  view: CalendarView;
+  onViewChanged: (view: CalendarView) => void;
+  initialSelection: DateRangeSelection;
+  last: Date;
+  onSelectionChanged: (selection: DateRangeSelection) => void;
+  children: ReactNode;
+}) {
+  const { presentation } = useAppScope();
+  return (
+    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
+      <RequestScreenHeader title={title} onBack={() => presentation.navigator.pop()} />
+      <ScrollView style={{ flex: 1 }}>
+        <ReportViewChips view={view} onChoose={onViewChanged} />
+        <DateRangePicker
+          view={view}
+          onViewChanged={onViewChanged}
+          initialSelection={initialSelection}
+          first={REPORT_FIRST_DAY}
+          last={last}
+          onSelectionChanged={onSelectionChanged}
+          height={REPORT_PICKER_HEIGHT}
+        />
+        {children}
+      </ScrollView>
+      <CopyRightLabel />
+    </View>
+  );
+}

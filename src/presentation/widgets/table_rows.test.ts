@@ -1,0 +1,58 @@
+import { sortAscending, tableHeight, tablePage } from './table_rows';
+
+describe('report table pages', () => {
+  it.each<[string, number, number, number, { from: number; to: number; offersChoice: boolean }]>([
+    ['9 rows are one page without a choice', 9, 20, 0, { from: 0, to: 9, offersChoice: false }],
+    [
+      '9 rows stay one page whatever size was chosen',
+      9,
+      10,
+      3,
+      { from: 0, to: 9, offersChoice: false },
+    ],
+    ['10 rows offer the choice', 10, 20, 0, { from: 0, to: 10, offersChoice: true }],
+    ['25 rows: the first page holds 20', 25, 20, 0, { from: 0, to: 20, offersChoice: true }],
+    ['25 rows: the second page holds 5', 25, 20, 1, { from: 20, to: 25, offersChoice: true }],
+    [
+      'a page past the end shows the last page',
+      25,
+      20,
+      7,
+      { from: 20, to: 25, offersChoice: true },
+    ],
+    ['25 rows by 10: the third page holds 5', 25, 10, 2, { from: 20, to: 25, offersChoice: true }],
+  ])('%s', (_name, rows, perPage, page, expected) => {
+    expect(tablePage(rows, perPage, page)).toMatchObject(expected);
+  });
+
+  it('has two pages for 25 rows of 20', () => {
+    expect(tablePage(25, 20, 0).pageCount).toBe(2);
+  });
+
+  it.each([
+    [true, 915, 915 / 2.8],
+    [false, 915, 300],
+  ])('is as high as the orientation asks (portrait %s)', (portrait, screen, height) => {
+    expect(tableHeight(portrait, screen)).toBeCloseTo(height);
+  });
+});
+
+describe('sorting a report table', () => {
+  const rows = ['08:01', '07:55', '', '10:00', '7:00'].map((TimeFrom, id) => ({ id, TimeFrom }));
+
+  it('orders by character codes, the empty text first, and leaves its input alone', () => {
+    const sorted = sortAscending(rows, (r) => r.TimeFrom);
+    expect(sorted.map((r) => r.TimeFrom)).toEqual(['', '07:55', '08:01', '10:00', '7:00']);
+    expect(rows[0].TimeFrom).toBe('08:01');
+  });
+
+  it('sorts ascending again when asked twice', () => {
+    const once = sortAscending(rows, (r) => r.TimeFrom);
+    expect(sortAscending(once, (r) => r.TimeFrom)).toEqual(once);
+  });
+
+  it('does not use locale order (upper case before lower case, Latin before Arabic)', () => {
+    const texts = ['موافق', 'b', 'B', 'a'].map((t) => ({ t }));
+    expect(sortAscending(texts, (r) => r.t).map((r) => r.t)).toEqual(['B', 'a', 'b', 'موافق']);
+  });
+});
