@@ -16,6 +16,7 @@ import {
   PushMessagingToken,
   UuidToken,
 } from './platform/interfaces';
+import { DocumentsFolderToken, HtmlToPdfConverterToken } from './platform/pdf_types';
 import { PreferenceStore } from './platform/preference_store';
 import { ApplyPermissionLeaveApplicationPageBloc } from './presentation/bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
 import { AttendanceHistoryPageBloc } from './presentation/bloc/attendance_history_page_bloc/attendance_history_page_bloc';
@@ -88,6 +89,8 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(DeviceInfoToken, () => platform.deviceInfo);
   registry.registerLazySingleton(IntegrityToken, () => platform.integrity);
   registry.registerLazySingleton(BiometricToken, () => platform.biometric);
+  registry.registerLazySingleton(HtmlToPdfConverterToken, () => platform.pdfConverter);
+  registry.registerLazySingleton(DocumentsFolderToken, () => platform.documentsFolder);
 
   await store.load();
 }

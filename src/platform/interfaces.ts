@@ -1,5 +1,6 @@
 import type { ConnectivityProbe } from '../core/network/network_info';
 import { ServiceToken } from '../core/service_registry';
+import type { DocumentsFolder, HtmlToPdfConverter } from './pdf_types';
 
 /** A value of the preference store: texts and booleans only. */
 export type PreferenceValue = string | boolean;
@@ -118,6 +119,8 @@ export interface Platform {
   readonly deviceInfo: DeviceInfo;
   readonly integrity: IntegrityCheck;
   readonly biometric: BiometricAuthentication;
+  readonly pdfConverter: HtmlToPdfConverter;
+  readonly documentsFolder: DocumentsFolder;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');

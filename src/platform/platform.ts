@@ -6,6 +6,7 @@ import { createGeolocation } from './geolocation';
 import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
+import { createDocumentsFolder, createPdfConverter } from './pdf_converter';
 import { createKeyValueBackend } from './preference_backend';
 import { createPushMessaging } from './push_messaging';
 import { createUuid } from './uuid';
@@ -23,5 +24,7 @@ export function createPlatform(): Platform {
     deviceInfo: createDeviceInfo(),
     integrity: createIntegrityCheck(),
     biometric: createBiometric(),
+    pdfConverter: createPdfConverter(),
+    documentsFolder: createDocumentsFolder(),
   };
 }

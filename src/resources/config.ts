@@ -21,6 +21,13 @@ export const config = {
     process.env.EXPO_PUBLIC_MAP_TILE_URL,
     'https://tile.openstreetmap.org/{z}/{x}/{y}.png',
   ),
-  /** An optional style sheet with the report's fonts, linked into the PDF's HTML. */
-  reportFontCssUrl: setting(process.env.EXPO_PUBLIC_REPORT_FONT_CSS_URL, ''),
+  /**
+   * The style sheet with the in/out report's font, imported by the PDF's HTML. The default
+   * ships with the app (public/fonts/report), so reports render offline; a deployment may
+   * point it at a web-font service.
+   */
+  reportFontCssUrl: setting(
+    process.env.EXPO_PUBLIC_REPORT_FONT_CSS_URL,
+    '/fonts/report/noto-kufi-arabic.css',
+  ),
 } as const;

@@ -15,6 +15,7 @@ import type {
   PushMessage,
   PushMessaging,
 } from '../interfaces';
+import { FakeDocumentsFolder, FakePdfConverter } from './fake_pdf';
 
 /** A backend that really stores, in memory; `persisted` is what survives a restart. */
 export class MemoryKeyValueBackend implements KeyValueBackend {
@@ -212,6 +213,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     deviceInfo: new FakeDeviceInfo(),
     integrity: new FakeIntegrity(),
     biometric: new FakeBiometric(),
+    pdfConverter: new FakePdfConverter(),
+    documentsFolder: new FakeDocumentsFolder(),
     ...overrides,
   };
 }

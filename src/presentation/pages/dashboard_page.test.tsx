@@ -152,7 +152,8 @@ describe('the dashboard', () => {
     await openDashboard();
     await userEvent.press(await screen.findByRole('button', { name: 'In / Out Report' }));
     expect(screen.getAllByText('In / Out Report')).toHaveLength(2);
-    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.getByRole('button', { name: 'Generate PDF' })).toBeTruthy();
+    await userEvent.press(screen.getByLabelText('dismiss dialog'));
     expect(screen.getAllByText('In / Out Report')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'check-in / check-out' })).toBeTruthy();
   });

@@ -32,7 +32,6 @@ import {
 import { pickDate } from '../widgets/date_picker';
 import { GradientBox } from '../widgets/gradient_box';
 import { HandleErrorDashbaord } from '../widgets/handle_error';
-import { MessageDialog } from '../widgets/message_dialog';
 import { OxDateBox } from '../widgets/ox_date_box';
 import { OxIconButton } from '../widgets/ox_icon_button';
 import { OxTextTitle } from '../widgets/ox_text_title';
@@ -40,6 +39,7 @@ import { ProfileImage } from '../widgets/profile_image';
 import { SideDrawer } from '../widgets/side_drawer';
 import { useLiveValue } from '../widgets/use_live_value';
 import { DrawerNavigationPanel } from './drawer_navigation_panel';
+import { inoutReportDialog } from './in_out_report_dialog';
 
 const headerImage = require('../../../assets/dashboardbg.jpg');
 
@@ -107,9 +107,7 @@ export function DashboardPage() {
 
   const open = (route: RouteName) => presentation.navigator.push(route);
   const openInOutReport = () => {
-    void host.showDialog((close) => (
-      <MessageDialog message={s.in_out_report} closeLabel={s.close} onClose={close} />
-    ));
+    void inoutReportDialog(host);
   };
   const selectStartDate = async () => {
     const picked = await pickDate(host, bloc.startDatePicker());

@@ -1,0 +1,89 @@
+import assert from 'node:assert/strict';
+import { execFileSync } from 'node:child_process';
+import { copyFileSync, mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoPeople } from '../server/index';
+import { signIn } from './sign_in';
+import { ARTIFACTS, closeBrowser, journey } from './support';
+
+after(closeBrowser);
+
+const monthTitle = (date: Date, language: string) =>
+  new Intl.DateTimeFormat(language, { month: 'long', year: 'numeric' }).format(date);
+
+const texts = {
+  en: { tile: 'In / Out Report', generate: 'Generate PDF', ok: 'Ok' },
+  ar: { tile: 'تقرير الدخول / الخروج', generate: 'إنشاء ملف PDF', ok: 'حسنا' },
+};
+
+/** The PDF the viewer shows, saved to a file; its page count as pdfinfo reads it. */
+async function shownPdf(page: Page, name: string): Promise<{ path: string; pages: number }> {
+  const frame = page.locator('iframe[title="example-pdf.pdf"]');
+  await frame.waitFor({ state: 'attached', timeout: 60_000 });
+  const base64 = await frame.evaluate(async (element) => {
+    const response = await fetch((element as HTMLIFrameElement).src);
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    let text = '';
+    for (const byte of bytes) text += String.fromCharCode(byte);
+    return btoa(text);
+  });
+  const dir = mkdtempSync(join(tmpdir(), 'inout-'));
+  const path = join(dir, name);
+  writeFileSync(path, Buffer.from(base64, 'base64'));
+  const info = execFileSync('pdfinfo', [path], { encoding: 'utf8' });
+  return { path, pages: Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]) };
+}
+
+describe('in/out report', () => {
+  for (const language of ['en', 'ar'] as const) {
+    journey(
+      `a three-month report becomes a PDF of one page per 22 days (${language})`,
+      async ({ page }) => {
+        const t = texts[language];
+        await signIn(page, demoPeople.employee, language);
+        await page.getByRole('button', { name: t.tile, exact: true }).click();
+
+        // The start moves to the 1st of three months ago.
+        const now = new Date();
+        const start = new Date(now.getFullYear(), now.getMonth() - 3, 1);
+        const dateBoxes = page.getByRole('button', { name: /^\d+-\d+-\d+$/ });
+        await page.getByRole('button', { name: t.generate, exact: true }).waitFor();
+        await dateBoxes.nth((await dateBoxes.count()) - 2).click();
+        // The picker opens on the month of the current start, a month back; its arrows are
+        // named by the months they lead to.
+        for (const back of [2, 3]) {
+          const month = new Date(now.getFullYear(), now.getMonth() - back, 1);
+          await page.getByRole('button', { name: monthTitle(month, language) }).click();
+        }
+        await page.getByRole('button', { name: '1', exact: true }).click();
+        await page.getByRole('button', { name: t.ok, exact: true }).click();
+
+        const answer = page.waitForResponse((r) => r.url().endsWith('/api/InOutRep'));
+        await page.getByRole('button', { name: t.generate, exact: true }).click();
+        const response = await answer;
+        const sent = JSON.parse(response.request().postData() ?? '{}');
+        const pad = (n: number) => String(n).padStart(2, '0');
+        assert.equal(
+          sent.FromDate,
+          `${start.getFullYear()}-${pad(start.getMonth() + 1)}-01 00:00:00.000`,
+        );
+        const [report] = await response.json();
+        const rows = (report.InOutSummary ?? []).length;
+        assert.ok(rows > 60, `three months hold more than 60 days (${rows})`);
+
+        const pdf = await shownPdf(page, `inout-${language}.pdf`);
+        assert.equal(pdf.pages, Math.max(1, Math.ceil(rows / 22)));
+        await page.getByRole('button', { name: '⬇ example-pdf.pdf' }).waitFor();
+        // Kept for a look at the pages.
+        mkdirSync(ARTIFACTS, { recursive: true });
+        copyFileSync(pdf.path, join(ARTIFACTS, `inout-${language}.pdf`));
+      },
+      { language },
+    );
+  }
+});

@@ -1,0 +1,168 @@
+import type { DocumentsFolder, HtmlToPdfConverter, PdfFile } from './pdf_types';
+
+/** A4 at 96 CSS pixels per inch; the report's percentages are of this page. */
+const PAGE = { width: 794, height: 1123 };
+/** Pixels captured per CSS pixel: sharp text at a moderate file size. */
+const PIXEL_RATIO = 2;
+/** The documents folder of the browser build: the origin's private file system. */
+const FOLDER = '/';
+
+/** The private file system's folder, or null where the browser has none. */
+async function privateFolder(): Promise<FileSystemDirectoryHandle | null> {
+  try {
+    return (await navigator.storage?.getDirectory?.()) ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/** A file of the app as a data: address. */
+async function dataUrl(url: string): Promise<string> {
+  const blob = await (await fetch(url)).blob();
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(String(reader.result));
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/**
+ * The font rules of the style sheet the document imports, with the fonts themselves
+ * inlined: a page drawn as an image can load nothing of its own. Empty when the document
+ * imports none or the sheet cannot be had (the page then falls back to a system font).
+ */
+async function embeddedFontCss(html: string): Promise<string> {
+  const imported = /@import url\("([^"]+)"\)/.exec(html)?.[1];
+  if (!imported) return '';
+  try {
+    const sheetUrl = new URL(imported, document.baseURI).href;
+    const css = await (await fetch(sheetUrl)).text();
+    const urls = [...new Set(Array.from(css.matchAll(/url\(([^)]+)\)/g), (m) => m[1]))];
+    let embedded = css;
+    for (const raw of urls) {
+      const target = new URL(raw.replace(/^['"]|['"]$/g, ''), sheetUrl).href;
+      embedded = embedded.split(`url(${raw})`).join(`url(${await dataUrl(target)})`);
+    }
+    return embedded;
+  } catch {
+    return '';
+  }
+}
+
+/** Lays the document out in a hidden frame of one page's size. */
+async function layOut(html: string): Promise<HTMLIFrameElement> {
+  const frame = document.createElement('iframe');
+  frame.setAttribute('aria-hidden', 'true');
+  frame.tabIndex = -1;
+  Object.assign(frame.style, {
+    width: `${PAGE.width}px`,
+    height: `${PAGE.height}px`,
+    border: '0',
+  });
+  // A box of no size that clips the frame: the frame is laid out and drawn but never shown,
+  // and it cannot widen (or scroll) the page, in either direction.
+  const holder = document.createElement('div');
+  Object.assign(holder.style, {
+    position: 'fixed',
+    left: '0',
+    top: '0',
+    width: '0',
+    height: '0',
+    overflow: 'hidden',
+    pointerEvents: 'none',
+  });
+  holder.appendChild(frame);
+  const loaded = new Promise<void>((resolve, reject) => {
+    frame.onload = () => resolve();
+    frame.onerror = () => reject(new Error('The report could not be laid out'));
+  });
+  // The document's own scripts never run: the frame is sandboxed without scripts.
+  frame.setAttribute('sandbox', 'allow-same-origin');
+  frame.srcdoc = html;
+  document.body.appendChild(holder);
+  await loaded;
+  await frame.contentDocument?.fonts?.ready;
+  return frame;
+}
+
+/** How many pages the laid-out body fills. */
+function pageCount(body: HTMLElement): number {
+  let bottom = 0;
+  for (const child of Array.from(body.children)) {
+    bottom = Math.max(bottom, child.getBoundingClientRect().bottom);
+  }
+  // A page filled exactly may end a fraction of a pixel beyond its edge.
+  return Math.max(1, Math.ceil((bottom - 1) / PAGE.height));
+}
+
+/**
+ * The browser build's converter: the browser's own engine draws each page (an SVG image of
+ * the document, so Arabic keeps its joined letters and direction), and the pages become a
+ * PDF of A4 pages, kept as a file of the origin's private storage.
+ */
+export function createPdfConverter(): HtmlToPdfConverter {
+  return {
+    async convertFromHtmlContent(html, _targetDirectory, targetName): Promise<PdfFile> {
+      const [{ jsPDF }, { toCanvas }] = await Promise.all([
+        import('jspdf'),
+        import('html-to-image'),
+      ]);
+      const [frame, fontEmbedCSS] = await Promise.all([layOut(html), embeddedFontCss(html)]);
+      try {
+        const body = frame.contentDocument?.body;
+        if (!body) throw new Error('The report could not be laid out');
+        const pdf = new jsPDF({
+          unit: 'px',
+          format: [PAGE.width, PAGE.height],
+          hotfixes: ['px_scaling'],
+        });
+        const pages = pageCount(body);
+        const blocks = Array.from(body.children, (element) => {
+          const box = element.getBoundingClientRect();
+          return { element, top: box.top, bottom: box.bottom };
+        });
+        for (let page = 0; page < pages; page++) {
+          // Only the blocks that reach into this page are drawn, so each page costs its
+          // own content, not the whole document's.
+          const top = page * PAGE.height;
+          const shown = blocks.filter((b) => b.bottom > top && b.top < top + PAGE.height);
+          const kept = new Set<Node>(shown.map((b) => b.element));
+          const offset = top - (shown[0]?.top ?? top);
+          const canvas = await toCanvas(body, {
+            width: PAGE.width,
+            height: PAGE.height,
+            pixelRatio: PIXEL_RATIO,
+            backgroundColor: '#ffffff',
+            fontEmbedCSS,
+            filter: (node) => node.parentNode !== body || kept.has(node),
+            style: { transform: `translateY(${-offset}px)`, margin: '0' },
+          });
+          if (page > 0) pdf.addPage([PAGE.width, PAGE.height]);
+          pdf.addImage(canvas, 'JPEG', 0, 0, PAGE.width, PAGE.height, undefined, 'FAST');
+        }
+        const fileName = `${targetName}.pdf`;
+        const blob = new Blob([pdf.output('arraybuffer')], { type: 'application/pdf' });
+        const folder = await privateFolder();
+        if (folder) {
+          const handle = await folder.getFileHandle(fileName, { create: true });
+          const writable = await handle.createWritable();
+          await writable.write(blob);
+          await writable.close();
+        }
+        const file = new File([blob], fileName, { type: 'application/pdf' });
+        return { path: `${FOLDER}${fileName}`, uri: URL.createObjectURL(file) };
+      } finally {
+        frame.parentElement?.remove();
+      }
+    },
+  };
+}
+
+export function createDocumentsFolder(): DocumentsFolder {
+  return {
+    async path() {
+      return FOLDER.replace(/\/$/, '') || FOLDER;
+    },
+  };
+}
