@@ -79,6 +79,8 @@ describe('in/out report', () => {
         const pdf = await shownPdf(page, `inout-${language}.pdf`);
         assert.equal(pdf.pages, Math.max(1, Math.ceil(rows / 22)));
         await page.getByRole('button', { name: '⬇ example-pdf.pdf' }).waitFor();
+        // The viewer keeps the page at the phone's width, in either direction.
+        assert.equal(await page.evaluate(() => document.documentElement.scrollWidth), 412);
         // Kept for a look at the pages.
         mkdirSync(ARTIFACTS, { recursive: true });
         copyFileSync(pdf.path, join(ARTIFACTS, `inout-${language}.pdf`));
