@@ -1,26 +1,16 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { startOfDay } from '../../resources/date_text';
-import { H, W } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
+import { W } from '../../resources/size_config';
 import { LeavePageBloc } from '../bloc/leave_page_bloc/leave_page_bloc';
 import { settingGetSpinnerTypeList } from '../utils/request_texts';
 import { useAppScope } from '../widgets/app_scope';
-import { CopyRightLabel } from '../widgets/copy_right_label';
-import { HandleError } from '../widgets/handle_error';
-import {
-  FormRow,
-  NoteField,
-  PickerBox,
-  RequestScreenHeader,
-  RowValue,
-  selectText,
-} from '../widgets/request_form';
+import { FormRow, PickerBox, RowValue, selectText } from '../widgets/request_form';
 import { LinearProgress } from '../widgets/linear_progress';
 import { SettingDynamicSpinner } from '../widgets/spinner_drop_down';
-import { SubmitButton } from '../widgets/submit_button';
+import { RequestFormScreen } from '../widgets/request_form_screen';
 import { useLiveValue } from '../widgets/use_live_value';
 import { pickWheelDate } from '../widgets/wheel_pickers';
 
@@ -81,74 +71,50 @@ export function LeaveApplication() {
   };
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <RequestScreenHeader
-        title={s.leave_application}
-        onBack={() => presentation.navigator.pop()}
-      />
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: W(5), paddingVertical: H(2) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        {page.errorCode !== null ? (
-          <HandleError errorText={page.errorCode} onRetry={() => void bloc.settingSpinner()} />
-        ) : (
-          <>
-            <FormRow label={s.todays_date}>
-              <RowValue text={getDateFromDateTime(today)} />
-            </FormRow>
-            <FormRow label={`${s.from} ${s.date}`}>
-              <PickerBox
-                text={first ? getDateFromDateTime(first) : selectText(s.select)}
-                icon="calendar-today"
-                onPressed={() => void chooseFirst()}
-              />
-            </FormRow>
-            <FormRow label={`${s.to} ${s.date}  `}>
-              <PickerBox
-                text={last ? getDateFromDateTime(last) : selectText(s.select)}
-                icon="calendar-today"
-                onPressed={first ? () => void chooseLast(first) : undefined}
-              />
-            </FormRow>
-            <FormRow label={s.type_of_leave}>
-              {isLoadingTypes ? (
-                <LinearProgress width={W(40)} />
-              ) : types.hasValue ? (
-                <View style={{ width: W(45) }}>
-                  <SettingDynamicSpinner
-                    label={s.type_of_leave}
-                    items={types.value ?? []}
-                    itemsBuilder={(items) => settingGetSpinnerTypeList(items, presentation)}
-                    value={chosenType}
-                    onChanged={bloc.changeSpinnerLeaveTypeName}
-                  />
-                </View>
-              ) : null}
-            </FormRow>
-            <FormRow label={s.total_days}>
-              <RowValue text={` ${totalDays.hasValue ? (totalDays.value ?? '') : '0'}`} />
-            </FormRow>
-            <NoteField
-              label={s.note}
-              value={note}
-              onChangeText={setNote}
-              minLines={5}
-              maxLines={10}
+    <RequestFormScreen
+      title={s.leave_application}
+      errorCode={page.errorCode}
+      onRetry={() => void bloc.settingSpinner()}
+      note={note}
+      onNoteChange={setNote}
+      busy={isSubmitting}
+      onConfirm={confirm}
+    >
+      <FormRow label={s.todays_date}>
+        <RowValue text={getDateFromDateTime(today)} />
+      </FormRow>
+      <FormRow label={`${s.from} ${s.date}`}>
+        <PickerBox
+          text={first ? getDateFromDateTime(first) : selectText(s.select)}
+          icon="calendar-today"
+          onPressed={() => void chooseFirst()}
+        />
+      </FormRow>
+      <FormRow label={`${s.to} ${s.date}  `}>
+        <PickerBox
+          text={last ? getDateFromDateTime(last) : selectText(s.select)}
+          icon="calendar-today"
+          onPressed={first ? () => void chooseLast(first) : undefined}
+        />
+      </FormRow>
+      <FormRow label={s.type_of_leave}>
+        {isLoadingTypes ? (
+          <LinearProgress width={W(40)} />
+        ) : types.hasValue ? (
+          <View style={{ width: W(45) }}>
+            <SettingDynamicSpinner
+              label={s.type_of_leave}
+              items={types.value ?? []}
+              itemsBuilder={(items) => settingGetSpinnerTypeList(items, presentation)}
+              value={chosenType}
+              onChanged={bloc.changeSpinnerLeaveTypeName}
             />
-            <View style={{ alignItems: 'center', paddingVertical: H(2) }}>
-              <SubmitButton
-                busy={isSubmitting}
-                label={s.confirm}
-                width={W(60)}
-                onPressed={confirm}
-              />
-            </View>
-          </>
-        )}
-      </ScrollView>
-      <CopyRightLabel />
-    </View>
+          </View>
+        ) : null}
+      </FormRow>
+      <FormRow label={s.total_days}>
+        <RowValue text={` ${totalDays.hasValue ? (totalDays.value ?? '') : '0'}`} />
+      </FormRow>
+    </RequestFormScreen>
   );
 }

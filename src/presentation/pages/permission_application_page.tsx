@@ -1,27 +1,17 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { getDateFromDateTime } from '../../resources/date_text';
-import { H, W } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
+import { W } from '../../resources/size_config';
 import { ApplyPermissionLeaveApplicationPageBloc } from '../bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
 import { getTimeFromDateTime, settingGetSpinnerTypeList } from '../utils/request_texts';
 import { useAppScope } from '../widgets/app_scope';
-import { CopyRightLabel } from '../widgets/copy_right_label';
 import { pickDate } from '../widgets/date_picker';
-import { HandleError } from '../widgets/handle_error';
-import {
-  FormRow,
-  NoteField,
-  PickerBox,
-  RequestScreenHeader,
-  RowValue,
-  selectText,
-} from '../widgets/request_form';
+import { FormRow, PickerBox, RowValue, selectText } from '../widgets/request_form';
 import { LinearProgress } from '../widgets/linear_progress';
 import { SettingDynamicSpinner } from '../widgets/spinner_drop_down';
-import { SubmitButton } from '../widgets/submit_button';
+import { RequestFormScreen } from '../widgets/request_form_screen';
 import { useLiveValue } from '../widgets/use_live_value';
 import { pickWheelTime } from '../widgets/wheel_pickers';
 
@@ -76,81 +66,53 @@ export function ApplyPermissionApplication() {
     time ? `${getTimeFromDateTime(time, locale)}    ` : selectText(s.select);
 
   return (
-    <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <RequestScreenHeader
-        title={s.permission_application}
-        onBack={() => presentation.navigator.pop()}
-      />
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: W(5), paddingVertical: H(2) }}
-        keyboardShouldPersistTaps="handled"
-      >
-        {page.errorCode !== null ? (
-          <HandleError errorText={page.errorCode} onRetry={() => void bloc.settingSpinner()} />
-        ) : (
-          <>
-            <FormRow label={s.todays_date}>
-              <RowValue text={getDateFromDateTime(today)} />
-            </FormRow>
-            <FormRow label={s.date}>
-              <PickerBox
-                text={day ? `${getDateFromDateTime(day)}    ` : selectText(s.select)}
-                icon="calendar-today"
-                onPressed={() => void chooseDay()}
-              />
-            </FormRow>
-            <FormRow label={`${s.from} ${s.time}`}>
-              <PickerBox
-                text={timeText(start)}
-                icon="access-time"
-                onPressed={() => void chooseStart()}
-              />
-            </FormRow>
-            <FormRow label={`${s.to} ${s.time}`}>
-              <PickerBox
-                text={timeText(end)}
-                icon="access-time"
-                onPressed={start ? () => void chooseEnd() : undefined}
-              />
-            </FormRow>
-            <FormRow label={s.type_of_Permission}>
-              {isLoadingTypes ? (
-                <LinearProgress width={W(40)} />
-              ) : types.hasValue ? (
-                <View style={{ width: W(45) }}>
-                  <SettingDynamicSpinner
-                    label={s.type_of_Permission}
-                    items={types.value ?? []}
-                    itemsBuilder={(items) => settingGetSpinnerTypeList(items, presentation)}
-                    value={chosenType}
-                    onChanged={bloc.changeSpinnerPermissionTypeName}
-                  />
-                </View>
-              ) : null}
-            </FormRow>
-            <FormRow label={s.total_time}>
-              <RowValue text={totalTime.hasValue ? (totalTime.value ?? '') : '00:00'} />
-            </FormRow>
-            <NoteField
-              label={s.note}
-              value={note}
-              onChangeText={setNote}
-              minLines={5}
-              maxLines={10}
+    <RequestFormScreen
+      title={s.permission_application}
+      errorCode={page.errorCode}
+      onRetry={() => void bloc.settingSpinner()}
+      note={note}
+      onNoteChange={setNote}
+      busy={isSubmitting}
+      onConfirm={() => void bloc.submitValuesPermission(presentation, note)}
+    >
+      <FormRow label={s.todays_date}>
+        <RowValue text={getDateFromDateTime(today)} />
+      </FormRow>
+      <FormRow label={s.date}>
+        <PickerBox
+          text={day ? `${getDateFromDateTime(day)}    ` : selectText(s.select)}
+          icon="calendar-today"
+          onPressed={() => void chooseDay()}
+        />
+      </FormRow>
+      <FormRow label={`${s.from} ${s.time}`}>
+        <PickerBox text={timeText(start)} icon="access-time" onPressed={() => void chooseStart()} />
+      </FormRow>
+      <FormRow label={`${s.to} ${s.time}`}>
+        <PickerBox
+          text={timeText(end)}
+          icon="access-time"
+          onPressed={start ? () => void chooseEnd() : undefined}
+        />
+      </FormRow>
+      <FormRow label={s.type_of_Permission}>
+        {isLoadingTypes ? (
+          <LinearProgress width={W(40)} />
+        ) : types.hasValue ? (
+          <View style={{ width: W(45) }}>
+            <SettingDynamicSpinner
+              label={s.type_of_Permission}
+              items={types.value ?? []}
+              itemsBuilder={(items) => settingGetSpinnerTypeList(items, presentation)}
+              value={chosenType}
+              onChanged={bloc.changeSpinnerPermissionTypeName}
             />
-            <View style={{ alignItems: 'center', paddingVertical: H(2) }}>
-              <SubmitButton
-                busy={isSubmitting}
-                label={s.confirm}
-                width={W(60)}
-                onPressed={() => void bloc.submitValuesPermission(presentation, note)}
-              />
-            </View>
-          </>
-        )}
-      </ScrollView>
-      <CopyRightLabel />
-    </View>
+          </View>
+        ) : null}
+      </FormRow>
+      <FormRow label={s.total_time}>
+        <RowValue text={totalTime.hasValue ? (totalTime.value ?? '') : '00:00'} />
+      </FormRow>
+    </RequestFormScreen>
   );
 }
