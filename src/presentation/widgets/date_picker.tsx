@@ -358,7 +358,8 @@ export function DatePickerDialog({
   );
 }
 
-function MonthArrow({
+/** A month (or year) step arrow of the calendars, named by where it leads. */
+export function MonthArrow({
   icon,
   label,
   enabled,

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
@@ -16,6 +15,7 @@ import {
   monthTitle,
   monthWeeks,
   weekdayInitials,
+  MonthArrow,
 } from './date_picker';
 import { nextSelection } from './date_range_selection';
 
@@ -110,13 +110,13 @@ export function DateRangePicker({
       >
         <Text style={{ color: AppColors.black, fontSize: 15, fontWeight: '500' }}>{title}</Text>
         <View style={{ flexDirection: 'row' }}>
-          <Arrow
+          <MonthArrow
             icon={isRtl ? 'chevron-right' : 'chevron-left'}
             label="Previous"
             enabled={canGoBack}
             onPress={() => setShown(clampMonth(addMonths(shown, -step)))}
           />
-          <Arrow
+          <MonthArrow
             icon={isRtl ? 'chevron-left' : 'chevron-right'}
             label="Next"
             enabled={canGoOn}
@@ -316,30 +316,5 @@ function Grid({ cells, height }: { cells: readonly GridCell[]; height: number })
         </View>
       ))}
     </View>
-  );
-}
-
-function Arrow({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: 'chevron-left' | 'chevron-right';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={{ padding: 6 }}
-    >
-      <MaterialIcons name={icon} size={24} color={enabled ? AppColors.grey : AppColors.lightGrey} />
-    </Pressable>
   );
 }
