@@ -36,7 +36,9 @@ export interface AppUnderTest {
 
 let browser: Browser | null = null;
 
-async function sharedBrowser(): Promise<Browser> {
+/** The one headless Chromium the journeys share. */
+
+export async function sharedBrowser(): Promise<Browser> {
   browser ??= await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

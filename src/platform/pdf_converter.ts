@@ -2,6 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import * as Print from 'expo-print';
 
 import type { DocumentsFolder, HtmlToPdfConverter, PdfFile } from './pdf_types';
+import { documentForPrinting } from './print_document';
 
 /** The parts of the file system's file and folder objects used here. */
 interface FsEntry {
@@ -20,7 +21,7 @@ export function createPdfConverter(): HtmlToPdfConverter {
   return {
     async convertFromHtmlContent(html, targetDirectory, targetName): Promise<PdfFile> {
       const printed = await Print.printToFileAsync({
-        html,
+        html: documentForPrinting(html),
         ...A4,
         margins: { left: 0, right: 0, top: 0, bottom: 0 },
       });

@@ -1,4 +1,5 @@
 import type { DocumentsFolder, HtmlToPdfConverter, PdfFile } from './pdf_types';
+import { importedStyleSheet } from './report_font_import';
 
 /** A4 at 96 CSS pixels per inch; the report's percentages are of this page. */
 const PAGE = { width: 794, height: 1123 };
@@ -33,7 +34,7 @@ async function dataUrl(url: string): Promise<string> {
  * imports none or the sheet cannot be had (the page then falls back to a system font).
  */
 async function embeddedFontCss(html: string): Promise<string> {
-  const imported = /@import url\("([^"]+)"\)/.exec(html)?.[1];
+  const imported = importedStyleSheet(html);
   if (!imported) return '';
   try {
     const sheetUrl = new URL(imported, document.baseURI).href;

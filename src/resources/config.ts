@@ -23,8 +23,9 @@ export const config = {
   ),
   /**
    * The style sheet with the in/out report's font, imported by the PDF's HTML. The default
-   * ships with the app (public/fonts/report), so reports render offline; a deployment may
-   * point it at a web-font service.
+   * ships with the app (public/fonts/report), so reports render offline; phones, which have
+   * no web origin, print it from a copy inlined in their build. A deployment may point it at
+   * a web-font service.
    */
   reportFontCssUrl: setting(
     process.env.EXPO_PUBLIC_REPORT_FONT_CSS_URL,
