@@ -1,0 +1,102 @@
+import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+
+import { S } from '../l10n/l10n';
+import type { PreferenceValue } from '../platform/interfaces';
+import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
+import { startUp } from '../startup';
+import { nodeHttpClient } from '../testing/node_http_client';
+import { ScriptedServer } from '../testing/scripted_server';
+import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
+import { navigationRef } from './navigation';
+import { ScopeModelWrapper } from './scope_model_wrapper';
+
+// The phone's map needs its native module, which tests do not have.
+jest.mock('../platform/map_view', () => jest.requireActual('../platform/testing/fake_map_view'));
+
+// The safe-area provider waits for the phone's insets, which tests do not have.
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual<{ default: object }>('react-native-safe-area-context/jest/mock').default,
+);
+
+let server: ScriptedServer;
+
+beforeEach(async () => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  RegisterLoginPageBloc.resetProcessValues();
+  server = await new ScriptedServer().start();
+  server
+    .answer('/api/PersonalInfo', [
+      {
+        EmployeeNumber: '2002',
+        FullNameEn: 'Ahmad Al-Mutairi',
+        FullNameAr: 'أحمد المطيري',
+        photo: '',
+        status: 1,
+        IsLocationManager: 0,
+      },
+    ])
+    .answer('/api/GetDashboard', [
+      { Present: 12, Late: 2, Absent: 1, Leave: 3, status: 1, Message: '' },
+    ]);
+});
+afterEach(async () => {
+  jest.restoreAllMocks();
+  await server.stop();
+});
+
+/** Starts the app as the phone does, over `backend`, and draws its root. */
+async function launch(backend: MemoryKeyValueBackend) {
+  const { isLoggedIn } = await startUp(fakePlatform({ keyValueBackend: backend }), {
+    transport: { plainClient: nodeHttpClient },
+  });
+  const texts = await S.load({ languageCode: 'en' });
+  return render(<ScopeModelWrapper isLoggedIn={isLoggedIn} initialTexts={texts} />);
+}
+
+const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
+
+describe('signing out', () => {
+  it('empties the session, keeps the phone bound, and leaves no way back to the dashboard', async () => {
+    const bound: Record<string, PreferenceValue> = {
+      SharedFirstLogin: false,
+      SharedDeviceID: 'device-1',
+      SharedAppId: '1000',
+      SharedLanguage: 'en',
+      SharedBaseUrl: server.origin,
+    };
+    const backend = new MemoryKeyValueBackend({
+      ...bound,
+      SharedEmployeeID: '2002',
+      SharedPKId: '7',
+    });
+    const user = userEvent.setup();
+    const first = await launch(backend);
+    await screen.findByText('Ahmad Al-Mutairi');
+
+    await user.press(screen.getByRole('button', { name: 'Menu' }));
+    await user.press(await screen.findByRole('button', { name: 'Logout' }));
+    await user.press(await screen.findByRole('button', { name: 'Ok' }));
+    await screen.findByRole('button', { name: 'Login' });
+
+    // The login screen is the only screen: the system back action has nothing to return to.
+    expect(routeNames()).toEqual(['Login']);
+    expect(navigationRef.canGoBack()).toBe(false);
+    await waitFor(() =>
+      expect(Object.fromEntries(backend.persisted)).toMatchObject({
+        ...bound,
+        SharedEmployeeID: '',
+        SharedPKId: '',
+        SharedPersonalInfo: '',
+      }),
+    );
+    first.unmount();
+
+    // The next start opens the login screen in normal mode.
+    await launch(backend);
+    await screen.findByRole('button', { name: 'Login' });
+    expect(routeNames()).toEqual(['Login']);
+    expect(screen.getByLabelText('Password')).toBeTruthy();
+    expect(screen.queryByLabelText('Company Code')).toBeNull();
+  });
+});
