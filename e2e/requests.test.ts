@@ -1,28 +1,13 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
-import { closeBrowser, journey } from './support';
+import { closeBrowser, journey, otherPhone } from './support';
 
 after(closeBrowser);
-
-/** A second phone: a fresh browser profile of its own, on the same app. */
-async function otherPhone(page: Page, url: string): Promise<Page> {
-  const browser = page.context().browser() as Browser;
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 1,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
-  const phone = await context.newPage();
-  await phone.goto(url);
-  return phone;
-}
 
 /** The value box of a form row, found by the row's label. */
 const box = (page: Page, row: string): Locator =>
@@ -138,7 +123,7 @@ describe('requests', () => {
       await page.getByRole('button', { name: 'My Profile' }).waitFor();
 
       // The manager, on another phone.
-      const phone = await otherPhone(page, url);
+      const phone = await otherPhone(url);
       await signIn(phone, demoPeople.manager);
       await phone.getByRole('button', { name: 'Pending Requests' }).click();
       const permission = cardWith(phone, permissionNote);

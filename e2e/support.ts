@@ -55,6 +55,35 @@ export async function sharedBrowser(): Promise<Browser> {
 }
 
 /**
+ * A phone of its own: a fresh browser profile (its own storage, hence its own device
+ * identity) of a phone's size; with a language, the app starts in it.
+ */
+async function newPhone(browser: Browser, language?: 'en' | 'ar'): Promise<BrowserContext> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  if (language) {
+    await context.addInitScript((stored) => {
+      if (!window.localStorage.getItem('SharedLanguage')) {
+        window.localStorage.setItem('SharedLanguage', JSON.stringify(stored));
+      }
+    }, language);
+  }
+  return context;
+}
+
+/** A second phone with the app open; close it with `page.context().close()`. */
+export async function otherPhone(url: string, language?: 'en' | 'ar'): Promise<Page> {
+  const phone = await (await newPhone(await sharedBrowser(), language)).newPage();
+  await phone.goto(url);
+  return phone;
+}
+
+/**
  * A journey: the demo server on the test port with a fresh database, the app open in a
  * phone-sized page. A failing journey leaves a screenshot under e2e-artifacts/.
  */
@@ -79,22 +108,7 @@ export function journey(
       reset: true,
       log: () => undefined,
     });
-    const context: BrowserContext = await (
-      await sharedBrowser()
-    ).newContext({
-      viewport: { width: 412, height: 915 },
-      deviceScaleFactor: 1,
-      isMobile: true,
-      hasTouch: true,
-      locale: 'en-US',
-    });
-    if (options.language) {
-      await context.addInitScript((language) => {
-        if (!window.localStorage.getItem('SharedLanguage')) {
-          window.localStorage.setItem('SharedLanguage', JSON.stringify(language));
-        }
-      }, options.language);
-    }
+    const context = await newPhone(await sharedBrowser(), options.language);
     const page = await context.newPage();
     try {
       await page.goto(url);
@@ -118,4 +132,15 @@ export function journey(
 export async function closeBrowser(): Promise<void> {
   await browser?.close();
   browser = null;
+}
+
+/**
+ * With E2E_SHOTS set to a folder, keeps a screenshot of the page there, for a look at what a
+ * journey showed; without it, does nothing.
+ */
+export async function keepShot(page: Page, name: string): Promise<void> {
+  const folder = process.env.E2E_SHOTS;
+  if (!folder) return;
+  mkdirSync(folder, { recursive: true });
+  await page.screenshot({ path: join(folder, `${name}.png`) });
 }
