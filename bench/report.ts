@@ -3,51 +3,19 @@
  * in Chromium the browser build's "Generate PDF" conversion of a 365-row report against
  * Chromium's own print-to-PDF of the same HTML. Run by hand: npx tsx bench/report.ts
  */
-import { createServer } from 'node:http';
-import { readFile } from 'node:fs/promises';
-import { extname, join } from 'node:path';
 import { performance } from 'node:perf_hooks';
 
-import { build } from 'esbuild';
 import { chromium } from 'playwright-core';
 
+import { FONT_CSS, reportToolsPage } from '../e2e/report_converter_page';
+import { sampleInOutReport } from '../e2e/report_fixture';
 import { chromiumPath } from '../e2e/support';
 import { GetInoutReportModel } from '../src/data/models/get_inout_report_model';
 import { S } from '../src/l10n/l10n';
 import { reportDocument } from '../src/presentation/bloc/inout_report_page_bloc/inout_report_document';
 
-const FONT_CSS = '/fonts/report/noto-kufi-arabic.css';
-
 function report(rows: number): GetInoutReportModel {
-  return GetInoutReportModel.fromJson({
-    EmpName: 'أحمد المطيري',
-    CivilId: '290051554321',
-    Location: 'Head Office',
-    EmpNo: '2002',
-    Fromdate: '2025-01-01',
-    Todate: '2025-12-31',
-    TotalAbsent: '5',
-    TotForgotInOut: 8,
-    OverTime: '17:47',
-    TotalLateIn: '08:15',
-    TotalEarlyOut: '00:10',
-    TotalLate: '08:25',
-    TotalLateMin: '505',
-    Deduction: '6.20',
-    Message: '',
-    InOutSummary: Array.from({ length: rows }, (_, i) => ({
-      AttDay: 'الأحد',
-      AttDayEn: 'Sunday',
-      AttDate: `2025-01-${String((i % 28) + 1).padStart(2, '0')}`,
-      AttIn: '07:55',
-      AttOut: '15:31',
-      LateIn: '00:00',
-      EarlyOut: '00:00',
-      LateMin: String(i % 60),
-      Status: i % 7 === 5 ? 'Weekend' : 'Present',
-      Color: i % 7 === 5 ? '#f2f2f2' : '#e8f5e9',
-    })),
-  });
+  return GetInoutReportModel.fromJson(sampleInOutReport(rows, true));
 }
 
 function median(values: number[]): number {
@@ -74,88 +42,31 @@ async function assembly(s: S) {
   }
 }
 
-/** Serves public/ (the report's font) and the converter bundle. */
-async function serve(bundle: string) {
-  const types: Record<string, string> = { '.css': 'text/css', '.woff2': 'font/woff2' };
-  const server = createServer(async (request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
-    if (path === '/converter.js') {
-      response.writeHead(200, { 'content-type': 'text/javascript' }).end(bundle);
-      return;
-    }
-    if (path === '/') {
-      response.writeHead(200, { 'content-type': 'text/html' }).end('<html><body></body></html>');
-      return;
-    }
-    try {
-      const body = await readFile(join('public', path));
-      response.writeHead(200, {
-        'content-type': types[extname(path)] ?? 'application/octet-stream',
-      });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, resolve));
-  const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  return { origin: `http://localhost:${port}`, close: () => server.close() };
-}
-
-async function conversion(s: S) {
-  const bundled = await build({
-    stdin: {
-      contents:
-        "import { createPdfConverter } from './src/platform/pdf_converter.web';\n" +
-        'window.reportConverter = createPdfConverter();',
-      resolveDir: process.cwd(),
-      loader: 'ts',
-    },
-    bundle: true,
-    format: 'iife',
-    write: false,
-  });
-  const server = await serve(bundled.outputFiles[0].text);
+async function conversion() {
   const browser = await chromium.launch({ executablePath: chromiumPath() });
   try {
-    const html = reportDocument(report(365), s, true, FONT_CSS);
-    const page = await browser.newPage();
-    await page.goto(server.origin);
-    await page.addScriptTag({ url: '/converter.js' });
+    const { tools, origin, close } = await reportToolsPage(browser);
+    const html = await tools.document(365, true);
     const converted: number[] = [];
-    for (let run = 0; run < 2; run++) {
-      converted.push(
-        await page.evaluate(async (document) => {
-          const start = globalThis.performance.now();
-          const converter = (
-            window as unknown as {
-              reportConverter: {
-                convertFromHtmlContent(h: string, d: string, n: string): Promise<unknown>;
-              };
-            }
-          ).reportConverter;
-          await converter.convertFromHtmlContent(document, '/', 'example-pdf');
-          return globalThis.performance.now() - start;
-        }, html),
-      );
+    for (let run = 0; run < 3; run++) {
+      converted.push((await tools.convert(html)).milliseconds);
     }
     const printed: number[] = [];
     const printPage = await browser.newPage();
-    for (let run = 0; run < 2; run++) {
+    for (let run = 0; run < 3; run++) {
       const start = performance.now();
-      await printPage.goto(server.origin);
+      await printPage.goto(origin);
       await printPage.setContent(html, { waitUntil: 'load' });
       await printPage.evaluate(() => document.fonts.ready);
       await printPage.pdf({ format: 'A4', printBackground: true, preferCSSPageSize: true });
       printed.push(performance.now() - start);
     }
-    console.log('365-row report to PDF in Chromium (median of 2 runs):');
+    await close();
+    console.log('365-row report to PDF in Chromium (median of 3 runs):');
     console.log(`  "Generate PDF" (page images + jsPDF): ${median(converted).toFixed(0)} ms`);
     console.log(`  Chromium print-to-PDF (page.pdf):     ${median(printed).toFixed(0)} ms`);
   } finally {
     await browser.close();
-    server.close();
   }
 }
 
@@ -163,7 +74,7 @@ async function main() {
   await S.load({ languageCode: 'ar' });
   const s = new S('ar');
   await assembly(s);
-  await conversion(s);
+  await conversion();
 }
 
 void main();

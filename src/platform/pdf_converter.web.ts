@@ -5,6 +5,8 @@ import { importedStyleSheet } from './report_font_import';
 const PAGE = { width: 794, height: 1123 };
 /** Pixels captured per CSS pixel: sharp text at a moderate file size. */
 const PIXEL_RATIO = 2;
+/** The page images' JPEG quality, the browser's own default. */
+const JPEG_QUALITY = 0.92;
 /** The documents folder of the browser build: the origin's private file system. */
 const FOLDER = '/';
 
@@ -87,6 +89,15 @@ async function layOut(html: string): Promise<HTMLIFrameElement> {
   return frame;
 }
 
+/** A page image as JPEG. */
+async function jpegBytes(canvas: HTMLCanvasElement): Promise<Uint8Array> {
+  const blob = await new Promise<Blob | null>((resolve) =>
+    canvas.toBlob(resolve, 'image/jpeg', JPEG_QUALITY),
+  );
+  if (!blob) throw new Error('The report page could not be encoded');
+  return new Uint8Array(await blob.arrayBuffer());
+}
+
 /** How many pages the laid-out body fills. */
 function pageCount(body: HTMLElement): number {
   let bottom = 0;
@@ -111,8 +122,9 @@ export function createPdfConverter(): HtmlToPdfConverter {
       ]);
       const [frame, fontEmbedCSS] = await Promise.all([layOut(html), embeddedFontCss(html)]);
       try {
-        const body = frame.contentDocument?.body;
-        if (!body) throw new Error('The report could not be laid out');
+        const frameDocument = frame.contentDocument;
+        const body = frameDocument?.body;
+        if (!frameDocument || !body) throw new Error('The report could not be laid out');
         const pdf = new jsPDF({
           unit: 'px',
           format: [PAGE.width, PAGE.height],
@@ -130,17 +142,25 @@ export function createPdfConverter(): HtmlToPdfConverter {
           const shown = blocks.filter((b) => b.bottom > top && b.top < top + PAGE.height);
           const kept = new Set<Node>(shown.map((b) => b.element));
           const offset = top - (shown[0]?.top ?? top);
-          const canvas = await toCanvas(body, {
+          // The whole document element is drawn, with its own style sheet and language:
+          // the browser lays the page out from the report's rules exactly as in the frame.
+          // Copying every computed style onto every node instead would make each page's
+          // image megabytes large and its drawing twenty times slower.
+          const canvas = await toCanvas(frameDocument.documentElement, {
             width: PAGE.width,
             height: PAGE.height,
             pixelRatio: PIXEL_RATIO,
             backgroundColor: '#ffffff',
             fontEmbedCSS,
+            includeStyleProperties: [],
             filter: (node) => node.parentNode !== body || kept.has(node),
-            style: { transform: `translateY(${-offset}px)`, margin: '0' },
+            style: { transform: `translateY(${-offset}px)` },
           });
           if (page > 0) pdf.addPage([PAGE.width, PAGE.height]);
-          pdf.addImage(canvas, 'JPEG', 0, 0, PAGE.width, PAGE.height, undefined, 'FAST');
+          // The JPEG's bytes go in as they are: handing over the canvas would have them
+          // encoded as a data: address and decoded again.
+          const jpeg = await jpegBytes(canvas);
+          pdf.addImage(jpeg, 'JPEG', 0, 0, PAGE.width, PAGE.height, undefined, 'FAST');
         }
         const fileName = `${targetName}.pdf`;
         const blob = new Blob([pdf.output('arraybuffer')], { type: 'application/pdf' });
