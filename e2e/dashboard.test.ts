@@ -118,7 +118,7 @@ describe('the dashboard', () => {
       await leave.waitFor({ timeout: 15_000 });
       const width = page.viewportSize()!.width;
 
-      const menu = page.getByRole('button', { name: 'Menu' });
+      const menu = page.getByRole('button', { name: 'القائمة' });
       assert.ok((await centreX(menu)) > width / 2, 'the menu button is on the right');
       const dateBoxes = page.getByRole('button', { name: /^\d+-\d+-\d+$/ });
       const [startBox, endBox] = [dateBoxes.first(), dateBoxes.last()];

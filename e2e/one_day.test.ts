@@ -7,6 +7,7 @@ import type { Locator, Page, Response } from 'playwright-core';
 
 import { demoCompany, demoPeople } from '../server/index';
 import { msg } from '../server/messages';
+import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { shownPdf } from './pdf';
@@ -30,6 +31,7 @@ function wording(language: Language) {
   const server = (text: readonly [string, string]) => text[language === 'en' ? 0 : 1];
   return {
     t,
+    labels: controlLabels[language],
     server,
     name: language === 'en' ? newJoiner.nameEn : newJoiner.nameAr,
     dir: language === 'en' ? 'ltr' : 'rtl',
@@ -104,8 +106,18 @@ describe('one day of a new employee', () => {
     journey(
       `from the first sign-in to a sign-in with a changed password (${language})`,
       async ({ page, url }) => {
-        const { t, server, name, dir, otherLanguage, checkedIn, medical, approved, afternoon } =
-          wording(language);
+        const {
+          t,
+          labels,
+          server,
+          name,
+          dir,
+          otherLanguage,
+          checkedIn,
+          medical,
+          approved,
+          afternoon,
+        } = wording(language);
         const password = 'Sara2026';
         const changedPassword = 'Sara2027';
         // 1. The first sign-in: company code, civil ID and employee ID.
@@ -151,7 +163,7 @@ describe('one day of a new employee', () => {
         assert.ok(checkInTime);
         await keepShot(page, `${language}-04-check-in`);
         await exact(page, t.ok).click();
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: labels.back }).click();
 
         // 5. The next start shows today's check-in and the figures with it.
         const laterFigures = dashboardAnswer(page);
@@ -207,7 +219,7 @@ describe('one day of a new employee', () => {
           JSON.stringify(history),
         );
         await keepShot(page, `${language}-08-attendance-history`);
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: labels.back }).click();
 
         await exact(page, t.permission_report_ds).click();
         await exact(page, t.column_status).waitFor({ timeout: 15_000 });
@@ -217,7 +229,7 @@ describe('one day of a new employee', () => {
           JSON.stringify(permissions),
         );
         await keepShot(page, `${language}-09-permission-report`);
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: labels.back }).click();
 
         await exact(page, t.in_out_report).click();
         const report = page.waitForResponse((r) => r.url().endsWith('/api/InOutRep'));
@@ -230,13 +242,13 @@ describe('one day of a new employee', () => {
         mkdirSync(ARTIFACTS, { recursive: true });
         copyFileSync(pdf.path, join(ARTIFACTS, `one-day-${language}.pdf`));
         // The viewer's back arrow returns to the report dialog, a tap beside it to the dashboard.
-        await page.getByRole('button', { name: 'Back' }).click();
+        await page.getByRole('button', { name: labels.back }).click();
         await exact(page, t.generate_by_pdf).waitFor();
         await page.mouse.click(20, 120);
         await exact(page, t.generate_by_pdf).waitFor({ state: 'detached' });
 
         // 9. The drawer: the other language and back.
-        await page.getByRole('button', { name: 'Menu' }).click();
+        await page.getByRole('button', { name: labels.menu }).click();
         await exact(page, otherLanguage).click();
         await page.waitForFunction((d) => document.documentElement.dir !== d, dir);
         await keepShot(page, `${language}-11-drawer-other-language`);

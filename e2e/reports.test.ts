@@ -130,7 +130,7 @@ describe('reports', () => {
     async ({ page }) => {
       await signIn(page, demoPeople.employee, 'ar');
       await page.getByRole('button', { name: 'السجل', exact: true }).click();
-      await chooseFromLastMonth(page, 'اختر التاريخ', 'Previous', 'Next');
+      await chooseFromLastMonth(page, 'اختر التاريخ', 'السابق', 'التالي');
       await page.getByRole('button', { name: 'الحالة', exact: true }).waitFor({ timeout: 15_000 });
       const statuses = (await tableRows(page)).map((r) => r[5] ?? '');
       assert.ok(statuses.includes('موافق عليه'), statuses.join());

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { View } from 'react-native';
 
+import { controlLabels } from '../l10n/control_labels';
 import { S } from '../l10n/l10n';
 import type { AppLocale, AppModel } from '../my_model/AppModel';
 import { appNavigator } from './navigation';
@@ -74,6 +75,7 @@ export function AppScopeProvider({
       appModel,
       locale: language.locale,
       s: language.s,
+      labels: controlLabels[language.locale],
       isRtl: language.locale === 'ar',
       presentation,
       host,
@@ -86,7 +88,7 @@ export function AppScopeProvider({
       <DirectionView rtl={scope.isRtl}>
         <View style={{ flex: 1 }}>
           {children}
-          <PresentationHostView host={host} />
+          <PresentationHostView host={host} dismissLabel={scope.labels.dismissDialog} />
         </View>
       </DirectionView>
     </AppScope.Provider>

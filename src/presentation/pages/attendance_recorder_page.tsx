@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { ActivityIndicator, Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { AppMapView } from '../../platform/map_view';
@@ -13,6 +13,7 @@ import {
 } from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
+import { BusyIndicator } from '../widgets/busy_indicator';
 import { ButtonGradient } from '../widgets/button_gradient';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { GradientBox } from '../widgets/gradient_box';
@@ -28,8 +29,6 @@ const successImage = require('../../../images/success.gif');
 
 /** The banner's indigo. */
 const BANNER = '#3F51B5';
-/** The back button's accessible name; the catalogues have no word for it yet. */
-const BACK_LABEL = 'Back';
 
 /** The presentations of the recorder's procedures, over the one dialog host. */
 function recorderScreen(
@@ -68,7 +67,7 @@ function recorderScreen(
 
 /** The attendance recorder: the map with the selected location, IN and OUT. */
 export function AttendanceRecorderPage() {
-  const { s, isRtl, presentation, host } = useAppScope();
+  const { s, isRtl, presentation, host, labels } = useAppScope();
   const [bloc] = useState(() => sl.get(AttendanceRecoderPageBloc));
   const [screen] = useState(() => recorderScreen(bloc, presentation, host));
 
@@ -98,7 +97,7 @@ export function AttendanceRecorderPage() {
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingHorizontal: W(2) }}>
           <OxIconButton
             icon={isRtl ? 'arrow-forward' : 'arrow-back'}
-            accessibilityLabel={BACK_LABEL}
+            accessibilityLabel={labels.back}
             onPressed={() => presentation.navigator.pop()}
           />
           <Text
@@ -168,7 +167,7 @@ function CheckButton({
   if (busy) {
     return (
       <View style={[box, { alignItems: 'center', justifyContent: 'center' }]}>
-        <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
+        <BusyIndicator size="large" />
       </View>
     );
   }
@@ -445,7 +444,7 @@ function PasswordDialog({
         }}
       >
         {busy ? (
-          <ActivityIndicator color={AppColors.brand} accessibilityLabel="busy" />
+          <BusyIndicator />
         ) : (
           <>
             <ButtonGradient label={s.close} width={80} isRedStyle onPressed={onClose} />

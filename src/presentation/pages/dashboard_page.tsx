@@ -1,14 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
@@ -24,6 +16,7 @@ import {
 import type { RouteName } from '../navigation_types';
 import { useAppScope } from '../widgets/app_scope';
 import { AttendanceGauge } from '../widgets/attendance_gauge';
+import { BusyIndicator } from '../widgets/busy_indicator';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import {
   DashboardCirclePanel,
@@ -61,7 +54,7 @@ const TileGradients = {
 
 /** The home of a signed-in employee: who, today's times, the figures of a period, the tiles. */
 export function DashboardPage() {
-  const { s, presentation, host } = useAppScope();
+  const { s, presentation, host, labels } = useAppScope();
   const [bloc] = useState(() => sl.get(DashboardPageBloc));
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -136,7 +129,7 @@ export function DashboardPage() {
         <View style={{ flexDirection: 'row', paddingHorizontal: W(1), paddingTop: H(0.5) }}>
           <OxIconButton
             icon="menu"
-            accessibilityLabel="Menu"
+            accessibilityLabel={labels.menu}
             sizeFactor={5}
             onPressed={() => setDrawerOpen(true)}
           />
@@ -192,12 +185,7 @@ export function DashboardPage() {
             </View>
             {isChartLoading && (
               <View style={{ alignItems: 'center', paddingVertical: H(0.5) }}>
-                <ActivityIndicator
-                  accessibilityLabel="busy"
-                  color={AppColors.brand}
-                  size="small"
-                  style={{ width: 30, height: 30 }}
-                />
+                <BusyIndicator size="small" style={{ width: 30, height: 30 }} />
               </View>
             )}
             {chartData && chartData.length > 0 && (

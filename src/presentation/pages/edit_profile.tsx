@@ -18,7 +18,7 @@ const headerImage = require('../../../assets/dashboardbg.jpg');
 
 /** The signed-in employee's personal information, as the dashboard stored it; read-only. */
 export function EditProfile() {
-  const { s, presentation, isRtl } = useAppScope();
+  const { s, presentation, isRtl, labels } = useAppScope();
   const [bloc] = useState(() => sl.get(EditProfilePageBloc));
   const info = useLiveValue(bloc.personalInfo).value;
 
@@ -54,7 +54,7 @@ export function EditProfile() {
         <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: H(1) }}>
           <OxIconButton
             icon={isRtl ? 'arrow-forward' : 'arrow-back'}
-            accessibilityLabel="Back"
+            accessibilityLabel={labels.back}
             onPressed={() => presentation.navigator.pop()}
           />
           <OxTextTitle text={s.my_profile} sizeClass={0} fontWeight="bold" />

@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { ActivityIndicator } from 'react-native';
 
-import { AppColors } from '../../resources/styling';
 import type { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register_login_page_bloc';
 import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
+import { BusyIndicator } from '../widgets/busy_indicator';
 import { FormDialog } from '../widgets/form_dialog';
 import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
@@ -50,7 +49,7 @@ export function ForgotPasswordDialog({
     <FormDialog
       title={s.forgot_password}
       busy={busy}
-      busyIndicator={<ActivityIndicator color={AppColors.brand} accessibilityLabel="busy" />}
+      busyIndicator={<BusyIndicator />}
       onConfirm={onPressedForgortPassword}
       onCancel={onCancel}
     >

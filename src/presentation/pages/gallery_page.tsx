@@ -75,7 +75,7 @@ function Section({ caption, children }: { caption: string; children: ReactNode }
 
 /** The shared controls on one screen, in both languages: the kit's showcase. */
 export function GalleryPage() {
-  const { s, presentation } = useAppScope();
+  const { s, presentation, labels } = useAppScope();
   const form = useMemo(() => new GalleryForm(), []);
   const [period, setPeriod] = useState<MessageKey | null>(null);
 
@@ -93,7 +93,7 @@ export function GalleryPage() {
       >
         <OxIconButton
           icon="menu"
-          accessibilityLabel="Menu"
+          accessibilityLabel={labels.menu}
           onPressed={() => ShowToastInfo(presentation, s.employee_self_service)}
         />
         <View style={{ flex: 1, marginStart: W(2) }}>

@@ -87,7 +87,7 @@ function InOutReportDialog() {
 
 /** The viewer of one PDF file, above the dialog; the back arrow closes it. */
 export function MyPdfView({ file, onBack }: { file: PdfFile; onBack: () => void }) {
-  const { s, isRtl } = useAppScope();
+  const { s, isRtl, labels } = useAppScope();
   return (
     <View
       style={{
@@ -107,7 +107,7 @@ export function MyPdfView({ file, onBack }: { file: PdfFile; onBack: () => void 
       >
         <OxIconButton
           icon={isRtl ? 'arrow-forward' : 'arrow-back'}
-          accessibilityLabel="Back"
+          accessibilityLabel={labels.back}
           onPressed={onBack}
         />
         <OxTextTitle

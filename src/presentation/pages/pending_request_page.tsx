@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { ActivityIndicator, PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
+import { PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetPendingPermissionModel } from '../../data/models/get_pending_permission_model';
@@ -10,6 +10,7 @@ import { PendingPermissionPageBloc } from '../bloc/pending_permission_page_bloc/
 import { isLanguageArabic } from '../utils/functions_utils';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
+import { BusyIndicator } from '../widgets/busy_indicator';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { HandleError } from '../widgets/handle_error';
 import { MessageDialog } from '../widgets/message_dialog';
@@ -388,7 +389,7 @@ function LeaveDialog({
         style={{ flexDirection: 'row', justifyContent: 'center', columnGap: 16, marginTop: 12 }}
       >
         {isActionRunning ? (
-          <ActivityIndicator color={AppColors.white} accessibilityLabel="busy" />
+          <BusyIndicator color={AppColors.white} />
         ) : (
           <DialogButton
             label={action}

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 
+import type { ControlLabels } from '../../l10n/control_labels';
 import type { S } from '../../l10n/l10n';
 import type { AppLocale, AppModel } from '../../my_model/AppModel';
 import type { PresentationContext } from '../utils/presentation_context';
@@ -9,6 +10,8 @@ export interface AppScopeValue {
   readonly appModel: AppModel;
   readonly locale: AppLocale;
   readonly s: S;
+  /** The accessible names of icon-only controls in the current language. */
+  readonly labels: ControlLabels;
   readonly isRtl: boolean;
   readonly presentation: PresentationContext;
   /** The one dialog and message-bar host, for screens that open dialogs of their own. */

@@ -67,7 +67,7 @@ export function CustomTableData<R>({
   cells: (row: R, index: number) => readonly string[];
   rows: readonly R[];
 }) {
-  const { isRtl } = useAppScope();
+  const { isRtl, labels } = useAppScope();
   const [rowsPerPage, setRowsPerPage] = useState<number>(FIRST_ROWS_PER_PAGE);
   const [pageWanted, setPage] = useState(0);
   const page = tablePage(rows.length, rowsPerPage, pageWanted);
@@ -121,7 +121,7 @@ export function CustomTableData<R>({
         }}
       >
         {page.offersChoice && (
-          <View role="radiogroup" aria-label="Rows per page" style={{ flexDirection: 'row' }}>
+          <View role="radiogroup" aria-label={labels.rowsPerPage} style={{ flexDirection: 'row' }}>
             {ROWS_PER_PAGE_CHOICES.map((choice) => {
               const selected = choice === rowsPerPage;
               return (
@@ -152,13 +152,13 @@ export function CustomTableData<R>({
         </Text>
         <PageArrow
           icon={isRtl ? 'chevron-right' : 'chevron-left'}
-          label="Previous page"
+          label={labels.previousPage}
           enabled={page.page > 0}
           onPress={() => setPage(page.page - 1)}
         />
         <PageArrow
           icon={isRtl ? 'chevron-left' : 'chevron-right'}
-          label="Next page"
+          label={labels.nextPage}
           enabled={page.page < page.pageCount - 1}
           onPress={() => setPage(page.page + 1)}
         />

@@ -45,7 +45,7 @@ export function DateRangePicker({
   onSelectionChanged: (selection: DateRangeSelection) => void;
   height: number;
 }) {
-  const { s, isRtl } = useAppScope();
+  const { s, isRtl, labels } = useAppScope();
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
   const [selection, setSelection] = useState<DateRangeSelection>(() => ({
@@ -112,13 +112,13 @@ export function DateRangePicker({
         <View style={{ flexDirection: 'row' }}>
           <MonthArrow
             icon={isRtl ? 'chevron-right' : 'chevron-left'}
-            label="Previous"
+            label={labels.previous}
             enabled={canGoBack}
             onPress={() => setShown(clampMonth(addMonths(shown, -step)))}
           />
           <MonthArrow
             icon={isRtl ? 'chevron-left' : 'chevron-right'}
-            label="Next"
+            label={labels.next}
             enabled={canGoOn}
             onPress={() => setShown(clampMonth(addMonths(shown, step)))}
           />

@@ -6,7 +6,7 @@ import { useAppScope } from './app_scope';
 
 /** An indeterminate progress line: its highlight keeps running from the line's start to its end. */
 export function LinearProgress({ width }: { width: number }) {
-  const { isRtl } = useAppScope();
+  const { isRtl, labels } = useAppScope();
   const [progress] = useState(() => new Animated.Value(0));
   useEffect(() => {
     const loop = Animated.loop(
@@ -24,7 +24,7 @@ export function LinearProgress({ width }: { width: number }) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="busy"
+      accessibilityLabel={labels.busy}
       style={{
         width,
         height: 4,

@@ -112,7 +112,14 @@ export class PresentationHost {
 }
 
 /** Draws the host's dialogs (each over a dimmed backdrop) and its message bar. */
-export function PresentationHostView({ host }: { host: PresentationHost }) {
+export function PresentationHostView({
+  host,
+  dismissLabel,
+}: {
+  host: PresentationHost;
+  /** The accessible name of a dialog's backdrop. */
+  dismissLabel: string;
+}) {
   const [, setVersion] = useState(0);
   useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
   const toast = host.currentToast;
@@ -121,7 +128,7 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
       {host.openDialogs.map((dialog) => (
         <View key={dialog.id} style={styles.overlay}>
           <Pressable
-            accessibilityLabel="dismiss dialog"
+            accessibilityLabel={dismissLabel}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={dialog.dismissible ? dialog.close : undefined}
           />

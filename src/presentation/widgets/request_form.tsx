@@ -16,7 +16,7 @@ export const selectText = (select: string) => `${select}         `;
 
 /** The header of the request screens: the dashboard picture, a back arrow and the title. */
 export function RequestScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
-  const { isRtl } = useAppScope();
+  const { isRtl, labels } = useAppScope();
   return (
     <ImageBackground
       source={headerImage}
@@ -27,7 +27,7 @@ export function RequestScreenHeader({ title, onBack }: { title: string; onBack: 
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: H(1) }}>
         <OxIconButton
           icon={isRtl ? 'arrow-forward' : 'arrow-back'}
-          accessibilityLabel="Back"
+          accessibilityLabel={labels.back}
           onPressed={onBack}
         />
         <OxTextTitle text={title} sizeClass={0} fontWeight="bold" />

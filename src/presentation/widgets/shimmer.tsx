@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { useAppScope } from './app_scope';
 import { GradientBox } from './gradient_box';
 
 /** How long the highlight takes to cross once. */
@@ -12,6 +13,7 @@ const SWEEP_MS = 1400;
  * only: assistive tools hear the label of a busy indicator, not the shapes.
  */
 export function Shimmer({ children }: { children: ReactNode }) {
+  const { labels } = useAppScope();
   const [width, setWidth] = useState(0);
   const [sweep] = useState(() => new Animated.Value(0));
 
@@ -32,7 +34,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
   return (
     <View
       accessibilityRole="progressbar"
-      accessibilityLabel="busy"
+      accessibilityLabel={labels.busy}
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
       style={{ overflow: 'hidden' }}
     >

@@ -1,6 +1,4 @@
-import { ActivityIndicator } from 'react-native';
-
-import { AppColors } from '../../resources/styling';
+import { BusyIndicator } from './busy_indicator';
 import { ButtonGradient } from './button_gradient';
 
 /** A form's submit button; while its request runs a progress ring stands in its place. */
@@ -16,7 +14,7 @@ export function SubmitButton({
   onPressed: () => void;
 }) {
   return busy ? (
-    <ActivityIndicator color={AppColors.brand} size="large" accessibilityLabel="busy" />
+    <BusyIndicator size="large" />
   ) : (
     <ButtonGradient label={label} width={width} onPressed={onPressed} />
   );

@@ -148,18 +148,27 @@ describe('TextChildField', () => {
   });
 
   describe('password', () => {
-    it('starts hidden and the eye toggles it; the star marks a required field', async () => {
-      const live = new LiveValue<string>();
-      await renderWithScope(<Form live={live} label="Password" isPassword isRequired />);
-      expect(input('Password')).toHaveProp('secureTextEntry', true);
-      expect(screen.getByText('*')).toBeOnTheScreen();
+    it.each([
+      ['en', 'Show', 'Hide'],
+      ['ar', 'إظهار', 'إخفاء'],
+    ] as const)(
+      'starts hidden and the eye (in %s: %s, %s) toggles it; the star marks a required field',
+      async (language, show, hide) => {
+        const live = new LiveValue<string>();
+        await renderWithScope(
+          <Form live={live} label="Password" isPassword isRequired />,
+          language,
+        );
+        expect(input('Password')).toHaveProp('secureTextEntry', true);
+        expect(screen.getByText('*')).toBeOnTheScreen();
 
-      await userEvent.press(screen.getByRole('button', { name: 'Show' }));
-      expect(input('Password')).toHaveProp('secureTextEntry', false);
+        await userEvent.press(screen.getByRole('button', { name: show }));
+        expect(input('Password')).toHaveProp('secureTextEntry', false);
 
-      await userEvent.press(screen.getByRole('button', { name: 'Hide' }));
-      expect(input('Password')).toHaveProp('secureTextEntry', true);
-    });
+        await userEvent.press(screen.getByRole('button', { name: hide }));
+        expect(input('Password')).toHaveProp('secureTextEntry', true);
+      },
+    );
 
     it.each([
       ['a password field that is not required', { isPassword: true, isRequired: false }],

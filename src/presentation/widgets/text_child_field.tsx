@@ -77,7 +77,7 @@ export function TextChildField({
   isPassword = false,
   isFilled = false,
 }: TextChildFieldProps) {
-  const { s, isRtl } = useAppScope();
+  const { s, isRtl, labels } = useAppScope();
   const { shown, errorCode } = useShownText(stream, text);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
@@ -177,7 +177,7 @@ export function TextChildField({
             onPressed={() => setHidden((h) => !h)}
             // Short on purpose: read right after the field's label, and a browser test's
             // look-up of the field by its label does not also find this button.
-            accessibilityLabel={hidden ? 'Show' : 'Hide'}
+            accessibilityLabel={hidden ? labels.showPassword : labels.hidePassword}
           />
         )}
         {enabled && (
