@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
+import { StepArrow } from './step_arrow';
 import { FIRST_ROWS_PER_PAGE, ROWS_PER_PAGE_CHOICES, tableHeight, tablePage } from './table_rows';
 
 /** The dark blue of the column titles. */
@@ -150,13 +150,15 @@ export function CustomTableData<R>({
         <Text style={{ color: AppColors.black, fontSize: 12, marginHorizontal: 8 }}>
           {rows.length === 0 ? '0' : `${page.from + 1}–${page.to}`} / {rows.length}
         </Text>
-        <PageArrow
+        <StepArrow
+          padding={4}
           icon={isRtl ? 'chevron-right' : 'chevron-left'}
           label={labels.previousPage}
           enabled={page.page > 0}
           onPress={() => setPage(page.page - 1)}
         />
-        <PageArrow
+        <StepArrow
+          padding={4}
           icon={isRtl ? 'chevron-left' : 'chevron-right'}
           label={labels.nextPage}
           enabled={page.page < page.pageCount - 1}
@@ -168,28 +170,3 @@ export function CustomTableData<R>({
 }
 
 const divider = { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey } as const;
-
-function PageArrow({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: 'chevron-left' | 'chevron-right';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={{ padding: 4 }}
-    >
-      <MaterialIcons name={icon} size={24} color={enabled ? AppColors.grey : AppColors.lightGrey} />
-    </Pressable>
-  );
-}

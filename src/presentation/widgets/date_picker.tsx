@@ -7,6 +7,7 @@ import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
 import type { PresentationHost } from './presentation_host';
+import { StepArrow } from './step_arrow';
 
 export interface PickDateOptions {
   /** The day shown selected when the picker opens; brought within the bounds. */
@@ -219,13 +220,13 @@ export function DatePickerDialog({
         </Pressable>
         {!choosingYear && (
           <View style={{ flexDirection: 'row' }}>
-            <MonthArrow
+            <StepArrow
               icon={isRtl ? 'chevron-right' : 'chevron-left'}
               label={monthTitle(addMonths(shown, -1), isRtl)}
               enabled={canGoBack}
               onPress={() => setShown(addMonths(shown, -1))}
             />
-            <MonthArrow
+            <StepArrow
               icon={isRtl ? 'chevron-left' : 'chevron-right'}
               label={monthTitle(addMonths(shown, 1), isRtl)}
               enabled={canGoOn}
@@ -355,32 +356,6 @@ export function DatePickerDialog({
         <DialogTextButton label={s.ok} onPress={() => onPicked(selected)} />
       </View>
     </View>
-  );
-}
-
-/** A month (or year) step arrow of the calendars, named by where it leads. */
-export function MonthArrow({
-  icon,
-  label,
-  enabled,
-  onPress,
-}: {
-  icon: 'chevron-left' | 'chevron-right';
-  label: string;
-  enabled: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled: !enabled }}
-      disabled={!enabled}
-      onPress={onPress}
-      style={{ padding: 8 }}
-    >
-      <MaterialIcons name={icon} size={24} color={enabled ? AppColors.grey : AppColors.lightGrey} />
-    </Pressable>
   );
 }
 

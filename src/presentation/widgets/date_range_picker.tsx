@@ -15,9 +15,9 @@ import {
   monthTitle,
   monthWeeks,
   weekdayInitials,
-  MonthArrow,
 } from './date_picker';
 import { nextSelection } from './date_range_selection';
+import { StepArrow } from './step_arrow';
 
 /** The range highlight between the two ends. */
 const RANGE_FILL = 'rgba(23,63,95,0.15)';
@@ -110,13 +110,13 @@ export function DateRangePicker({
       >
         <Text style={{ color: AppColors.black, fontSize: 15, fontWeight: '500' }}>{title}</Text>
         <View style={{ flexDirection: 'row' }}>
-          <MonthArrow
+          <StepArrow
             icon={isRtl ? 'chevron-right' : 'chevron-left'}
             label={labels.previous}
             enabled={canGoBack}
             onPress={() => setShown(clampMonth(addMonths(shown, -step)))}
           />
-          <MonthArrow
+          <StepArrow
             icon={isRtl ? 'chevron-left' : 'chevron-right'}
             label={labels.next}
             enabled={canGoOn}
