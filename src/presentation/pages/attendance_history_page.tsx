@@ -4,11 +4,6 @@ import { sl } from '../../core/service_registry';
 import type { GetAttendanceReportModel } from '../../data/models/get_attendance_report_model';
 import type { S } from '../../l10n/l10n';
 import { AttendanceHistoryPageBloc } from '../bloc/attendance_history_page_bloc/attendance_history_page_bloc';
-import {
-  type DateRangeSelection,
-  openingRange,
-  selectionTexts,
-} from '../bloc/report_range/report_range';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
 import { ReportResult, ReportScreen } from '../widgets/report_screen';
@@ -46,25 +41,12 @@ export function DataCellList(row: Row, index: number): string[] {
 export function AttendanceHistory() {
   const { s, presentation } = useAppScope();
   const [bloc] = useState(() => sl.get(AttendanceHistoryPageBloc));
-  const [opening] = useState(() => openingRange(new Date()));
-
-  useEffect(() => {
-    const [from, to] = selectionTexts(opening);
-    void bloc.getUpdateAttendanceReport(presentation, from, to);
-    return () => bloc.close();
-    // The report is requested once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  useEffect(() => () => bloc.close(), [bloc]);
 
   const status = useLiveValue(bloc.reportStatus);
   const isLoading = useLiveValue(bloc.isReportLoading).value === true;
   const list = useLiveValue(bloc.attendanceReportList);
   const view = useLiveValue(bloc.pickerView).value ?? 'month';
-
-  const onSelectionChanged = (selection: DateRangeSelection) => {
-    const [from, to] = selectionTexts(selection);
-    void bloc.getUpdateAttendanceReport(presentation, from, to);
-  };
 
   const rows = list.value ?? [];
   return (
@@ -72,9 +54,7 @@ export function AttendanceHistory() {
       title={s.attendance_report}
       view={view}
       onViewChanged={bloc.pickerView.add}
-      initialSelection={opening}
-      last={opening.end}
-      onSelectionChanged={onSelectionChanged}
+      onRangeRequested={(from, to) => void bloc.getUpdateAttendanceReport(presentation, from, to)}
     >
       <ReportResult
         errorCode={status.errorCode}

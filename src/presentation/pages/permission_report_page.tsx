@@ -4,11 +4,6 @@ import { sl } from '../../core/service_registry';
 import type { GetPermissionReportModel } from '../../data/models/get_permission_report_model';
 import type { S } from '../../l10n/l10n';
 import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/permission_report_page_bloc';
-import {
-  type DateRangeSelection,
-  openingRange,
-  selectionTexts,
-} from '../bloc/report_range/report_range';
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
@@ -60,26 +55,14 @@ export function DataCellList(arabic: boolean, row: Row, index: number): string[]
 export function PermissionReportPage() {
   const { s, presentation } = useAppScope();
   const [bloc] = useState(() => sl.get(PermissionReportPageBloc));
-  const [opening] = useState(() => openingRange(new Date()));
   const arabic = isLanguageArabic(presentation);
 
-  useEffect(() => {
-    const [from, to] = selectionTexts(opening);
-    void bloc.settingSpinner(from, to);
-    return () => bloc.close();
-    // The report is requested once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [bloc]);
+  useEffect(() => () => bloc.close(), [bloc]);
 
   const page = useLiveValue(bloc.errorPage);
   const isLoading = useLiveValue(bloc.isLoadingList).value === true;
   const list = useLiveValue(bloc.permissionReportList);
   const view = useLiveValue(bloc.pickerView).value ?? 'month';
-
-  const onSelectionChanged = (selection: DateRangeSelection) => {
-    const [from, to] = selectionTexts(selection);
-    void bloc.settingSpinner(from, to);
-  };
 
   const rows = list.value ?? [];
   return (
@@ -87,9 +70,7 @@ export function PermissionReportPage() {
       title={s.permission_report}
       view={view}
       onViewChanged={bloc.pickerView.add}
-      initialSelection={opening}
-      last={opening.end}
-      onSelectionChanged={onSelectionChanged}
+      onRangeRequested={(from, to) => void bloc.settingSpinner(from, to)}
     >
       <ReportResult
         errorCode={page.errorCode}

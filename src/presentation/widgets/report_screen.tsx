@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
-import type { CalendarView, DateRangeSelection } from '../bloc/report_range/report_range';
+import {
+  type CalendarView,
+  type DateRangeSelection,
+  openingRange,
+  selectionTexts,
+} from '../bloc/report_range/report_range';
 import { H, SizeConfig, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
@@ -108,25 +113,34 @@ function CenteredText({ text }: { text: string }) {
   );
 }
 
-/** A report screen: header, view chips, range picker, result area, copyright line. */
+/**
+ * A report screen: header, view chips, range picker, result area, copyright line. It opens
+ * on the last week and asks for its report at once, then again at every tap on the picker.
+ */
 export function ReportScreen({
   title,
   view,
   onViewChanged,
-  initialSelection,
-  last,
-  onSelectionChanged,
+  onRangeRequested,
   children,
 }: {
   title: string;
   view: CalendarView;
   onViewChanged: (view: CalendarView) => void;
-  initialSelection: DateRangeSelection;
-  last: Date;
-  onSelectionChanged: (selection: DateRangeSelection) => void;
+  /** Asks for the report of a range, given as the texts the server takes. */
+  onRangeRequested: (from: string, to: string) => void;
   children: ReactNode;
 }) {
   const { presentation } = useAppScope();
+  const [opening] = useState(() => openingRange(new Date()));
+  const request = (selection: DateRangeSelection) => onRangeRequested(...selectionTexts(selection));
+
+  useEffect(() => {
+    request(opening);
+    // The report is requested once, when the screen opens.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
       <RequestScreenHeader title={title} onBack={() => presentation.navigator.pop()} />
@@ -135,10 +149,10 @@ export function ReportScreen({
         <DateRangePicker
           view={view}
           onViewChanged={onViewChanged}
-          initialSelection={initialSelection}
+          initialSelection={opening}
           first={REPORT_FIRST_DAY}
-          last={last}
-          onSelectionChanged={onSelectionChanged}
+          last={opening.end}
+          onSelectionChanged={request}
           height={REPORT_PICKER_HEIGHT}
         />
         {children}
