@@ -7,10 +7,9 @@ import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
 import { FormDialog } from '../widgets/form_dialog';
 import { LinearProgress } from '../widgets/linear_progress';
+import { NewPasswordFields } from '../widgets/new_password_fields';
 import type { PresentationHost } from '../widgets/presentation_host';
-import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
-import { useTextBuffer } from '../widgets/use_text_buffer';
 
 /** Opens the change-password dialog with a new bloc, closed again when the dialog closes. */
 export function changePasswordDialog(host: PresentationHost): Promise<void> {
@@ -22,16 +21,6 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
   const [bloc] = useState(() => sl.get(ChangePasswordPageBloc));
   useEffect(() => () => bloc.close(), [bloc]);
   const busy = useLiveValue(bloc.isSubmitting).value === true;
-  const newPassword = useTextBuffer(
-    bloc.buffers.newPassword,
-    bloc.newPasswordName,
-    bloc.changeNewPasswordName,
-  );
-  const confirm = useTextBuffer(
-    bloc.buffers.confirmPassword,
-    bloc.confirmPasswordName,
-    bloc.changeConfirmPasswordName,
-  );
 
   const onConfirm = () =>
     submitForm(
@@ -49,20 +38,7 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
       onConfirm={onConfirm}
       onCancel={onCancel}
     >
-      <TextChildField
-        {...newPassword}
-        label={s.new_password}
-        prefixIcon="edit"
-        isPassword
-        isFilled
-      />
-      <TextChildField
-        {...confirm}
-        label={s.confirm_password}
-        prefixIcon="edit"
-        isPassword
-        isFilled
-      />
+      <NewPasswordFields form={bloc} />
     </FormDialog>
   );
 }

@@ -5,6 +5,7 @@ import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { FormDialog } from '../widgets/form_dialog';
+import { NewPasswordFields } from '../widgets/new_password_fields';
 import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
 import { useTextBuffer } from '../widgets/use_text_buffer';
@@ -20,21 +21,10 @@ export function ForgotPasswordDialog({
   const { s, presentation } = useAppScope();
   useState(() => bloc.emptyValuesForgotPassword());
   const busy = useLiveValue(bloc.isForgotPasswordSubmitting).value === true;
-  const b = bloc.buffers;
   const employee = useTextBuffer(
-    b.forgotEmployeeId,
+    bloc.buffers.forgotEmployeeId,
     bloc.forgotEmployeeIdName,
     bloc.changeForgotEmployeeName,
-  );
-  const newPassword = useTextBuffer(
-    b.newPassword,
-    bloc.newPasswordName,
-    bloc.changeNewPasswordName,
-  );
-  const confirm = useTextBuffer(
-    b.confirmPassword,
-    bloc.confirmPasswordName,
-    bloc.changeConfirmPasswordName,
   );
 
   const onPressedForgortPassword = () =>
@@ -54,20 +44,7 @@ export function ForgotPasswordDialog({
       onCancel={onCancel}
     >
       <TextChildField {...employee} label={s.employee_id} prefixIcon="edit" isFilled />
-      <TextChildField
-        {...newPassword}
-        label={s.new_password}
-        prefixIcon="edit"
-        isPassword
-        isFilled
-      />
-      <TextChildField
-        {...confirm}
-        label={s.confirm_password}
-        prefixIcon="edit"
-        isPassword
-        isFilled
-      />
+      <NewPasswordFields form={bloc} />
     </FormDialog>
   );
 }
