@@ -6,6 +6,7 @@ import { startOfDay } from '../../resources/date_text';
 import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
+import { PickerActions, pickFromDialog } from './picker_dialog';
 import type { PresentationHost } from './presentation_host';
 import { StepArrow } from './step_arrow';
 
@@ -27,22 +28,10 @@ export interface PickDateOptions {
  * language and direction. Resolves with local midnight of the picked day, or null when
  * the picker was cancelled or dismissed.
  */
-export async function pickDate(
-  host: PresentationHost,
-  options: PickDateOptions,
-): Promise<Date | null> {
-  let picked: Date | null = null;
-  await host.showDialog((close) => (
-    <DatePickerDialog
-      {...options}
-      onCancel={close}
-      onPicked={(day) => {
-        picked = day;
-        close();
-      }}
-    />
+export function pickDate(host: PresentationHost, options: PickDateOptions): Promise<Date | null> {
+  return pickFromDialog<Date>(host, (confirm, cancel) => (
+    <DatePickerDialog {...options} onCancel={cancel} onPicked={confirm} />
   ));
-  return picked;
 }
 
 // ---- calendar arithmetic ----------------------------------------------------------------
@@ -351,23 +340,7 @@ export function DatePickerDialog({
         </View>
       )}
 
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 8, columnGap: 8 }}>
-        <DialogTextButton label={s.cancel} onPress={onCancel} />
-        <DialogTextButton label={s.ok} onPress={() => onPicked(selected)} />
-      </View>
+      <PickerActions onCancel={onCancel} onConfirm={() => onPicked(selected)} />
     </View>
-  );
-}
-
-function DialogTextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 12, paddingVertical: 10 }}
-    >
-      <Text style={{ color: AppColors.brand, fontSize: 14, fontWeight: '600' }}>{label}</Text>
-    </Pressable>
   );
 }

@@ -6,6 +6,7 @@ import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { dayPeriodMarker, getTimeFromDateTime } from '../utils/request_texts';
 import { useAppScope } from './app_scope';
+import { PickerActions, pickFromDialog } from './picker_dialog';
 import type { PresentationHost } from './presentation_host';
 import {
   type WheelDay,
@@ -152,7 +153,6 @@ function WheelDialog({
   onCancel: () => void;
   onConfirm: () => void;
 }) {
-  const { s } = useAppScope();
   return (
     <View
       accessibilityViewIsModal
@@ -171,40 +171,9 @@ function WheelDialog({
       <View style={{ flexDirection: 'row', justifyContent: 'center', paddingVertical: 8 }}>
         {children}
       </View>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 8, columnGap: 8 }}>
-        <DialogTextButton label={s.cancel} onPress={onCancel} />
-        <DialogTextButton label={s.ok} onPress={onConfirm} />
-      </View>
+      <PickerActions onCancel={onCancel} onConfirm={onConfirm} />
     </View>
   );
-}
-
-function DialogTextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 12, paddingVertical: 10 }}
-    >
-      <Text style={{ color: AppColors.brand, fontSize: 14, fontWeight: '600' }}>{label}</Text>
-    </Pressable>
-  );
-}
-
-/** Opens a dialog through the host; resolves with what it confirmed, or null when cancelled. */
-async function pick<R>(
-  host: PresentationHost,
-  render: (confirm: (value: R) => void, cancel: () => void) => ReactNode,
-): Promise<R | null> {
-  let result: R | null = null;
-  await host.showDialog((close) =>
-    render((value) => {
-      result = value;
-      close();
-    }, close),
-  );
-  return result;
 }
 
 // ---- the wheel date picker ----------------------------------------------------------------
@@ -223,7 +192,7 @@ export interface WheelDateOptions {
  * initial value unchanged with its time of day; cancelling returns null.
  */
 export function pickWheelDate(host: PresentationHost, options: WheelDateOptions) {
-  return pick<Date>(host, (confirm, cancel) => (
+  return pickFromDialog<Date>(host, (confirm, cancel) => (
     <WheelDatePicker {...options} onConfirm={confirm} onCancel={cancel} />
   ));
 }
@@ -311,7 +280,7 @@ export function WheelDatePicker({
  * returns null.
  */
 export function pickWheelTime(host: PresentationHost, initial: Date) {
-  return pick<Date>(host, (confirm, cancel) => (
+  return pickFromDialog<Date>(host, (confirm, cancel) => (
     <WheelTimePicker initial={initial} onConfirm={confirm} onCancel={cancel} />
   ));
 }
