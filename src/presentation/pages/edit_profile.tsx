@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ImageBackground, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { H, SizeConfig, W } from '../../resources/size_config';
@@ -7,18 +7,15 @@ import { AppColors } from '../../resources/styling';
 import { EditProfilePageBloc } from '../bloc/edit_profile_page_bloc/edit_profile_page_bloc';
 import { useAppScope } from '../widgets/app_scope';
 import { CopyRightLabel } from '../widgets/copy_right_label';
-import { OxIconButton } from '../widgets/ox_icon_button';
-import { OxTextTitle } from '../widgets/ox_text_title';
 import { PhotoCircle } from '../widgets/photo_circle';
+import { RequestScreenHeader } from '../widgets/request_form';
 import { TextChildFieldWithOutBorder } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
 import { useTextBuffer } from '../widgets/use_text_buffer';
 
-const headerImage = require('../../../assets/dashboardbg.jpg');
-
 /** The signed-in employee's personal information, as the dashboard stored it; read-only. */
 export function EditProfile() {
-  const { s, presentation, isRtl, labels } = useAppScope();
+  const { s, presentation } = useAppScope();
   const [bloc] = useState(() => sl.get(EditProfilePageBloc));
   const info = useLiveValue(bloc.personalInfo).value;
 
@@ -45,21 +42,11 @@ export function EditProfile() {
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-      <ImageBackground
-        source={headerImage}
-        resizeMode="stretch"
-        style={{ height: SizeConfig.screenHeight / 6, overflow: 'hidden' }}
-        imageStyle={{ width: '100%', height: '100%' }}
-      >
-        <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: H(1) }}>
-          <OxIconButton
-            icon={isRtl ? 'arrow-forward' : 'arrow-back'}
-            accessibilityLabel={labels.back}
-            onPressed={() => presentation.navigator.pop()}
-          />
-          <OxTextTitle text={s.my_profile} sizeClass={0} fontWeight="bold" />
-        </View>
-      </ImageBackground>
+      <RequestScreenHeader
+        title={s.my_profile}
+        onBack={() => presentation.navigator.pop()}
+        height={SizeConfig.screenHeight / 6}
+      />
       <ScrollView
         style={{ flex: 1 }}
         contentContainerStyle={{ paddingHorizontal: W(6), paddingVertical: H(3) }}

@@ -14,14 +14,25 @@ const headerImage = require('../../../assets/dashboardbg.jpg');
 /** What a value box shows before anything is chosen: "Select" and nine spaces. */
 export const selectText = (select: string) => `${select}         `;
 
-/** The header of the request screens: the dashboard picture, a back arrow and the title. */
-export function RequestScreenHeader({ title, onBack }: { title: string; onBack: () => void }) {
+/**
+ * The header of the request screens (and the profile): the dashboard picture, a back arrow
+ * and the title; a seventh of the screen high unless `height` says otherwise.
+ */
+export function RequestScreenHeader({
+  title,
+  onBack,
+  height = SizeConfig.screenHeight / 7,
+}: {
+  title: string;
+  onBack: () => void;
+  height?: number;
+}) {
   const { isRtl, labels } = useAppScope();
   return (
     <ImageBackground
       source={headerImage}
       resizeMode="stretch"
-      style={{ height: SizeConfig.screenHeight / 7, overflow: 'hidden' }}
+      style={{ height, overflow: 'hidden' }}
       imageStyle={{ width: '100%', height: '100%' }}
     >
       <View style={{ flexDirection: 'row', alignItems: 'center', paddingTop: H(1) }}>
