@@ -5,25 +5,15 @@
 //   npx tsx bench/distance.ts [pairs]
 import { Geodesic } from 'geographiclib-geodesic';
 
+import { seededRandom } from '../server/random';
 import { calculateDistanceInM, vincentyInverseM } from '../src/resources/geodesy';
 
 const PAIRS = Number(process.argv[2] ?? 100_000);
 /** Degrees around the antipode of the first point that count as the antipodal region. */
 const ANTIPODAL_DEGREES = 1;
 
-/** A small deterministic generator (mulberry32), so that every run measures the same pairs. */
-function generator(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
-
-const random = generator(20260101);
+// The same pairs at every run.
+const random = seededRandom(20260101);
 /** Uniform on the sphere; a tenth of the pairs are short (within about 2 km), as checks are. */
 const lat1 = new Float64Array(PAIRS);
 const lon1 = new Float64Array(PAIRS);

@@ -2,22 +2,11 @@ import type { Db } from './db';
 import { addDays, localDay, weekday, type Day } from './dates';
 import { hashPasswordSync } from './passwords';
 import { avatarPng } from './png';
+import { seededRandom } from './random';
 import { demoCompany, demoPeople, type DemoPerson } from './credentials';
 
 const WORKING_DAYS = [0, 1, 2, 3, 4]; // Sunday to Thursday
 const HISTORY_DAYS = 91;
-
-/** A small deterministic random source, so that every seed of the same day is the same. */
-function random(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 const pad2 = (n: number): string => String(n).padStart(2, '0');
 const clock = (minutes: number, seconds = 0): string =>
@@ -350,7 +339,7 @@ export function seed(db: Db, now: Date): void {
       [employee, headOffice, 2002],
       [branch, salmiya, 2004],
     ] as const) {
-      const rand = random(seedNumber);
+      const rand = seededRandom(seedNumber);
       const between = (low: number, high: number): number =>
         low + Math.floor(rand() * (high - low + 1));
       for (let day = joined; day < today; day = addDays(day, 1)) {
