@@ -17,11 +17,6 @@ module.exports = {
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       transformIgnorePatterns: [expoIgnore],
-      // expo-asset (needed by expo-font, hence by the icon sets) is installed inside expo's
-      // own node_modules, where Metro finds it but Jest's resolver does not look.
-      moduleNameMapper: {
-        '^expo-asset($|/.*)': '<rootDir>/node_modules/expo/node_modules/expo-asset$1',
-      },
     },
   ],
 };
