@@ -1,25 +1,14 @@
 // Builds the browser export pointed at one demo server address.
-import { spawnSync } from 'node:child_process';
+import { exportApp } from './app_export.mjs';
 
-/** Runs `expo export -p web` with the server's addresses baked in. */
-// `--clear`: the transform cache does not see a change of the EXPO_PUBLIC_ settings.
+/** Exports the browser app with the server's addresses baked in, then checks the bundle. */
 export function exportWeb({ serverUrl, outputDir }) {
-  const env = {
-    ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    EXPO_PUBLIC_COMPANY_DIRECTORY_URL: `${serverUrl}/AttendanceAPI/api/GetcompanyCode`,
-    EXPO_PUBLIC_INITIAL_BASE_URL: serverUrl,
-  };
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '-p', 'web', '--clear', '--output-dir', outputDir],
-    {
-      env,
-      stdio: ['ignore', 'inherit', 'inherit'],
+  exportApp({
+    platform: 'web',
+    outputDir,
+    env: {
+      EXPO_PUBLIC_COMPANY_DIRECTORY_URL: `${serverUrl}/AttendanceAPI/api/GetcompanyCode`,
+      EXPO_PUBLIC_INITIAL_BASE_URL: serverUrl,
     },
-  );
-  if (result.status !== 0) {
-    throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
-  }
+  });
 }

@@ -1,0 +1,38 @@
+// Exports the app for one platform with this build's EXPO_PUBLIC_* settings, then checks
+// that the bundle carries them. Usage: node scripts/app_export.mjs <web|android|ios> <output-dir>
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
+
+import { checkBundleSettings } from './check_bundle_settings.mjs';
+
+/**
+ * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
+ * without it a bundle may keep the previous build's server address and secret.
+ */
+export function exportApp({ platform, outputDir, env = {} }) {
+  const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '-p', platform, '--clear', '--output-dir', outputDir],
+    { env: buildEnv, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) {
+    throw new Error(`The ${platform} export failed (exit ${result.status ?? result.signal}).`);
+  }
+  const settings = checkBundleSettings(outputDir, buildEnv);
+  console.log(`${outputDir}: the bundle carries this build's ${settings.size} settings.`);
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const [platform, outputDir] = process.argv.slice(2);
+  if (!platform || !outputDir) {
+    console.error('usage: node scripts/app_export.mjs <web|android|ios> <output-dir>');
+    process.exit(2);
+  }
+  try {
+    exportApp({ platform, outputDir });
+  } catch (error) {
+    console.error(error.message);
+    process.exit(1);
+  }
+}
