@@ -1,9 +1,14 @@
 // Builds the browser export pointed at one demo server address.
 import { spawnSync } from 'node:child_process';
 
-/** Runs `expo export -p web` with the server's addresses baked in. */
+import { makeInstallable } from './installable_app.mjs';
+
+/**
+ * Runs `expo export -p web` with the server's addresses baked in, then adds the manifest,
+ * the icons and the service worker that make the export an installable app.
+ */
 // `--clear`: the transform cache does not see a change of the EXPO_PUBLIC_ settings.
-export function exportWeb({ serverUrl, outputDir }) {
+export async function exportWeb({ serverUrl, outputDir }) {
   const env = {
     ...process.env,
     EXPO_OFFLINE: '1',
@@ -22,4 +27,5 @@ export function exportWeb({ serverUrl, outputDir }) {
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
+  await makeInstallable({ outputDir });
 }
