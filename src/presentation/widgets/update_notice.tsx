@@ -45,7 +45,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 16,
     paddingVertical: 10,
-    backgroundColor: AppColors.brand,
+    // The colour of the app's information bars.
+    backgroundColor: AppColors.infoBar,
   },
   text: { flex: 1, color: AppColors.white, fontSize: 14 },
   action: { marginStart: 12, paddingHorizontal: 12, paddingVertical: 6 },
