@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
-import { appendFileSync, cpSync, mkdtempSync, rmSync } from 'node:fs';
+import { appendFileSync, cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { after, before, describe } from 'node:test';
+import { after, beforeEach, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -75,10 +75,12 @@ describe('the installable browser app', () => {
           [data.display, data.orientation, data.start_url, data.scope],
           ['standalone', 'portrait', '/', '/'],
         );
-        assert.deepEqual(
-          data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(),
-          ['192x192 any', '192x192 maskable', '512x512 any', '512x512 maskable'],
-        );
+        assert.deepEqual(data.icons.map((icon) => `${icon.sizes} ${icon.purpose}`).sort(), [
+          '192x192 any',
+          '192x192 maskable',
+          '512x512 any',
+          '512x512 maskable',
+        ]);
         const head = await page.evaluate(() => ({
           themeColor: document.querySelector('meta[name="theme-color"]')?.getAttribute('content'),
           touchIcon: document.querySelector('link[rel="apple-touch-icon"]')?.getAttribute('href'),
@@ -122,7 +124,12 @@ describe('the installable browser app', () => {
         await page.reload();
         await page.getByLabel(companyCode, { exact: true }).waitFor({ timeout: 20_000 });
         assert.equal(
-          await page.evaluate(() => fetch('/metadata.json').then(() => 'fetched', () => 'failed')),
+          await page.evaluate(() =>
+            fetch('/metadata.json').then(
+              () => 'fetched',
+              () => 'failed',
+            ),
+          ),
           'failed',
           'the network is really cut off',
         );
@@ -157,7 +164,10 @@ describe('the installable browser app', () => {
 describe('a new export of the installed app', () => {
   // A copy of the export, so that a journey can publish a "new version" of it.
   const distDir = mkdtempSync(join(tmpdir(), 'ess-e2e-dist-'));
-  before(() => cpSync(process.env.E2E_DIST ?? 'dist-e2e', distDir, { recursive: true }));
+  beforeEach(() => {
+    rmSync(distDir, { recursive: true, force: true });
+    cpSync(process.env.E2E_DIST ?? 'dist-e2e', distDir, { recursive: true });
+  });
   after(() => rmSync(distDir, { recursive: true, force: true }));
 
   for (const { language, texts } of LANGUAGES) {
@@ -169,10 +179,20 @@ describe('a new export of the installed app', () => {
         await serviceWorkerInControl(page);
         assert.equal(await page.getByText(texts.update_ready).count(), 0);
 
-        // A new export is published; the running app goes on with the version it has.
-        appendFileSync(join(distDir, 'sw.js'), `\n// export ${Date.now()}\n`);
+        // A new export is published: its page comes from the network at once, its service
+        // worker waits until the user takes it up.
+        const page2 = readFileSync(join(distDir, 'index.html'), 'utf8');
+        writeFileSync(
+          join(distDir, 'index.html'),
+          page2.replace('</head>', '<meta name="export" content="2"></head>'),
+        );
+        appendFileSync(join(distDir, 'sw.js'), `\n// export 2\n`);
         await page.reload();
         await page.getByText(texts.update_ready).waitFor({ timeout: 30_000 });
+        assert.equal(
+          await page.evaluate(() => document.querySelector('meta[name="export"]')?.outerHTML),
+          '<meta name="export" content="2">',
+        );
         await keepShot(page, `update-notice-${language}`);
 
         await page.evaluate(() => ((window as { beforeUpdate?: boolean }).beforeUpdate = true));

@@ -38,7 +38,13 @@ async function makeIcon(projectRoot, expo, { size, purpose }) {
   const image = (src, backgroundColor) =>
     generateImageAsync(
       { projectRoot, cacheType: 'web-install-icons' },
-      { src: join(projectRoot, src), width: size, height: size, resizeMode: 'cover', backgroundColor },
+      {
+        src: join(projectRoot, src),
+        width: size,
+        height: size,
+        resizeMode: 'cover',
+        backgroundColor,
+      },
     ).then((result) => result.source);
   if (purpose !== 'maskable') return image(expo.icon, expo.web.backgroundColor);
   const adaptive = expo.android.adaptiveIcon;

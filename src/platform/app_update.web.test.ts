@@ -61,7 +61,12 @@ describe('a new version of the browser app', () => {
     ['is offered once it has installed', true, 'installed', true],
     ['is not offered while it installs', true, 'installing', false],
     ['is not offered when it failed to install', true, 'redundant', false],
-    ['is not offered on the first installation, which takes over by itself', false, 'installed', false],
+    [
+      'is not offered on the first installation, which takes over by itself',
+      false,
+      'installed',
+      false,
+    ],
   ] as const)('found while the app runs %s', async (_name, controlled, state, offered) => {
     const { container, download } = browser({ controlled });
     const { update, notified } = await watching(container);

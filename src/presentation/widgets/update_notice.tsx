@@ -15,11 +15,7 @@ export function UpdateNotice({ update }: { update: AppUpdate }) {
   const isWaiting = useSyncExternalStore(subscribe, () => update.isWaiting);
   if (!isWaiting) return null;
   return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLiveRegion="polite"
-      style={styles.bar}
-    >
+    <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
       <Text style={styles.text}>{s.update_ready}</Text>
       <Pressable
         accessibilityRole="button"
