@@ -101,7 +101,7 @@ async function writeServiceWorker(outputDir) {
     globPatterns: [
       '_expo/static/**/*.{js,css}',
       'assets/**/*',
-      'fonts/**/*.{css,woff2}',
+      'fonts/**/*.{css,woff2,woff,ttf}',
       'icons/*.png',
       'favicon.ico',
       'index.html',
@@ -122,6 +122,7 @@ async function writeServiceWorker(outputDir) {
     cleanupOutdatedCaches: true,
     // "/" is the page, which the navigation route below serves from the network first.
     directoryIndex: '',
+    // Workbox copies these matchers' source into the worker: they can use no name from here.
     runtimeCaching: [
       {
         urlPattern: ({ request }) => request.mode === 'navigate',
