@@ -85,16 +85,17 @@ export async function otherPhone(url: string, language?: 'en' | 'ar'): Promise<P
 
 /**
  * A journey: the demo server on the test port with a fresh database, the app open in a
- * phone-sized page. A failing journey leaves a screenshot under e2e-artifacts/.
+ * phone-sized page. A failing journey leaves a screenshot under e2e-artifacts/. `distDir`
+ * serves another copy of the export than the one `npm run e2e` built.
  */
 export function journey(
   name: string,
   body: (app: AppUnderTest) => Promise<void>,
-  options: { language?: 'en' | 'ar' } = {},
+  options: { language?: 'en' | 'ar'; distDir?: string } = {},
 ): Promise<void> {
   return test(name, async () => {
     const port = Number(process.env.E2E_PORT);
-    const distDir = process.env.E2E_DIST ?? 'dist-e2e';
+    const distDir = options.distDir ?? process.env.E2E_DIST ?? 'dist-e2e';
     if (!port) throw new Error('E2E_PORT is not set: run the journeys with `npm run e2e`.');
     if (!existsSync(distDir)) throw new Error(`No web export in ${distDir}: run \`npm run e2e\`.`);
 

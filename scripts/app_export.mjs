@@ -4,12 +4,14 @@ import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
 
 import { checkBundleSettings } from './check_bundle_settings.mjs';
+import { makeInstallable } from './installable_app.mjs';
 
 /**
+ * A browser export is also made installable (manifest, icons, service worker).
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
  */
-export function exportApp({ platform, outputDir, env = {} }) {
+export async function exportApp({ platform, outputDir, env = {} }) {
   const buildEnv = { ...process.env, EXPO_OFFLINE: '1', CI: '1', ...env };
   const result = spawnSync(
     'npx',
@@ -21,6 +23,7 @@ export function exportApp({ platform, outputDir, env = {} }) {
   }
   const settings = checkBundleSettings(outputDir, buildEnv);
   console.log(`${outputDir}: the bundle carries this build's ${settings.size} settings.`);
+  if (platform === 'web') await makeInstallable({ outputDir });
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
@@ -30,7 +33,7 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     process.exit(2);
   }
   try {
-    exportApp({ platform, outputDir });
+    await exportApp({ platform, outputDir });
   } catch (error) {
     console.error(error.message);
     process.exit(1);

@@ -23,7 +23,7 @@ const serverUrl = `http://127.0.0.1:${port}`;
 const outputDir = 'dist-e2e';
 
 console.log(`Building the browser app for ${serverUrl} …`);
-exportWeb({ serverUrl, outputDir });
+await exportWeb({ serverUrl, outputDir });
 
 const journeys = readdirSync('e2e')
   .filter((name) => name.endsWith('.test.ts'))

@@ -9,7 +9,7 @@ const port = process.env.PORT || '8080';
 const serverUrl = process.env.PUBLIC_URL || `http://localhost:${port}`;
 
 console.log(`Building the browser app for ${serverUrl} …`);
-exportWeb({ serverUrl, outputDir: 'dist' });
+await exportWeb({ serverUrl, outputDir: 'dist' });
 
 const server = spawn('npx', ['tsx', 'server/main.ts', ...process.argv.slice(2)], {
   env: { ...process.env, PORT: port, PUBLIC_URL: serverUrl, DIST_DIR: 'dist' },

@@ -33,6 +33,11 @@ declare module 'fastify' {
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const DIRECTORY_PATH = '/AttendanceAPI/api/GetcompanyCode';
 const BODY_LIMIT = 2 * 1024 * 1024;
+/**
+ * The installed web app learns of a new version from these files, so a browser revalidates
+ * them on every start instead of keeping a copy for a while.
+ */
+const REVALIDATED_FILES = new Set(['/sw.js', '/manifest.webmanifest']);
 
 /** The request's address for the log, with the directory's secret masked. */
 function loggedUrl(url: string): string {
@@ -147,6 +152,12 @@ export function buildServer({ db, config }: { db: Db; config: ServerConfig }): F
   const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasWebApp) {
     app.register(fastifyStatic, { root: distDir, index: 'index.html' });
+    app.addHook('onSend', async (request, reply, payload) => {
+      if (REVALIDATED_FILES.has(request.url.split('?')[0] ?? '')) {
+        reply.header('Cache-Control', 'no-cache');
+      }
+      return payload;
+    });
   } else {
     app.get('/', async (_request, reply) =>
       reply

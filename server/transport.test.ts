@@ -380,6 +380,8 @@ describe('the web export', () => {
       '<!doctype html><title>app</title><div id="root"></div>',
     );
     writeFileSync(join(dist, 'bundle.js'), 'console.log("app")');
+    writeFileSync(join(dist, 'sw.js'), 'self.addEventListener("fetch", () => {})');
+    writeFileSync(join(dist, 'manifest.webmanifest'), '{"name":"app"}');
     server = await startTestServer({ distDir: dist });
   });
   after(async () => {
@@ -395,5 +397,23 @@ describe('the web export', () => {
     }
     assert.equal(await (await fetch(server.url + '/bundle.js')).text(), 'console.log("app")');
     assert.equal((await fetch(server.url + '/missing.js')).status, 404);
+  });
+
+  test('has the service worker and the manifest revalidated on every start', async () => {
+    for (const [path, type] of [
+      ['/sw.js', /javascript/],
+      ['/manifest.webmanifest', /^application\/manifest\+json/],
+      ['/sw.js?v=2', /javascript/],
+    ] as const) {
+      const response = await fetch(server.url + path);
+      assert.equal(response.status, 200, path);
+      assert.match(response.headers.get('content-type') ?? '', type, path);
+      assert.equal(response.headers.get('cache-control'), 'no-cache', path);
+    }
+    // The rule is theirs alone.
+    for (const path of ['/bundle.js', '/', '/dashboard']) {
+      const response = await fetch(server.url + path);
+      assert.notEqual(response.headers.get('cache-control'), 'no-cache', path);
+    }
   });
 });

@@ -5,6 +5,7 @@ import {
   type RemoteDataSourceOptions,
 } from './data/datasources/remote_data_source';
 import {
+  AppUpdateToken,
   BatteryToken,
   BiometricToken,
   ConnectivityToken,
@@ -91,6 +92,7 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(BiometricToken, () => platform.biometric);
   registry.registerLazySingleton(HtmlToPdfConverterToken, () => platform.pdfConverter);
   registry.registerLazySingleton(DocumentsFolderToken, () => platform.documentsFolder);
+  registry.registerLazySingleton(AppUpdateToken, () => platform.appUpdate);
 
   await store.load();
 }

@@ -141,4 +141,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   wrong_information: 'معلومات خاطئة',
   yearly: 'سنوي',
   you_are_far_from_location: 'لم تنجح العملية!! أنت بعيد عن الموقع: ',
+  // The installed browser app's update notice
+  update_ready: 'يتوفر إصدار جديد من التطبيق.',
+  update_reload: 'إعادة التحميل',
 };

@@ -140,6 +140,9 @@ export const messagesEn = {
   wrong_information: 'Wrong Information',
   yearly: 'Yearly',
   you_are_far_from_location: 'Unsuccessful!! You are far from location: ',
+  // The installed browser app's update notice
+  update_ready: 'A new version of the app is ready.',
+  update_reload: 'Reload',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -107,6 +107,19 @@ export interface BiometricAuthentication {
   authenticate(reason: string): Promise<boolean>;
 }
 
+/**
+ * A newer version of the installed app, downloaded and waiting until it is applied. Only the
+ * browser build has one: a store app is updated by its store.
+ */
+export interface AppUpdate {
+  /** A new version is waiting to take over. */
+  readonly isWaiting: boolean;
+  /** Calls `listener` whenever `isWaiting` may have changed; returns the unsubscribe. */
+  subscribe(listener: () => void): () => void;
+  /** Switches to the waiting version and reloads the app in it. */
+  apply(): void;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
@@ -121,6 +134,7 @@ export interface Platform {
   readonly biometric: BiometricAuthentication;
   readonly pdfConverter: HtmlToPdfConverter;
   readonly documentsFolder: DocumentsFolder;
+  readonly appUpdate: AppUpdate;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
@@ -132,3 +146,4 @@ export const BatteryToken = new ServiceToken<BatteryStatus>('BatteryStatus');
 export const DeviceInfoToken = new ServiceToken<DeviceInfo>('DeviceInfo');
 export const IntegrityToken = new ServiceToken<IntegrityCheck>('IntegrityCheck');
 export const BiometricToken = new ServiceToken<BiometricAuthentication>('BiometricAuthentication');
+export const AppUpdateToken = new ServiceToken<AppUpdate>('AppUpdate');

@@ -1,3 +1,4 @@
+import { createAppUpdate } from './app_update';
 import { createBatteryStatus } from './battery';
 import { createBiometric } from './biometric';
 import { createConnectivityProbe } from './connectivity';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     biometric: createBiometric(),
     pdfConverter: createPdfConverter(),
     documentsFolder: createDocumentsFolder(),
+    appUpdate: createAppUpdate(),
   };
 }

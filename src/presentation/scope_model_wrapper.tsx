@@ -10,6 +10,7 @@ import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/AppModel';
+import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { SizeConfig } from '../resources/size_config';
 import { AppColors, AppTheme } from '../resources/styling';
@@ -28,6 +29,7 @@ import { ApplyPermissionApplication } from './pages/permission_application_page'
 import { PermissionReportPage } from './pages/permission_report_page';
 import { RegisterPage } from './pages/register_page';
 import { PresentationHost } from './widgets/presentation_host';
+import { UpdateNotice } from './widgets/update_notice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -132,6 +134,7 @@ function MyApp({
             {__DEV__ && <Stack.Screen name="Gallery" component={GalleryPage} />}
           </Stack.Navigator>
         </NavigationContainer>
+        <UpdateNotice update={sl.get(AppUpdateToken)} />
       </AppScopeProvider>
     </SafeAreaView>
   );

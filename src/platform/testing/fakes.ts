@@ -1,5 +1,6 @@
 import type { ConnectivityProbe } from '../../core/network/network_info';
 import type {
+  AppUpdate,
   BatteryStatus,
   BiometricAuthentication,
   BiometricError,
@@ -215,6 +216,30 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     biometric: new FakeBiometric(),
     pdfConverter: new FakePdfConverter(),
     documentsFolder: new FakeDocumentsFolder(),
+    appUpdate: new FakeAppUpdate(),
     ...overrides,
   };
+}
+
+/** An update a test makes wait with `offer()`; `applied` counts the reloads asked for. */
+export class FakeAppUpdate implements AppUpdate {
+  isWaiting = false;
+  applied = 0;
+  private readonly listeners = new Set<() => void>();
+
+  subscribe(listener: () => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  apply() {
+    if (this.isWaiting) this.applied += 1;
+  }
+
+  offer() {
+    this.isWaiting = true;
+    for (const listener of this.listeners) listener();
+  }
 }
