@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
@@ -142,17 +142,17 @@ describe('message bars', () => {
   it.each([
     ['Fail', 'Server is down', AppColors.errorBar],
     ['Tell', 'Saved', AppColors.infoBar],
-  ])(
-    '%s shows %p on its colour, until the platform duration is over',
-    async (button, text, color) => {
-      await renderWithScope(<Bars />);
-      await press(button);
-      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: color });
-      expect(screen.getByRole('alert')).toHaveTextContent(text);
-      act(() => jest.runOnlyPendingTimers());
-      expect(screen.queryByText(text)).toBeNull();
-    },
-  );
+  ])('%s shows %p on its colour for four seconds', async (button, text, color) => {
+    await renderWithScope(<Bars />);
+    // A press that takes no time of its own, so the bar's time starts at the press.
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(text)).toBeNull();
+  });
 
   it('a new message bar replaces the one on screen', async () => {
     await renderWithScope(<Bars />);
