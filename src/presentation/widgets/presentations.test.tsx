@@ -14,6 +14,11 @@ import { renderWithScope } from './testing/render_with_scope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
+// The clock is the test's: presses take none of the machine's time, and message bars
+// leave when the test moves the clock on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 function FirstScreen() {
   const presentation = usePresentation();
   return (
@@ -131,13 +136,7 @@ describe('message bars', () => {
     );
   }
 
-  // Message bars leave by themselves after a while; the clock is the test's.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const press = (name: string) =>
-    userEvent
-      .setup({ advanceTimers: jest.advanceTimersByTime })
-      .press(screen.getByRole('button', { name }));
+  const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
   it.each([
     ['Fail', 'Server is down', AppColors.errorBar],
