@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BiometricError } from '../../platform/interfaces';
 import type { FakeBiometric, FakeGeolocation } from '../../platform/testing/fakes';
