@@ -4,7 +4,6 @@ import { S } from '../l10n/l10n';
 import type { PreferenceValue } from '../platform/interfaces';
 import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
 import { startUp } from '../startup';
-import { nodeHttpClient } from '../testing/node_http_client';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { navigationRef } from './navigation';
@@ -24,7 +23,10 @@ let server: ScriptedServer;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   RegisterLoginPageBloc.resetProcessValues();
-  server = await new ScriptedServer().start();
+  // The test's clock and an in-process server: every wait counts the app's own steps,
+  // however busy the machine is.
+  jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  server = new ScriptedServer();
   server
     .answer('/api/PersonalInfo', [
       {
@@ -40,15 +42,15 @@ beforeEach(async () => {
       { Present: 12, Late: 2, Absent: 1, Leave: 3, status: 1, Message: '' },
     ]);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
-  await server.stop();
+  jest.useRealTimers();
 });
 
 /** Starts the app as the phone does, over `backend`, and draws its root. */
 async function launch(backend: MemoryKeyValueBackend) {
   const { isLoggedIn } = await startUp(fakePlatform({ keyValueBackend: backend }), {
-    transport: { plainClient: nodeHttpClient },
+    transport: { plainClient: server.client },
   });
   const texts = await S.load({ languageCode: 'en' });
   return render(<ScopeModelWrapper isLoggedIn={isLoggedIn} initialTexts={texts} />);

@@ -9,6 +9,7 @@ import {
   SaveUserId,
 } from './preference_function';
 import { GetTokenId, SetAndGetTokenId } from './getDeviceId';
+import { eventually } from '../testing/eventually';
 import { setUpServices } from '../testing/test_services';
 import { PreferenceStore } from '../platform/preference_store';
 import { MemoryKeyValueBackend } from '../platform/testing/fakes';
@@ -81,12 +82,12 @@ describe('preference functions', () => {
     };
     const { store, backend } = await setUpServices(kept);
     ClearPreferences({ isLogout: true });
-    await Promise.resolve();
+    const emptied = [PrefKeys.pkId, PrefKeys.employeeId, PrefKeys.personalInfo];
+    await eventually(() => {
+      for (const key of emptied) expect(backend.persisted.get(key)).toBe('');
+    });
     expect(store.getBool(PrefKeys.rememberMe)).toBe(false);
-    for (const key of [PrefKeys.pkId, PrefKeys.employeeId, PrefKeys.personalInfo]) {
-      expect(store.getString(key)).toBe('');
-      expect(backend.persisted.get(key)).toBe('');
-    }
+    for (const key of emptied) expect(store.getString(key)).toBe('');
     for (const [key, value] of Object.entries(kept)) expect(backend.persisted.get(key)).toBe(value);
     expect(await GetTokenId()).toBe('device-1');
   });

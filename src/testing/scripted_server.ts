@@ -1,6 +1,8 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import type { HttpClient } from '../data/datasources/custom_http_client';
+
 export interface ScriptedRequest {
   path: string;
   query: URLSearchParams;
@@ -13,13 +15,17 @@ export interface ScriptedRequest {
  */
 export type ScriptedResponder = (request: ScriptedRequest) => unknown;
 
-/** Answers each path with what the test scripted; records every request it received. */
+/**
+ * Answers each path with what the test scripted; records every request it received.
+ * It answers over a real local socket once started, or in-process through `client`.
+ */
 export class ScriptedServer {
   readonly requests: ScriptedRequest[] = [];
   private readonly answers = new Map<string, unknown>();
   private readonly responders = new Map<string, ScriptedResponder>();
   private server: http.Server | null = null;
-  origin = '';
+  /** The address to send to: the socket's once started, a placeholder for `client`. */
+  origin = 'http://scripted.test';
 
   /** The JSON answer of a path ("/api/Signin", "/AttendanceAPI/api/GetcompanyCode"). */
   answer(path: string, json: unknown): this {
@@ -39,26 +45,47 @@ export class ScriptedServer {
     return this.requests.filter((r) => r.path === path);
   }
 
+  /** Records the request and works out its answer's JSON text. */
+  private async handle(address: string, text: string): Promise<string> {
+    const url = new URL(address, 'http://x');
+    const request: ScriptedRequest = {
+      path: url.pathname,
+      query: url.searchParams,
+      body: text ? JSON.parse(text) : {},
+    };
+    this.requests.push(request);
+    const responder = this.responders.get(url.pathname);
+    const json = await (responder ? responder(request) : this.answers.get(url.pathname));
+    return JSON.stringify(json ?? []);
+  }
+
+  /**
+   * A plain-path client that hands each request to the script without a socket. Its
+   * answer comes after a few promise turns, so a test on fake timers, whose waits count
+   * in fake time, never waits on the machine's speed.
+   */
+  readonly client = (): HttpClient => ({
+    post: async (url, _headers, body, signal) => {
+      const answer = new TextEncoder().encode(await this.handle(url, body));
+      if (signal.aborted) throw new Error('The exchange was aborted');
+      return {
+        status: 200,
+        header: (name) =>
+          name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
+        bytes: async () => answer,
+      };
+    },
+  });
+
   async start(): Promise<this> {
     this.server = http.createServer((req, res) => {
       const chunks: Buffer[] = [];
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
-        const url = new URL(req.url ?? '/', 'http://x');
-        const text = Buffer.concat(chunks).toString('utf8');
-        const request: ScriptedRequest = {
-          path: url.pathname,
-          query: url.searchParams,
-          body: text ? JSON.parse(text) : {},
-        };
-        this.requests.push(request);
-        const responder = this.responders.get(url.pathname);
-        void Promise.resolve(responder ? responder(request) : this.answers.get(url.pathname)).then(
-          (json) => {
-            res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
-            res.end(JSON.stringify(json ?? []));
-          },
-        );
+        void this.handle(req.url ?? '/', Buffer.concat(chunks).toString('utf8')).then((text) => {
+          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.end(text);
+        });
       });
     });
     await new Promise<void>((resolve) => this.server!.listen(0, '127.0.0.1', resolve));
@@ -67,7 +94,9 @@ export class ScriptedServer {
   }
 
   async stop(): Promise<void> {
-    this.server?.closeAllConnections();
-    await new Promise((resolve) => this.server?.close(resolve));
+    const server = this.server;
+    if (!server) return;
+    server.closeAllConnections();
+    await new Promise((resolve) => server.close(resolve));
   }
 }

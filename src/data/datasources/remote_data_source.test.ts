@@ -12,6 +12,7 @@ import { setBaseUrl } from '../../resources/base_url';
 import { config } from '../../resources/config';
 import { setUpServices } from '../../testing/test_services';
 import type { Outcome } from '../../core/outcome';
+import type { HttpClient } from './custom_http_client';
 import { RemoteDataSource } from './remote_data_source';
 
 /** What the test server received, and how it answers the next request. */
@@ -226,6 +227,29 @@ describe('the two exchange paths', () => {
     );
   });
 
+  it.each<[string, 'plainClient' | 'tlsClient', string]>([
+    ['plain', 'plainClient', 'http://attendance.example'],
+    ['TLS', 'tlsClient', 'https://attendance.example'],
+  ])(
+    'over the %s path, the time limit aborts an exchange that never answers',
+    async (_name, path, address) => {
+      const signals: AbortSignal[] = [];
+      const silent: HttpClient = {
+        post(_url, _headers, _body, signal) {
+          signals.push(signal);
+          return new Promise(() => undefined);
+        },
+      };
+      await setUpServices({}, { timeLimitMs: 300, [path]: () => silent });
+      setBaseUrl(address);
+      expect(failureOf(await remote().getChangePasswordDataListRemotely('p'))).toEqual(
+        new ServerFailure(),
+      );
+      expect(signals).toHaveLength(1);
+      expect(signals[0].aborted).toBe(true);
+    },
+  );
+
   const latin1Answer = Buffer.from('[{"ID":1,"status":1,"Message":"caf\xe9"}]', 'latin1');
   it.each([
     ['plain, no charset: ISO-8859-1', '', 'application/json', latin1Answer, 'café'],
@@ -282,6 +306,16 @@ describe('log lines', () => {
     ).toBe(true);
     expect(all).not.toContain('Pa$$w0rd');
     expect(all).not.toContain(config.clientSecretKey);
+  });
+
+  it('cut a large answer after its first 4,000 characters and note its length', async () => {
+    const answer = JSON.stringify([{ ID: 1, status: 1, Message: 'x'.repeat(100_000) }]);
+    respond = sendJson(answer);
+    await remote().getChangePasswordDataListRemotely('secret1');
+    const line = logLines.find((l) => l.startsWith('Api Call Log: responseBody '));
+    expect(line?.endsWith(`${answer.slice(0, 4000)}… (${answer.length} characters)`)).toBe(true);
+    // The rest of the line is the prefix, the masked request body and the address.
+    expect(line!.length).toBeLessThan(4000 + 500);
   });
 
   it('mask the security code of the directory address', async () => {

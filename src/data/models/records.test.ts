@@ -2,7 +2,7 @@ import { ServerFailure } from '../../core/error/failures';
 import type { Outcome } from '../../core/outcome';
 import { FakeConnectivity } from '../../platform/testing/fakes';
 import { NetworkInfoImpl } from '../../core/network/network_info';
-import { parseJson } from '../datasources/json_text';
+import { JsonNonInteger, parseJson } from '../datasources/json_text';
 import { type Converter, RemoteDataSource } from '../datasources/remote_data_source';
 import { GetPersonalInfoResponseModel } from './get_personal_info_response_model';
 
@@ -230,6 +230,23 @@ describe('response records', () => {
 });
 
 describe('JSON text', () => {
+  /** The value with each kept-apart fraction read as JSON.parse reads it. */
+  function withFractionsAsNumbers(value: unknown): unknown {
+    if (value instanceof JsonNonInteger) return Number(value.text);
+    if (Array.isArray(value)) return value.map(withFractionsAsNumbers);
+    if (value === null || typeof value !== 'object') return value;
+    const copy: Record<string, unknown> = {};
+    for (const [name, member] of Object.entries(value)) {
+      Object.defineProperty(copy, name, {
+        value: withFractionsAsNumbers(member),
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
+    }
+    return copy;
+  }
+
   it.each([
     '[{"a":"x.y e1","b":1}]',
     '[{"a":"quote \\" and \\\\","n":-0,"big":12345678901234567890}]',
@@ -240,12 +257,13 @@ describe('JSON text', () => {
   });
 
   it.each([
-    ['[{"a":1.5,"s":"é\\"x","list":[true,null,{"k":-2}]}]'],
+    ['[{"a":1.5,"s":"é\\"x","list":[true,false,null,{"k":-2}]}]'],
     ['[{"__proto__":{"polluted":1},"e":2E-3}]'],
   ])('reads %s with fractions kept apart, everything else as JSON.parse does', (text) => {
     const value = parseJson(text) as Record<string, unknown>[];
     const expected = JSON.parse(text);
     expect(Object.keys(value[0])).toEqual(Object.keys(expected[0]));
+    expect(withFractionsAsNumbers(value)).toStrictEqual(expected);
     expect(({} as Record<string, unknown>).polluted).toBeUndefined();
   });
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { BiometricError } from '../../platform/interfaces';
 import type { FakeBiometric, FakeGeolocation } from '../../platform/testing/fakes';
@@ -29,19 +29,21 @@ async function openRefused(language: 'en' | 'ar' = 'en') {
   return view;
 }
 
-/** Presses a button and lets what it starts settle. */
-async function press(name: string) {
-  await act(async () => {
-    fireEvent.press(screen.getByRole('button', { name }));
-    await Promise.resolve();
-  });
+/** Presses a button; what it starts is awaited by the assertions that follow. */
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
 }
 
 beforeEach(() => {
+  // The test's clock: every wait counts the screen's own steps, however busy the machine is.
+  jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   AttendanceRecoderPageBloc.resetProcessValues();
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 describe('the attendance recorder screen', () => {
   it('shows its title, the map at the default centre, IN and OUT', async () => {
@@ -54,7 +56,7 @@ describe('the attendance recorder screen', () => {
 
   it('"dismiss" hides the permission banner', async () => {
     await openRefused('ar');
-    await press('تجاهل');
+    press('تجاهل');
     await waitFor(() =>
       expect(screen.queryByText('يرجى السماح بالوصول إلى الموقع للمتابعة')).toBeNull(),
     );
@@ -66,7 +68,7 @@ describe('the attendance recorder screen', () => {
     await openRefused();
     geo.permission = 'whileInUse';
     biometric.authenticate = () => new Promise<boolean>(() => undefined);
-    await press('OUT');
+    press('OUT');
     await waitFor(() => expect(screen.getAllByLabelText('busy')).toHaveLength(2));
     expect(screen.queryByRole('button', { name: 'IN' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'OUT' })).toBeNull();
@@ -76,17 +78,17 @@ describe('the attendance recorder screen', () => {
     await openRefused();
     geo.permission = 'whileInUse';
     biometric.answer = new BiometricError('NotAvailable');
-    await press('IN');
+    press('IN');
 
     await screen.findByText('Password Authenication');
     expect(screen.getByText('This Field is mandatory')).toBeTruthy();
-    await press('Ok');
+    press('Ok');
     await waitFor(() => expect(screen.getAllByText('This Field is mandatory')).toHaveLength(2));
 
     fireEvent.changeText(screen.getByLabelText('Password'), 'Employee123');
     await waitFor(() => expect(screen.getAllByText('This Field is mandatory')).toHaveLength(1));
 
-    await press('Close');
+    press('Close');
     expect(screen.queryByText('Password Authenication')).toBeNull();
     expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
   });

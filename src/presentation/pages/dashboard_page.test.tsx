@@ -1,7 +1,6 @@
 import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
-import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -40,15 +39,14 @@ let server: ScriptedServer;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await new ScriptedServer().start();
+  server = new ScriptedServer();
   // The ring draws itself over two seconds; with the clock in the test's hands its frames
   // run within the test's own steps. Network callbacks keep running on their own.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await server.stop();
 });
 
 async function openDashboard(language: 'en' | 'ar' = 'en') {
@@ -59,7 +57,7 @@ async function openDashboard(language: 'en' | 'ar' = 'en') {
       SharedPKId: '1',
       SharedFirstLogin: false,
     },
-    { plainClient: nodeHttpClient },
+    { plainClient: server.client },
   );
   setBaseUrl(server.origin);
   return renderWithScope(<DashboardPage />, language);

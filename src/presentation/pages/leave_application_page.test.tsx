@@ -1,7 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
-import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -17,7 +16,7 @@ let server: ScriptedServer;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await new ScriptedServer().start();
+  server = new ScriptedServer();
   server.answer(TYPES, [
     { PK_ID: 11, Name_En: 'Annual Leave', Name_Ar: 'إجازة سنوية' },
     { PK_ID: 12, Name_En: 'Sick Leave', Name_Ar: 'إجازة مرضية' },
@@ -25,14 +24,13 @@ beforeEach(async () => {
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await setUpServices(
     { SharedDeviceID: 'device-1', SharedEmployeeID: '2002', SharedPKId: '7' },
-    { plainClient: nodeHttpClient },
+    { plainClient: server.client },
   );
   setBaseUrl(server.origin);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await server.stop();
 });
 
 async function openForm(language: 'en' | 'ar' = 'en') {

@@ -1,7 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
-import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -30,7 +29,7 @@ let server: ScriptedServer;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await new ScriptedServer().start();
+  server = new ScriptedServer();
   server
     .answer(PERMISSIONS, [pending(5)])
     .answer(LEAVES, [
@@ -39,14 +38,13 @@ beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await setUpServices(
     { SharedDeviceID: 'device-m', SharedEmployeeID: '2001', SharedPKId: '1' },
-    { plainClient: nodeHttpClient },
+    { plainClient: server.client },
   );
   setBaseUrl(server.origin);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await server.stop();
 });
 
 describe('the pending requests', () => {

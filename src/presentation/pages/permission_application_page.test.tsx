@@ -1,7 +1,6 @@
 import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
-import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -17,23 +16,22 @@ let server: ScriptedServer;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await new ScriptedServer().start();
+  server = new ScriptedServer();
   server.answer(TYPES, [
     { PK_ID: 3, Name_En: 'Personal', Name_Ar: 'شخصي' },
     { PK_ID: 4, Name_En: 'Medical', Name_Ar: 'طبي' },
   ]);
   jest.useFakeTimers({ now: NOW, doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await server.stop();
 });
 
 async function openForm(language: 'en' | 'ar' = 'en') {
   await setUpServices(
     { SharedDeviceID: 'device-1', SharedEmployeeID: '2002', SharedPKId: '7' },
-    { plainClient: nodeHttpClient },
+    { plainClient: server.client },
   );
   setBaseUrl(server.origin);
   const view = await renderWithScope(<ApplyPermissionApplication />, language);
@@ -144,7 +142,7 @@ describe('the permission application', () => {
     server.answer(TYPES, []);
     await setUpServices(
       { SharedDeviceID: 'device-1', SharedEmployeeID: '2002', SharedPKId: '7' },
-      { plainClient: nodeHttpClient },
+      { plainClient: server.client },
     );
     setBaseUrl(server.origin);
     await renderWithScope(<ApplyPermissionApplication />);

@@ -1,7 +1,6 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
-import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -34,18 +33,17 @@ let server: ScriptedServer;
 
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  server = await new ScriptedServer().start();
+  server = new ScriptedServer();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   await setUpServices(
     { SharedDeviceID: 'device-e', SharedEmployeeID: '2002', SharedPKId: '7' },
-    { plainClient: nodeHttpClient },
+    { plainClient: server.client },
   );
   setBaseUrl(server.origin);
 });
-afterEach(async () => {
+afterEach(() => {
   jest.restoreAllMocks();
   jest.useRealTimers();
-  await server.stop();
 });
 
 /** The texts of one column in the order the table shows them. */

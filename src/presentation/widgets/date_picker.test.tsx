@@ -25,6 +25,10 @@ const bounds = {
   last: new Date(2026, 2, 9, 14, 23),
 };
 
+// Presses advance the test's own clock instead of holding real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('the date picker', () => {
   it('gives local midnight of the picked day', async () => {
     const { result } = await openPicker({ ...bounds, initial: new Date(2026, 2, 5, 16, 40) });

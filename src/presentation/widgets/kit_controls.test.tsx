@@ -28,6 +28,10 @@ function hostParent(element: ReactTestInstance): ReactTestInstance {
   return node;
 }
 
+// Presses and typing advance the test's own clock instead of holding real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('OxTextTitle', () => {
   it.each([
     [1, 2.3, AppColors.white],

@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, screen, userEvent } from '@testing-library/react-native';
+import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
@@ -13,6 +13,11 @@ import type { PresentationHost } from './presentation_host';
 import { renderWithScope } from './testing/render_with_scope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The clock is the test's: presses take none of the machine's time, and message bars
+// leave when the test moves the clock on.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 function FirstScreen() {
   const presentation = usePresentation();
@@ -131,28 +136,22 @@ describe('message bars', () => {
     );
   }
 
-  // Message bars leave by themselves after a while; the clock is the test's.
-  beforeEach(() => jest.useFakeTimers());
-  afterEach(() => jest.useRealTimers());
-  const press = (name: string) =>
-    userEvent
-      .setup({ advanceTimers: jest.advanceTimersByTime })
-      .press(screen.getByRole('button', { name }));
+  const press = (name: string) => userEvent.press(screen.getByRole('button', { name }));
 
   it.each([
     ['Fail', 'Server is down', AppColors.errorBar],
     ['Tell', 'Saved', AppColors.infoBar],
-  ])(
-    '%s shows %p on its colour, until the platform duration is over',
-    async (button, text, color) => {
-      await renderWithScope(<Bars />);
-      await press(button);
-      expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: color });
-      expect(screen.getByRole('alert')).toHaveTextContent(text);
-      act(() => jest.runOnlyPendingTimers());
-      expect(screen.queryByText(text)).toBeNull();
-    },
-  );
+  ])('%s shows %p on its colour for four seconds', async (button, text, color) => {
+    await renderWithScope(<Bars />);
+    // A press that takes no time of its own, so the bar's time starts at the press.
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(screen.getByRole('alert')).toHaveStyle({ backgroundColor: color });
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    act(() => jest.advanceTimersByTime(3999));
+    expect(screen.getByRole('alert')).toHaveTextContent(text);
+    act(() => jest.advanceTimersByTime(1));
+    expect(screen.queryByText(text)).toBeNull();
+  });
 
   it('a new message bar replaces the one on screen', async () => {
     await renderWithScope(<Bars />);

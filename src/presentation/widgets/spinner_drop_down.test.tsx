@@ -61,6 +61,10 @@ function Screen({
   );
 }
 
+// Presses advance the test's own clock instead of holding real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('SpinnerFieldOnlyDropDown', () => {
   it('shows "Select" without a value, and the chosen entry after a choice', async () => {
     const chosen: Place[] = [];

@@ -50,6 +50,10 @@ function outline(label = 'Employee ID'): ReactTestInstance {
   throw new Error(`no outline around ${label}`);
 }
 
+// Presses and typing advance the test's own clock instead of holding real time.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
 describe('TextChildField', () => {
   describe('validation message', () => {
     it('shows the message of the code its view reports, and re-translates it on a switch', async () => {

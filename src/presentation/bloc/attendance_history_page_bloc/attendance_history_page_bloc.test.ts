@@ -2,6 +2,7 @@ import { type LiveEvent, type LiveSource, errorCodeOf } from '../../../core/live
 import { sl } from '../../../core/service_registry';
 import { S } from '../../../l10n/l10n';
 import { setBaseUrl } from '../../../resources/base_url';
+import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
 import { setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
@@ -57,11 +58,6 @@ function holdAnswers(path: string) {
     },
     release: (index: number, json: unknown) => held[index](json),
   };
-}
-
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
 }
 
 describe('the attendance report request', () => {
@@ -167,7 +163,7 @@ describe.each(reports)('the %s, when answers overlap', (_name, path, row, make) 
     const held = holdAnswers(path);
     const report = make();
     const loads = [report.load('older', 'older'), report.load('newer', 'newer')];
-    await until(() => held.count === 2);
+    await eventually(() => expect(held.count).toBe(2));
     const answers = [[row('2026-01-01')], [row('2026-03-09')]];
     for (const index of order) {
       held.release(index, answers[index]);
@@ -183,7 +179,7 @@ describe.each(reports)('the %s, when answers overlap', (_name, path, row, make) 
     const report = make();
     const older = report.load('older', 'older');
     const newer = report.load('newer', 'newer');
-    await until(() => held.count === 2);
+    await eventually(() => expect(held.count).toBe(2));
     held.release(0, []);
     await older;
     expect(report.isLoading()).toBe(true);

@@ -18,6 +18,7 @@ import {
 } from '../../../platform/testing/fakes';
 import { setBaseUrl } from '../../../resources/base_url';
 import { CONVERGENCE_ERROR, LATITUDE_ERROR } from '../../../resources/geodesy';
+import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
 import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
@@ -163,6 +164,18 @@ async function opened(): Promise<AttendanceRecoderPageBloc> {
   await bloc.getPermissionLocation(screen);
   await bloc.openingProcedure;
   return bloc;
+}
+
+/**
+ * Waits until the marker placement that the opening starts and leaves running has ended:
+ * a marker list or a message bar, unless the opening chose no location at all.
+ */
+async function markerPlacementEnded(bloc: AttendanceRecoderPageBloc): Promise<void> {
+  await eventually(() =>
+    expect(
+      bloc.selectedLocation === null || bloc.mapMarkers.hasValue || context.toasts.length > 0,
+    ).toBe(true),
+  );
 }
 
 function busy(bloc: AttendanceRecoderPageBloc) {
@@ -335,10 +348,11 @@ describe('opening: the nearest location', () => {
   it('marks the selected location with the department, and moves the camera to the phone', async () => {
     geo.position = away(40, 180);
     const bloc = await opened();
-    await Promise.resolve();
-    expect(bloc.mapMarkers.value).toEqual([
-      { id: 'a', latitude: 29.309368, longitude: 47.945428, title: 'Finance/المالية' },
-    ]);
+    await eventually(() =>
+      expect(bloc.mapMarkers.valueOrNull).toEqual([
+        { id: 'a', latitude: 29.309368, longitude: 47.945428, title: 'Finance/المالية' },
+      ]),
+    );
     expect(bloc.cameraPosition.value).toEqual({
       ...DEFAULT_CAMERA,
       latitude: geo.position.latitude,
@@ -364,18 +378,18 @@ describe('opening: the nearest location', () => {
   ])('places no marker with %s', async (_name, stored, text) => {
     await startServices(stored);
     const bloc = await opened();
-    await Promise.resolve();
+    await eventually(() => expect(context.toasts.at(-1)).toEqual({ text, kind: 'error' }));
     expect(bloc.mapMarkers.hasValue).toBe(false);
-    expect(context.toasts.at(-1)).toEqual({ text, kind: 'error' });
   });
 
   it('places no marker for a selected location whose latitude is not a number', async () => {
     server.answer(LOCATIONS, [{ ...headOffice, Location_Lat: 'NaN' }]);
     const bloc = await opened();
-    await Promise.resolve();
+    await eventually(() =>
+      expect(context.toasts).toEqual([{ text: ERROR_PARSING_LONG_LAT, kind: 'error' }]),
+    );
     expect(bloc.selectedLocation?.LocID).toBe(7);
     expect(bloc.mapMarkers.value).toEqual([]);
-    expect(context.toasts).toEqual([{ text: ERROR_PARSING_LONG_LAT, kind: 'error' }]);
   });
 
   it('places no marker before a location is selected', async () => {
@@ -675,7 +689,7 @@ describe('check', () => {
   ])('IN with $name', async ({ before, then, expected }) => {
     await before?.();
     const bloc = await opened();
-    await Promise.resolve();
+    await markerPlacementEnded(bloc);
     context.toasts.length = 0;
     then?.();
     await bloc.settingLocationForCheckIN(screen, true);
@@ -875,16 +889,3 @@ describe('the password fallback', () => {
     expect(busy(bloc)).toEqual([false, false]);
   });
 });
-
-/** Retries an assertion until it holds (or gives up after a second). */
-async function eventually(assertion: () => void): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    try {
-      assertion();
-      return;
-    } catch (error) {
-      if (attempt > 100) throw error;
-      await new Promise((resolve) => setTimeout(resolve, 10));
-    }
-  }
-}

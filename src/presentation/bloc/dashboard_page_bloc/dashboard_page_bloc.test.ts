@@ -6,6 +6,7 @@ import { S } from '../../../l10n/l10n';
 import { type PreferenceValue, UuidToken } from '../../../platform/interfaces';
 import { setBaseUrl } from '../../../resources/base_url';
 import { PrefKeys } from '../../../resources/preference_keys';
+import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
 import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { ErrorHandling } from '../../utils/error_handling';
@@ -331,7 +332,7 @@ describe('a change of period', () => {
     );
     const first = bloc.selectStartDate(day(1), context);
     const second = bloc.selectStartDate(day(2), context);
-    while (release.length < 2) await new Promise((r) => setTimeout(r, 5));
+    await eventually(() => expect(release).toHaveLength(2));
 
     release[releaseOrder[0]]();
     await (releaseOrder[0] === 0 ? first : second);

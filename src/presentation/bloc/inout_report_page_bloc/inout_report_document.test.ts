@@ -162,6 +162,7 @@ describe('the document', () => {
     ['a colour name', 'LightGreen', 'LightGreen'],
     ['an rgb colour', 'rgb(12, 200, 3)', 'rgb(12, 200, 3)'],
     ['a style break-out', 'red; background-image: url(x)', '#fff'],
+    ['an rgb colour followed by more style', 'rgb(1, 2, 3); background-image: url(x)', '#fff'],
     ['markup', '"><script>alert(1)</script>', '#fff'],
   ])('a row with %s gets its background', (_name, color, background) => {
     const html = returnHtmlRow(InOutSummary.fromJson(day(0, { Color: color })), false);

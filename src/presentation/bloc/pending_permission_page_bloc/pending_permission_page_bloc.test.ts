@@ -3,6 +3,7 @@ import { sl } from '../../../core/service_registry';
 import { GetPendingPermissionModel } from '../../../data/models/get_pending_permission_model';
 import { S } from '../../../l10n/l10n';
 import { setBaseUrl } from '../../../resources/base_url';
+import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
 import { setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
@@ -73,11 +74,6 @@ function holdAnswers(path: string) {
   };
 }
 
-async function until(condition: () => boolean) {
-  for (let i = 0; i < 500 && !condition(); i++) await new Promise((r) => setTimeout(r, 5));
-  expect(condition()).toBe(true);
-}
-
 describe('loading a pending list', () => {
   it.each<[string, (b: PendingPermissionPageBloc) => Promise<void>, string, string[]]>([
     ['permissions', (b) => b.settingSpinner(context), PERMISSIONS, ['Permission Person']],
@@ -127,7 +123,7 @@ describe('answers that arrive after a tab change', () => {
     const bloc = sl.get(PendingPermissionPageBloc);
     const first = bloc.settingSpinner(context);
     const second = bloc.settingSpinnerLeave(context);
-    await until(() => held.permissions.count === 1 && held.leaves.count === 1);
+    await eventually(() => expect([held.permissions.count, held.leaves.count]).toEqual([1, 1]));
     for (const kind of order) {
       held[kind].release(0, answers[kind]);
       await (kind === 'permissions' ? first : second);
@@ -141,7 +137,7 @@ describe('answers that arrive after a tab change', () => {
     const permissions = holdAnswers(PERMISSIONS);
     const bloc = sl.get(PendingPermissionPageBloc);
     const first = bloc.settingSpinner(context);
-    await until(() => permissions.count === 1);
+    await eventually(() => expect(permissions.count).toBe(1));
     await bloc.settingSpinnerLeave(context);
     permissions.release(0, []);
     await first;
@@ -154,7 +150,7 @@ describe('answers that arrive after a tab change', () => {
     const bloc = sl.get(PendingPermissionPageBloc);
     const first = bloc.settingSpinnerLeave(context);
     const second = bloc.settingSpinnerLeave(context);
-    await until(() => leaves.count === 2);
+    await eventually(() => expect(leaves.count).toBe(2));
     leaves.release(1, [pending(43, 'Newer')]);
     await second;
     leaves.release(0, [pending(42, 'Older')]);
@@ -274,7 +270,7 @@ describe('deciding on a request', () => {
     const bloc = sl.get(PendingPermissionPageBloc);
     await bloc.settingSpinnerLeave(context);
     const deciding = bloc.submitValues(context, bloc.pendingList.value[0], '', false, true);
-    await until(() => decision.count === 1);
+    await eventually(() => expect(decision.count).toBe(1));
     await bloc.settingSpinner(context);
     decision.release(0, ACCEPTED);
     await deciding;

@@ -259,8 +259,14 @@ describe('registration', () => {
     expect(context.top.name).toBe('Dashboard');
   });
 
+  it('enables the filled form with a password of exactly six characters', async () => {
+    const b = await filled();
+    expect(b.isEnableRegister()).toBe(true);
+  });
+
   it.each<[string, (b: RegisterLoginPageBloc) => void]>([
     ['a 7-digit mobile number', (b) => b.changeNumberEmployeeName('5551234')],
+    ['a 9-digit mobile number', (b) => b.changeNumberEmployeeName('555123456')],
     ['an empty e-mail', (b) => b.changeEmailEmployeeName('')],
     ['a different confirmation', (b) => b.changeConfirmPasswordName('abc124')],
     [
