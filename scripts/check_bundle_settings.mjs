@@ -3,6 +3,7 @@
 // holds the previous build's server address and secret, and would ship them silently.
 // Usage: node scripts/check_bundle_settings.mjs <output-dir>   (settings from the environment)
 import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { Buffer } from 'node:buffer';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
