@@ -141,4 +141,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   wrong_information: 'معلومات خاطئة',
   yearly: 'سنوي',
   you_are_far_from_location: 'لم تنجح العملية!! أنت بعيد عن الموقع: ',
+  // Report tables
+  table_more_columns: 'اسحب جانبًا لرؤية المزيد من الأعمدة',
 };

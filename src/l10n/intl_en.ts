@@ -140,6 +140,8 @@ export const messagesEn = {
   wrong_information: 'Wrong Information',
   yearly: 'Yearly',
   you_are_far_from_location: 'Unsuccessful!! You are far from location: ',
+  // Report tables
+  table_more_columns: 'Swipe sideways to see more columns',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

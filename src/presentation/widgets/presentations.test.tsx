@@ -105,7 +105,7 @@ describe('showDialogWithMessage', () => {
 
   it('closes the dialog alone when tapped outside, whatever the pop count', async () => {
     await openDialogOnSecondScreen('1');
-    await userEvent.press(screen.getByLabelText('dismiss dialog'));
+    await userEvent.press(screen.getByTestId('backdrop'));
     expect(screen.queryByText('Wrong Information')).toBeNull();
     expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
