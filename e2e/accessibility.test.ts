@@ -132,7 +132,7 @@ describe('accessibility', () => {
 
         await button(page, t.in_out_report).click();
         await button(page, t.generate_by_pdf).waitFor();
-        await check('in/out report');
+        await check('in-out report');
         await page.keyboard.press('Escape');
         await button(page, t.generate_by_pdf).waitFor({ state: 'detached' });
 

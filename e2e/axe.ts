@@ -85,10 +85,19 @@ function flatColourContrast(page: Page): Promise<ContrastResult> {
         }
         // Inactive controls are exempt from the contrast rule, as axe's own rule treats them.
         if (element.closest('[aria-disabled="true"], :disabled')) continue;
+        // Text under a dialog's backdrop or the open drawer is not what a person reads then.
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(
+          Math.min(Math.max(box.left + box.width / 2, 0), window.innerWidth - 1),
+          Math.min(Math.max(box.top + box.height / 2, 0), window.innerHeight - 1),
+        );
+        if (hit && !element.contains(hit) && !hit.contains(element)) continue;
         const style = getComputedStyle(element);
         // Icon fonts draw pictures, not text.
         if (/material|ionicons|fontawesome/i.test(style.fontFamily)) continue;
-        const background = color.getBackgroundColor(element, []);
+        // Drawn text (a title painted with a gradient) has its colours in its fill.
+        const drawn = element instanceof SVGElement;
+        const background = drawn ? null : color.getBackgroundColor(element, []);
         const foreground = background && color.getForegroundColor(element, false, background);
         if (!background || !foreground) {
           element.setAttribute('data-contrast-unmeasured', String(unmeasured.length));
@@ -123,7 +132,9 @@ function flatColourContrast(page: Page): Promise<ContrastResult> {
  */
 async function picturedContrast(page: Page): Promise<ContrastResult> {
   const style = await page.addStyleTag({
-    content: '* { color: transparent !important; text-shadow: none !important; }',
+    content:
+      '* { color: transparent !important; text-shadow: none !important; }' +
+      ' svg text { fill: transparent !important; }',
   });
   const shot = await page.screenshot({ type: 'png' });
   await style.evaluate((node) => (node as HTMLElement).remove());
@@ -154,24 +165,41 @@ async function picturedContrast(page: Page): Promise<ContrastResult> {
       element.removeAttribute('data-contrast-unmeasured');
       const text = (element.textContent ?? '').trim().slice(0, 40);
       const style = getComputedStyle(element);
-      const [r, g, b] = (style.color.match(/[\d.]+/g) ?? []).map(Number);
+      // The text's colours: its colour, or the fill (each stop of a gradient fill) of drawn text.
+      const fill = /url\("?#([^")]+)"?\)/.exec(style.fill);
+      const colours =
+        element instanceof SVGElement
+          ? fill
+            ? Array.from(
+                document.querySelectorAll(`[id="${fill[1]}"] stop`),
+                (stop) => getComputedStyle(stop).stopColor,
+              )
+            : [style.fill]
+          : [style.color];
+      const channels = colours.map((c) => (c.match(/[\d.]+/g) ?? []).map(Number));
       const box = element.getBoundingClientRect();
       const x = Math.max(0, Math.floor(box.left * scale));
       const y = Math.max(0, Math.floor(box.top * scale));
       const w = Math.min(canvas.width - x, Math.ceil(box.width * scale));
       const h = Math.min(canvas.height - y, Math.ceil(box.height * scale));
-      if (w <= 0 || h <= 0 || r === undefined) {
+      if (w <= 0 || h <= 0 || channels.length === 0 || channels.some((c) => c.length < 3)) {
         unmeasured.push(text);
         continue;
       }
       const pixels = context.getImageData(x, y, w, h).data;
-      const textLuminance = luminance(r, g ?? 0, b ?? 0);
-      const ratios: number[] = [];
-      for (let i = 0; i < pixels.length; i += 4) {
-        ratios.push(ratio(textLuminance, luminance(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!)));
-      }
-      ratios.sort((p, q) => p - q);
-      const reached = ratios[Math.floor(ratios.length * 0.05)] ?? 0;
+      const reached = Math.min(
+        ...channels.map(([r, g, b]) => {
+          const textLuminance = luminance(r!, g!, b!);
+          const ratios: number[] = [];
+          for (let i = 0; i < pixels.length; i += 4) {
+            ratios.push(
+              ratio(textLuminance, luminance(pixels[i]!, pixels[i + 1]!, pixels[i + 2]!)),
+            );
+          }
+          ratios.sort((p, q) => p - q);
+          return ratios[Math.floor(ratios.length * 0.05)] ?? 0;
+        }),
+      );
       const points = (parseFloat(style.fontSize) * 72) / 96;
       const bold = parseFloat(style.fontWeight) >= 700 || style.fontWeight === 'bold';
       const needed = (bold ? points >= 14 : points >= 18) ? 3 : 4.5;
@@ -179,7 +207,7 @@ async function picturedContrast(page: Page): Promise<ContrastResult> {
       if (reached < needed) {
         findings.push({
           rule: 'text-contrast-over-picture',
-          detail: `"${text}": ${reached.toFixed(2)}:1 < ${needed}:1 (${style.color}, ${style.fontSize})`,
+          detail: `"${text}": ${reached.toFixed(2)}:1 < ${needed}:1 (${colours.join(' ')}, ${style.fontSize})`,
         });
       }
     }
