@@ -7,7 +7,7 @@ import { demoCompany, demoPeople } from '../server/index';
 import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
-import { type Finding, axeFindings, textContrast } from './axe';
+import { type Finding, axeFindings, smallText, textContrast } from './axe';
 import { signIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
@@ -40,7 +40,12 @@ describe('accessibility', () => {
           const contrast = await textContrast(page);
           assert.ok(contrast.measured > 0, `no text measured on ${screen}`);
           assert.deepEqual(contrast.unmeasured, [], `texts not measured on ${screen}`);
-          for (const f of [...(await axeFindings(page)), ...contrast.findings]) {
+          const found = [
+            ...(await axeFindings(page)),
+            ...contrast.findings,
+            ...(await smallText(page)),
+          ];
+          for (const f of found) {
             findings.push({ rule: f.rule, detail: `${screen}: ${f.detail}` });
           }
           screens.push(screen);

@@ -241,3 +241,27 @@ interface AxeLike {
     };
   };
 }
+
+/** Every visible text drawn smaller than `least` pixels (icons aside). */
+export function smallText(page: Page, least = 12): Promise<Finding[]> {
+  return page.evaluate((least) => {
+    const found: { rule: string; detail: string }[] = [];
+    for (const element of Array.from(document.body.querySelectorAll<HTMLElement>('*'))) {
+      const text = Array.from(element.childNodes)
+        .filter((n) => n.nodeType === Node.TEXT_NODE)
+        .map((n) => n.textContent ?? '')
+        .join('')
+        .trim();
+      if (!text || element.closest('[aria-hidden="true"]')) continue;
+      const style = getComputedStyle(element);
+      if (/material|ionicons|fontawesome/i.test(style.fontFamily)) continue;
+      const box = element.getBoundingClientRect();
+      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+      const size = parseFloat(style.fontSize);
+      if (size < least) {
+        found.push({ rule: 'text-size', detail: `"${text.slice(0, 40)}": ${size.toFixed(1)}px` });
+      }
+    }
+    return found;
+  }, least);
+}

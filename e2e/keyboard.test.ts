@@ -61,23 +61,51 @@ describe('the keyboard alone', () => {
       stops.push(focus.name);
       await keepShot(page, `keyboard-${String(step).padStart(2, '0')}`);
       if (focus.name === t.employee_id) await page.keyboard.type(employee.employeeNumber);
-      if (focus.name === t.password) {
-        await page.keyboard.type(employee.password);
+      if (focus.name === t.password) await page.keyboard.type(employee.password);
+      if (focus.name === t.login) {
         await page.keyboard.press('Enter');
         break;
       }
     }
-    assert.deepEqual(stops, [t.language, t.employee_id, `Clear ${t.employee_id}`, t.password]);
+    assert.deepEqual(stops, [
+      t.language,
+      t.employee_id,
+      `Clear ${t.employee_id}`,
+      t.password,
+      'Show',
+      `Clear ${t.password}`,
+      t.clear,
+      t.forgot_password,
+      t.login,
+    ]);
     await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 20_000 });
     await keepShot(page, 'keyboard-dashboard');
   });
 
-  journey('Enter in the last field of an incomplete form shows its messages', async ({ page }) => {
-    await page.evaluate(() => localStorage.setItem('SharedFirstLogin', JSON.stringify(false)));
-    await page.reload();
-    await page.getByLabel(t.password, { exact: true }).fill('secret', { timeout: 20_000 });
-    await page.getByLabel(t.password, { exact: true }).press('Enter');
-    await page.getByText(t.please_fill_the_form_correctly).waitFor();
-    await page.getByText(t.this_field_is_mandatory).waitFor();
-  });
+  for (const complete of [true, false]) {
+    journey(
+      `Enter in the last field of ${complete ? 'a complete' : 'an incomplete'} form submits it as its button does`,
+      async ({ page }) => {
+        await page.evaluate((code) => {
+          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
+          localStorage.setItem('SharedAppId', JSON.stringify(code));
+        }, String(demoCompany.code));
+        await page.reload();
+        if (complete) {
+          await page
+            .getByLabel(t.employee_id, { exact: true })
+            .fill(employee.employeeNumber, { timeout: 20_000 });
+        }
+        const password = page.getByLabel(t.password, { exact: true });
+        await password.fill(employee.password, { timeout: 20_000 });
+        await password.press('Enter');
+        if (complete) {
+          await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 20_000 });
+        } else {
+          await page.getByText(t.please_fill_the_form_correctly).waitFor();
+          await page.getByText(t.this_field_is_mandatory).waitFor();
+        }
+      },
+    );
+  }
 });

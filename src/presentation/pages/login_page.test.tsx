@@ -85,4 +85,11 @@ describe('the login screen', () => {
     // The form's own button keeps its visible word.
     expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
   });
+
+  it('runs the forgotten-password Confirm on Enter in its last field', async () => {
+    await openLogin({ SharedFirstLogin: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Your Password?' }));
+    fireEvent(await screen.findByLabelText('Confirm Password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Please fill the form correctly')).toBeTruthy());
+  });
 });
