@@ -28,8 +28,11 @@ function Report({ first }: { first: Row[] }) {
  * The drawn views with a role: the table's parts are containers, not accessibility
  * elements of their own, which the role queries leave out.
  */
-const withRole = (role: string) =>
-  screen.UNSAFE_root.findAll((node) => typeof node.type === 'string' && node.props.role === role);
+type Instance = ReturnType<typeof screen.getByText>;
+const withRole = (role: string): Instance[] =>
+  screen.UNSAFE_root.findAll(
+    (node: Instance) => typeof node.type === 'string' && node.props.role === role,
+  );
 
 const rows: Row[] = [
   { day: '2024-03-07', note: 'Single Punch, late 12 min' },
