@@ -62,7 +62,7 @@ describe('account', () => {
 
       await forgetSession(page);
       await (await field(page, 'Password')).waitFor({ timeout: 20_000 });
-      assert.equal(await page.getByLabel('Company Code').count(), 0);
+      assert.equal(await page.getByLabel('Company Code', { exact: true }).count(), 0);
       await (await field(page, 'Employee ID')).fill(newJoiner.employeeNumber);
       await (await field(page, 'Password')).fill('Wrong2026');
       await page.getByRole('button', { name: 'Login' }).click();
@@ -76,14 +76,14 @@ describe('account', () => {
       await forgetSession(page);
       await page.getByRole('button', { name: 'Forgot Your Password?' }).click({ timeout: 20_000 });
       await page.getByLabel('Employee ID', { exact: true }).last().fill(newJoiner.employeeNumber);
-      await page.getByLabel('New Password').fill('Reset2026');
-      await page.getByLabel('Confirm Password').fill('Reset2026');
+      await page.getByLabel('New Password', { exact: true }).fill('Reset2026');
+      await page.getByLabel('Confirm Password', { exact: true }).fill('Reset2026');
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page
         .getByText('Your password has been reset.', { exact: false })
         .waitFor({ timeout: 15_000 });
       await page.getByRole('button', { name: 'Close' }).click();
-      assert.equal(await page.getByLabel('New Password').count(), 0);
+      assert.equal(await page.getByLabel('New Password', { exact: true }).count(), 0);
       await (await field(page, 'Employee ID')).fill(newJoiner.employeeNumber);
       await (await field(page, 'Password')).fill('Reset2026');
       await page.getByRole('button', { name: 'Login' }).click();
@@ -118,10 +118,10 @@ describe('account', () => {
     await page.evaluate(() => localStorage.setItem('SharedFirstLogin', JSON.stringify(false)));
     await page.reload();
     await page.getByRole('button', { name: 'Forgot Your Password?' }).click({ timeout: 20_000 });
-    await page.getByLabel('New Password').fill('typed1');
+    await page.getByLabel('New Password', { exact: true }).fill('typed1');
     await page.getByRole('button', { name: 'Cancel' }).click();
     await page.getByRole('button', { name: 'Forgot Your Password?' }).click();
-    assert.equal(await page.getByLabel('New Password').inputValue(), '');
+    assert.equal(await page.getByLabel('New Password', { exact: true }).inputValue(), '');
     await page.getByRole('button', { name: 'Confirm', exact: true }).click();
     await page.getByText('Please fill the form correctly').waitFor();
   });

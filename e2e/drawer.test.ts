@@ -22,17 +22,17 @@ describe('the drawer', () => {
       await page.getByRole('button', { name: 'العربية' }).waitFor();
 
       await page.getByRole('button', { name: 'Change Password' }).click();
-      await page.getByLabel('New Password').fill('abc12');
+      await page.getByLabel('New Password', { exact: true }).fill('abc12');
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page.getByText('At least 6 characters').waitFor();
       await page.getByText('Please fill the form correctly').waitFor();
-      await page.getByLabel('New Password').fill('Fresh2026');
-      await page.getByLabel('Confirm Password').fill('Fresh2026');
+      await page.getByLabel('New Password', { exact: true }).fill('Fresh2026');
+      await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh2026');
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page.getByText('Your password has been changed.').waitFor({ timeout: 15_000 });
       // The message dialog is the topmost; the drawer's backdrop is a "Close" too.
       await page.getByRole('button', { name: 'Close', exact: true }).last().click();
-      assert.equal(await page.getByLabel('New Password').count(), 0);
+      assert.equal(await page.getByLabel('New Password', { exact: true }).count(), 0);
 
       await page.getByRole('button', { name: 'Logout' }).click();
       await page.getByText('Are you sure you want to Sign out /Exit?').waitFor();

@@ -63,7 +63,7 @@ const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(
 /** The cells of every table row shown, column by column. */
 function tableRows(page: Page): Promise<string[][]> {
   return page
-    .locator('[role="row"]')
+    .locator('[role="row"]:has([role="cell"])')
     .evaluateAll((rows) =>
       rows.map((row) => Array.from(row.children, (cell) => (cell.textContent ?? '').trim())),
     );

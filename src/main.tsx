@@ -3,11 +3,13 @@ import { Dimensions } from 'react-native';
 
 import { S } from './l10n/l10n';
 import { storedLocale } from './my_model/AppModel';
+import { installFocusStyle } from './platform/focus_style';
 import { loadAppFonts } from './platform/fonts';
 import { createPlatform } from './platform/platform';
 import { PreferenceStore } from './platform/preference_store';
 import { sl } from './core/service_registry';
 import { ScopeModelWrapper } from './presentation/scope_model_wrapper';
+import { AppColors } from './resources/styling';
 import { type StartupResult, startUp } from './startup';
 
 /** Resolves once the platform reports a screen of some size. */
@@ -31,6 +33,7 @@ interface Started extends StartupResult {
 /** The start-up sequence, then the texts of the stored language. */
 export async function main(): Promise<Started> {
   await waitForScreenSize();
+  installFocusStyle({ ring: AppColors.focusRing, halo: AppColors.focusHalo });
   const result = await startUp(createPlatform());
   try {
     await loadAppFonts();

@@ -8,8 +8,6 @@ export interface ControlLabels {
   readonly back: string;
   /** A progress indicator. */
   readonly busy: string;
-  /** The dimmed backdrop behind a dialog. */
-  readonly dismissDialog: string;
   readonly previous: string;
   readonly next: string;
   readonly previousPage: string;
@@ -18,6 +16,8 @@ export interface ControlLabels {
   /** The eye of a password field; short, as it is read right after the field's label. */
   readonly showPassword: string;
   readonly hidePassword: string;
+  /** The clear control of a field, named by the field's label. */
+  readonly clearField: (field: string) => string;
 }
 
 export const controlLabels: Readonly<Record<'en' | 'ar', ControlLabels>> = {
@@ -25,7 +25,6 @@ export const controlLabels: Readonly<Record<'en' | 'ar', ControlLabels>> = {
     menu: 'Menu',
     back: 'Back',
     busy: 'busy',
-    dismissDialog: 'dismiss dialog',
     previous: 'Previous',
     next: 'Next',
     previousPage: 'Previous page',
@@ -33,12 +32,12 @@ export const controlLabels: Readonly<Record<'en' | 'ar', ControlLabels>> = {
     rowsPerPage: 'Rows per page',
     showPassword: 'Show',
     hidePassword: 'Hide',
+    clearField: (field) => `Clear ${field}`,
   },
   ar: {
     menu: 'القائمة',
     back: 'رجوع',
     busy: 'جارٍ التحميل',
-    dismissDialog: 'إغلاق النافذة',
     previous: 'السابق',
     next: 'التالي',
     previousPage: 'الصفحة السابقة',
@@ -46,5 +45,6 @@ export const controlLabels: Readonly<Record<'en' | 'ar', ControlLabels>> = {
     rowsPerPage: 'عدد الصفوف في الصفحة',
     showPassword: 'إظهار',
     hidePassword: 'إخفاء',
+    clearField: (field) => `مسح ${field}`,
   },
 };

@@ -144,4 +144,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   // The installed browser app's update notice
   update_ready: 'يتوفر إصدار جديد من التطبيق.',
   update_reload: 'إعادة التحميل',
+  // Report tables
+  table_more_columns: 'اسحب جانبًا لرؤية المزيد من الأعمدة',
 };

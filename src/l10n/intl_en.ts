@@ -143,6 +143,8 @@ export const messagesEn = {
   // The installed browser app's update notice
   update_ready: 'A new version of the app is ready.',
   update_reload: 'Reload',
+  // Report tables
+  table_more_columns: 'Swipe sideways to see more columns',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

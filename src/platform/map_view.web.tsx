@@ -30,7 +30,8 @@ function MapPanel({ markers }: { markers: readonly MapMarker[] }) {
           <Pressable
             key={marker.id}
             accessibilityRole="button"
-            accessibilityLabel={marker.title}
+            // The name starts with what the pin shows, its coordinates, then says whose it is.
+            accessibilityLabel={`${coordinateText(marker.latitude, marker.longitude)}, ${marker.title}`}
             onPress={() => setOpenId(openId === marker.id ? null : marker.id)}
             style={styles.panelMarker}
           >

@@ -88,7 +88,7 @@ export function AppScopeProvider({
       <DirectionView rtl={scope.isRtl}>
         <View style={{ flex: 1 }}>
           {children}
-          <PresentationHostView host={host} dismissLabel={scope.labels.dismissDialog} />
+          <PresentationHostView host={host} />
         </View>
       </DirectionView>
     </AppScope.Provider>

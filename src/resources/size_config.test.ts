@@ -1,4 +1,4 @@
-import { H, I, SizeConfig, T, W } from './size_config';
+import { H, I, LEAST_READABLE_TEXT, SizeConfig, T, TextSize, W } from './size_config';
 
 describe('SizeConfig.init', () => {
   // The height block is divided by a factor chosen by the upright screen height;
@@ -48,5 +48,19 @@ describe('SizeConfig.init', () => {
     expect([T(2), H(2), W(2), I(2)]).toEqual([12, 12, 10, 10]);
     SizeConfig.init({ maxWidth: 300, maxHeight: 500 }, 'portrait');
     expect([T(2), W(2)]).toEqual([10, 6]);
+  });
+});
+
+describe('TextSize', () => {
+  // 412 px wide phones: 915 high (text unit 7.32) and 823 high, the audit tool's (6.58).
+  it.each([
+    [915, 1.6, 12],
+    [823, 1.6, 12],
+    [823, 1.8, 12],
+    [915, 2.3, (915 / 100 / 1.25) * 2.3],
+  ])('on a 412 × %p screen gives %p text units at least 12 px', (height, units, size) => {
+    SizeConfig.init({ maxWidth: 412, maxHeight: height }, 'portrait');
+    expect(TextSize(units)).toBeCloseTo(Math.max(size, T(units)));
+    expect(TextSize(units)).toBeGreaterThanOrEqual(LEAST_READABLE_TEXT);
   });
 });

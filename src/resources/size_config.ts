@@ -48,3 +48,12 @@ export const T = (n: number) => n * SizeConfig.textMultiplier;
 export const H = (n: number) => n * SizeConfig.heightMultiplier;
 export const W = (n: number) => n * SizeConfig.widthMultiplier;
 export const I = (n: number) => n * SizeConfig.imageSizeMultiplier;
+
+/** The smallest font size a person is asked to read, in logical pixels. */
+export const LEAST_READABLE_TEXT = 12;
+
+/**
+ * A font size of `n` text units, never below the smallest readable size: small texts
+ * (labels, messages, counters) stay legible on short screens, where a text unit shrinks.
+ */
+export const TextSize = (n: number) => Math.max(LEAST_READABLE_TEXT, T(n));

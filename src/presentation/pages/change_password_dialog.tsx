@@ -38,7 +38,7 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
       onConfirm={onConfirm}
       onCancel={onCancel}
     >
-      <NewPasswordFields form={bloc} />
+      <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onConfirm} />
     </FormDialog>
   );
 }

@@ -151,7 +151,7 @@ describe('the dashboard', () => {
     await userEvent.press(await screen.findByRole('button', { name: 'In / Out Report' }));
     expect(screen.getAllByText('In / Out Report')).toHaveLength(2);
     expect(screen.getByRole('button', { name: 'Generate PDF' })).toBeTruthy();
-    await userEvent.press(screen.getByLabelText('dismiss dialog'));
+    await userEvent.press(screen.getByTestId('backdrop'));
     expect(screen.getAllByText('In / Out Report')).toHaveLength(1);
     expect(screen.getByRole('button', { name: 'check-in / check-out' })).toBeTruthy();
   });

@@ -44,7 +44,7 @@ export function ForgotPasswordDialog({
       onCancel={onCancel}
     >
       <TextChildField {...employee} label={s.employee_id} prefixIcon="edit" isFilled />
-      <NewPasswordFields form={bloc} />
+      <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onPressedForgortPassword} />
     </FormDialog>
   );
 }

@@ -66,4 +66,30 @@ describe('the login screen', () => {
     await waitFor(() => expect(screen.getByText('Please fill the form correctly')).toBeTruthy());
     expect(screen.getAllByText('This Field is mandatory')).toHaveLength(2);
   });
+
+  it.each<[string, Record<string, PreferenceValue>, string]>([
+    ['first sign-in mode', {}, 'Employee ID'],
+    ['normal mode', { SharedFirstLogin: false }, 'Password'],
+  ])('in %s, Enter in the last field submits as the button does', async (_name, stored, last) => {
+    await openLogin(stored);
+    fireEvent(screen.getByLabelText(last, { exact: true }), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Please fill the form correctly')).toBeTruthy());
+    expect(screen.getAllByText('This Field is mandatory').length).toBeGreaterThanOrEqual(2);
+  });
+
+  it('names the clear control of each field by the field', async () => {
+    await openLogin({});
+    for (const label of ['Company Code', 'Civil ID', 'Employee ID']) {
+      expect(screen.getByRole('button', { name: `Clear ${label}` })).toBeTruthy();
+    }
+    // The form's own button keeps its visible word.
+    expect(screen.getByRole('button', { name: 'clear' })).toBeTruthy();
+  });
+
+  it('runs the forgotten-password Confirm on Enter in its last field', async () => {
+    await openLogin({ SharedFirstLogin: false });
+    fireEvent.press(screen.getByRole('button', { name: 'Forgot Your Password?' }));
+    fireEvent(await screen.findByLabelText('Confirm Password'), 'submitEditing');
+    await waitFor(() => expect(screen.getByText('Please fill the form correctly')).toBeTruthy());
+  });
 });

@@ -63,13 +63,17 @@ export function LoginPage() {
       () => bloc.addValues(),
     );
 
+  // Enter in the last field presses the submit button, while there is one.
+  const submitOnEnter = isSubmitting ? undefined : onPressedLogin;
+
   const showForgotPasswordRedesgin = () => {
     void host.showDialog((close) => <ForgotPasswordDialog bloc={bloc} onCancel={close} />);
   };
 
   return (
     <ScreenBackground source={background}>
-      <Pressable accessible={false} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
+      {/* A tap beside the fields closes the keyboard; it is no control, hence no tab stop. */}
+      <Pressable accessible={false} tabIndex={-1} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
         <ScrollView
           contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: W(5) }}
           keyboardShouldPersistTaps="handled"
@@ -105,6 +109,7 @@ export function LoginPage() {
                 prefixIcon="edit"
                 isNumeric
                 isFilled
+                onSubmit={submitOnEnter}
               />
             ) : (
               <TextChildField
@@ -113,6 +118,7 @@ export function LoginPage() {
                 prefixIcon="lock"
                 isPassword
                 isFilled
+                onSubmit={submitOnEnter}
               />
             )}
             <View

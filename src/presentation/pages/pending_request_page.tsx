@@ -4,7 +4,7 @@ import { PanResponder, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetPendingPermissionModel } from '../../data/models/get_pending_permission_model';
-import { H, T, W } from '../../resources/size_config';
+import { H, T, W, TextSize } from '../../resources/size_config';
 import { AppColors, AppFonts } from '../../resources/styling';
 import { PendingPermissionPageBloc } from '../bloc/pending_permission_page_bloc/pending_permission_page_bloc';
 import { isLanguageArabic } from '../utils/functions_utils';
@@ -197,7 +197,7 @@ function LeaveRow({
   const type = shown(arabic ? request.Type_Ar : request.Type_En);
   const name = shown(arabic ? request.Employee_Name_A : request.Employee_Name_E);
   const remark = shown(request.Permission_Remark);
-  const line = { fontFamily: AppFonts.medium, fontSize: T(1.7), color: AppColors.grey };
+  const line = { fontFamily: AppFonts.medium, fontSize: TextSize(1.7), color: AppColors.grey };
   return (
     <View
       role="group"
@@ -264,7 +264,7 @@ function DecisionTextButton({
       onPress={onPress}
       style={{ paddingHorizontal: 8, paddingVertical: 4 }}
     >
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: T(1.8), color }}>{label}</Text>
+      <Text style={{ fontFamily: AppFonts.medium, fontSize: TextSize(1.8), color }}>{label}</Text>
     </Pressable>
   );
 }

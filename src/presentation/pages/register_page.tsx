@@ -111,6 +111,7 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
               prefixIcon="edit"
               isPassword
               isFilled
+              onSubmit={isSubmitting ? undefined : onPressedRegister}
             />
             <GenderFormRadioButton bloc={bloc} visible={false} />
             <View style={{ flexDirection: 'row', paddingHorizontal: W(2) }}>

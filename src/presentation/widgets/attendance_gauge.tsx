@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Animated, Easing, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
-import { T } from '../../resources/size_config';
+import { TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import type { GaugeRange } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
 
@@ -123,7 +123,7 @@ export function AttendanceGauge({
         <Text
           style={{
             color: AppColors.brand,
-            fontSize: T(1.5),
+            fontSize: TextSize(1.5),
             fontWeight: 'bold',
             textAlign: 'center',
           }}

@@ -1,6 +1,6 @@
 import { Text, View } from 'react-native';
 
-import { T } from '../../resources/size_config';
+import { T, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 
@@ -16,7 +16,9 @@ export function CopyRightLabel() {
         paddingHorizontal: T(1),
       }}
     >
-      <Text style={{ color: AppColors.neutralGrey, fontSize: T(1.6), textAlign: 'center' }}>
+      <Text
+        style={{ color: AppColors.secondaryText, fontSize: TextSize(1.6), textAlign: 'center' }}
+      >
         {s.velto_branwick_copyright}
       </Text>
     </View>

@@ -1,62 +1,163 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { type LayoutChangeEvent, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
 import { StepArrow } from './step_arrow';
-import { FIRST_ROWS_PER_PAGE, ROWS_PER_PAGE_CHOICES, tableHeight, tablePage } from './table_rows';
+import {
+  FIRST_ROWS_PER_PAGE,
+  ROWS_PER_PAGE_CHOICES,
+  columnWidths,
+  isAscending,
+  longestWords,
+  tableHeight,
+  tablePage,
+} from './table_rows';
 
 /** The dark blue of the column titles. */
 export const TABLE_TITLE_COLOR = AppColors.brand;
 
-/** One column: its title, its width and what tapping the title does (sorting the rows). */
+/** One column: its title, its preferred width and what tapping the title does (sorting). */
 export interface TableColumn {
   readonly title: string;
+  /** The column's share of the width left once every column holds its widest word. */
   readonly width: number;
   readonly onSort: () => void;
 }
 
-/** One column header: one line, centred, bold, cut with an ellipsis; tapping it sorts. */
-export function DataColumnWidget({ title, width, onSort }: TableColumn) {
+const TITLE_FONT = { fontWeight: 'bold', fontSize: 14 } as const;
+const CELL_FONT = { fontSize: 13 } as const;
+/** A cell's padding on each side. */
+const CELL_PADDING = 4;
+
+/**
+ * One column header: centred, bold, wrapping between words; tapping it sorts. It tells
+ * assistive tools that it heads a column and whether the rows are sorted by it.
+ */
+export function DataColumnWidget({
+  title,
+  width,
+  onSort,
+  sorted = false,
+}: TableColumn & { sorted?: boolean }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={title}
-      onPress={onSort}
-      style={{ width, paddingHorizontal: 4, paddingVertical: 12, justifyContent: 'center' }}
+    <View
+      role="columnheader"
+      {...{ 'aria-sort': sorted ? 'ascending' : 'none' }}
+      style={{ width, justifyContent: 'center' }}
     >
-      <Text
-        numberOfLines={1}
-        ellipsizeMode="tail"
-        style={{ textAlign: 'center', fontWeight: 'bold', color: TABLE_TITLE_COLOR, fontSize: 14 }}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={title}
+        onPress={onSort}
+        style={{ paddingHorizontal: CELL_PADDING, paddingVertical: 12 }}
       >
-        {title}
-      </Text>
-    </Pressable>
+        <Text style={{ textAlign: 'center', color: TABLE_TITLE_COLOR, ...TITLE_FONT }}>
+          {title}
+        </Text>
+      </Pressable>
+    </View>
   );
 }
 
-/** One cell: centred, at most two lines, cut with an ellipsis. */
+/** One cell: centred; a long text wraps between words within the cell. */
 export function DataCellWidget({ text, width }: { text: string; width: number }) {
   return (
-    <View style={{ width, paddingHorizontal: 4, paddingVertical: 8, justifyContent: 'center' }}>
-      <Text
-        numberOfLines={2}
-        ellipsizeMode="tail"
-        style={{ textAlign: 'center', color: AppColors.black, fontSize: 13 }}
-      >
-        {text}
-      </Text>
+    <View
+      role="cell"
+      style={{
+        width,
+        paddingHorizontal: CELL_PADDING,
+        paddingVertical: 8,
+        justifyContent: 'center',
+      }}
+    >
+      <Text style={{ textAlign: 'center', color: AppColors.black, ...CELL_FONT }}>{text}</Text>
     </View>
   );
+}
+
+/** The words to measure: per column, the title's and the cells' longest words. */
+interface MeasuredWords {
+  readonly title: string[];
+  readonly cells: string[];
+}
+
+const measureKey = (column: number, bold: boolean, word: string) =>
+  `${column}|${bold ? 'b' : ''}|${word}`;
+
+/**
+ * Draws the candidate words out of sight and reports their widths, so that a column is
+ * never narrower than its widest word in the font it is drawn with.
+ */
+function useWordWidths(words: readonly MeasuredWords[]) {
+  const [widths, setWidths] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const measured = (key: string) => (event: LayoutChangeEvent) => {
+    const width = event.nativeEvent.layout.width;
+    setWidths((known) => (known.get(key) === width ? known : new Map(known).set(key, width)));
+  };
+  // Until a word is drawn, a generous guess of its width.
+  const estimate = (word: string, fontSize: number) => word.length * fontSize * 0.62;
+  const widthOf = (column: number, bold: boolean, word: string) =>
+    widths.get(measureKey(column, bold, word)) ??
+    estimate(word, bold ? TITLE_FONT.fontSize : CELL_FONT.fontSize);
+
+  const least = words.map(
+    ({ title, cells }, c) =>
+      Math.max(
+        0,
+        ...title.map((w) => widthOf(c, true, w)),
+        ...cells.map((w) => widthOf(c, false, w)),
+      ) +
+      2 * CELL_PADDING +
+      1,
+  );
+
+  const measurer = (
+    <View
+      aria-hidden
+      importantForAccessibility="no-hide-descendants"
+      pointerEvents="none"
+      style={{ height: 0, overflow: 'hidden' }}
+    >
+      <View
+        style={{ position: 'absolute', top: 0, start: 0, width: 4000, alignItems: 'flex-start' }}
+      >
+        {words.flatMap(({ title, cells }, c) => [
+          ...title.map((w) => (
+            <Text
+              key={measureKey(c, true, w)}
+              onLayout={measured(measureKey(c, true, w))}
+              style={TITLE_FONT}
+            >
+              {w}
+            </Text>
+          )),
+          ...cells.map((w) => (
+            <Text
+              key={measureKey(c, false, w)}
+              onLayout={measured(measureKey(c, false, w))}
+              style={CELL_FONT}
+            >
+              {w}
+            </Text>
+          )),
+        ])}
+      </View>
+    </View>
+  );
+  return { least, measurer };
 }
 
 /**
  * The report screens' paged table: the columns' titles, then one row of cells per record
  * (the cells builder gets the record and its zero-based index), on a white card with light
- * grey dividers, scrolling both ways. Under ten rows it is one page; otherwise a page holds
- * the chosen number of rows, twenty at first.
+ * grey dividers. The columns share the card's width, each at least as wide as its widest
+ * word; when they cannot all fit, the table scrolls sideways and says so above its rows.
+ * Under ten rows it is one page; otherwise a page holds the chosen number of rows, twenty
+ * at first.
  */
 export function CustomTableData<R>({
   columns,
@@ -67,19 +168,41 @@ export function CustomTableData<R>({
   cells: (row: R, index: number) => readonly string[];
   rows: readonly R[];
 }) {
-  const { isRtl, labels } = useAppScope();
+  const { s, isRtl, labels } = useAppScope();
   const [rowsPerPage, setRowsPerPage] = useState<number>(FIRST_ROWS_PER_PAGE);
   const [pageWanted, setPage] = useState(0);
+  const [available, setAvailable] = useState(() => SizeConfig.screenWidth - 2 * CARD_MARGIN);
+  // The column last tapped, told as sorted while the rows are in its order.
+  const [sortColumn, setSortColumn] = useState<number | null>(null);
   const page = tablePage(rows.length, rowsPerPage, pageWanted);
   const height = tableHeight(SizeConfig.isPortrait, SizeConfig.screenHeight);
   const shown = rows.slice(page.from, page.to);
 
+  // Every row counts for the widths, so that they stay put from page to page.
+  const texts = rows.map((row, index) => cells(row, index));
+  const { least, measurer } = useWordWidths(
+    columns.map((column, c) => ({
+      title: longestWords([column.title], 2),
+      cells: longestWords(texts.map((t) => t[c] ?? '')),
+    })),
+  );
+  const sortedColumn =
+    sortColumn !== null && isAscending(texts.map((cells) => cells[sortColumn] ?? ''))
+      ? sortColumn
+      : null;
+  const layout = columnWidths(
+    least,
+    columns.map((c) => c.width),
+    available,
+  );
+
   return (
     <View
+      onLayout={(e) => setAvailable(e.nativeEvent.layout.width)}
       style={{
         backgroundColor: AppColors.white,
         borderRadius: 4,
-        margin: 8,
+        margin: CARD_MARGIN,
         elevation: 2,
         shadowColor: AppColors.black,
         shadowOpacity: 0.15,
@@ -87,21 +210,49 @@ export function CustomTableData<R>({
         shadowOffset: { width: 0, height: 1 },
       }}
     >
+      {measurer}
+      {!layout.fits && (
+        <View
+          style={{
+            flexDirection: 'row',
+            alignItems: 'center',
+            columnGap: 4,
+            paddingHorizontal: 8,
+            paddingTop: 6,
+          }}
+        >
+          <MaterialIcons name="swap-horiz" size={18} color={AppColors.grey} />
+          <Text style={{ color: AppColors.grey, fontSize: 12 }}>{s.table_more_columns}</Text>
+        </View>
+      )}
       <ScrollView horizontal style={{ height }}>
-        <View>
-          <View accessibilityRole="header" style={{ flexDirection: 'row', ...divider }}>
-            {columns.map((column, i) => (
-              <DataColumnWidget key={i} {...column} />
+        <View role="table" aria-rowcount={rows.length + 1}>
+          <View role="row" style={{ flexDirection: 'row', ...divider }}>
+            {columns.map((column, c) => (
+              <DataColumnWidget
+                key={c}
+                {...column}
+                width={layout.widths[c]}
+                sorted={sortedColumn === c}
+                onSort={() => {
+                  setSortColumn(c);
+                  column.onSort();
+                }}
+              />
             ))}
           </View>
           <ScrollView style={{ flex: 1 }}>
-            {shown.map((row, i) => {
+            {shown.map((_, i) => {
               const index = page.from + i;
-              const texts = cells(row, index);
               return (
-                <View key={index} role="row" style={{ flexDirection: 'row', ...divider }}>
-                  {columns.map((column, c) => (
-                    <DataCellWidget key={c} text={texts[c] ?? ''} width={column.width} />
+                <View
+                  key={index}
+                  role="row"
+                  aria-rowindex={index + 2}
+                  style={{ flexDirection: 'row', ...divider }}
+                >
+                  {columns.map((_column, c) => (
+                    <DataCellWidget key={c} text={texts[index][c] ?? ''} width={layout.widths[c]} />
                   ))}
                 </View>
               );
@@ -127,9 +278,9 @@ export function CustomTableData<R>({
               return (
                 <Pressable
                   key={choice}
-                  accessibilityRole="button"
+                  accessibilityRole="radio"
                   accessibilityLabel={String(choice)}
-                  accessibilityState={{ selected }}
+                  aria-checked={selected}
                   onPress={() => {
                     setRowsPerPage(choice);
                     setPage(0);
@@ -169,4 +320,5 @@ export function CustomTableData<R>({
   );
 }
 
+const CARD_MARGIN = 8;
 const divider = { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey } as const;

@@ -45,7 +45,7 @@ describe('the date picker', () => {
 
   it.each<[string, () => ReturnType<typeof screen.getByText>]>([
     ['Cancel', () => screen.getByRole('button', { name: 'Cancel' })],
-    ['a tap outside', () => screen.getByLabelText('dismiss dialog')],
+    ['a tap outside', () => screen.getByTestId('backdrop')],
   ])('gives nothing after %s', async (_name, control) => {
     const { result } = await openPicker(bounds);
     await userEvent.press(dayButton(2));

@@ -16,7 +16,14 @@ export interface NewPasswordForm {
 }
 
 /** The new-password field and its confirmation, as the password dialogs show them. */
-export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
+export function NewPasswordFields({
+  form,
+  onSubmit,
+}: {
+  form: NewPasswordForm;
+  /** The dialog's Confirm, run by Enter in the confirmation, the last field. */
+  onSubmit?: () => void;
+}) {
   const { s } = useAppScope();
   const newPassword = useTextBuffer(
     form.buffers.newPassword,
@@ -43,6 +50,7 @@ export function NewPasswordFields({ form }: { form: NewPasswordForm }) {
         prefixIcon="edit"
         isPassword
         isFilled
+        onSubmit={onSubmit}
       />
     </>
   );

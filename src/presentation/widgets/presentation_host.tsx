@@ -1,8 +1,10 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { onEscapeKey } from '../../platform/escape_key';
 import { AppColors } from '../../resources/styling';
 import type { ToastKind } from '../utils/presentation_context';
+import { Backdrop } from './backdrop';
 
 /** How long a message bar stays, as the platform's message bars do. */
 export const TOAST_DURATION_MS = 4000;
@@ -91,6 +93,12 @@ export class PresentationHost {
     }, TOAST_DURATION_MS);
   }
 
+  /** Closes the topmost dialog if a tap beside it may close it (Escape does the same). */
+  dismissTopDialog(): void {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top?.dismissible) top.close();
+  }
+
   /** Closes the topmost dialog; false when none is open. */
   closeTopDialog(): boolean {
     const top = this.dialogs[this.dialogs.length - 1];
@@ -112,23 +120,16 @@ export class PresentationHost {
 }
 
 /** Draws the host's dialogs (each over a dimmed backdrop) and its message bar. */
-export function PresentationHostView({
-  host,
-  dismissLabel,
-}: {
-  host: PresentationHost;
-  /** The accessible name of a dialog's backdrop. */
-  dismissLabel: string;
-}) {
+export function PresentationHostView({ host }: { host: PresentationHost }) {
   const [, setVersion] = useState(0);
   useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
+  useEffect(() => onEscapeKey(() => host.dismissTopDialog()), [host]);
   const toast = host.currentToast;
   return (
     <>
       {host.openDialogs.map((dialog) => (
         <View key={dialog.id} style={styles.overlay}>
-          <Pressable
-            accessibilityLabel={dismissLabel}
+          <Backdrop
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={dialog.dismissible ? dialog.close : undefined}
           />

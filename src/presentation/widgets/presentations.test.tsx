@@ -9,7 +9,7 @@ import type { RootStackParamList } from '../navigation_types';
 import { ShowToastError, ShowToastInfo, showDialogWithMessage } from '../utils/snack_bar';
 import { usePresentation } from './app_scope';
 import { ButtonGradient } from './button_gradient';
-import type { PresentationHost } from './presentation_host';
+import { PresentationHost } from './presentation_host';
 import { renderWithScope } from './testing/render_with_scope';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -110,7 +110,7 @@ describe('showDialogWithMessage', () => {
 
   it('closes the dialog alone when tapped outside, whatever the pop count', async () => {
     await openDialogOnSecondScreen('1');
-    await userEvent.press(screen.getByLabelText('dismiss dialog'));
+    await userEvent.press(screen.getByTestId('backdrop'));
     expect(screen.queryByText('Wrong Information')).toBeNull();
     expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
@@ -159,5 +159,20 @@ describe('message bars', () => {
     await press('Tell');
     expect(screen.queryByText('Server is down')).toBeNull();
     expect(screen.getByRole('alert')).toHaveTextContent('Saved');
+  });
+});
+
+describe('dismissing the topmost dialog (Escape in the browser)', () => {
+  it('closes it when a tap beside it may, and leaves a dialog that must be answered', () => {
+    const host = new PresentationHost();
+    const closed: string[] = [];
+    void host.showDialog(() => null).then(() => closed.push('plain'));
+    void host.showDialog(() => null, { dismissible: false }).then(() => closed.push('must'));
+    host.dismissTopDialog();
+    expect(host.openDialogs).toHaveLength(2);
+    host.closeTopDialog();
+    host.dismissTopDialog();
+    expect(host.openDialogs).toHaveLength(0);
+    return Promise.resolve().then(() => expect(closed).toEqual(['must', 'plain']));
   });
 });

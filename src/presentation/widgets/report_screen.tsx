@@ -7,7 +7,7 @@ import {
   openingRange,
   selectionTexts,
 } from '../bloc/report_range/report_range';
-import { H, SizeConfig, T, W } from '../../resources/size_config';
+import { H, SizeConfig, T, W, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
@@ -63,7 +63,12 @@ export function ReportViewChips({
               backgroundColor: selected ? AppColors.brand : AppColors.white,
             }}
           >
-            <Text style={{ color: selected ? AppColors.white : AppColors.brand, fontSize: T(1.8) }}>
+            <Text
+              style={{
+                color: selected ? AppColors.white : AppColors.brand,
+                fontSize: TextSize(1.8),
+              }}
+            >
               {label}
             </Text>
           </Pressable>

@@ -99,7 +99,7 @@ describe('SpinnerFieldOnlyDropDown', () => {
     const onChanged = jest.fn();
     await renderWithScope(<Screen onChanged={onChanged} />);
     await userEvent.press(screen.getByRole('button', { name: 'Select' }));
-    await userEvent.press(screen.getByLabelText('dismiss'));
+    await userEvent.press(screen.getByTestId('backdrop'));
     expect(screen.queryByRole('menuitem')).toBeNull();
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Select' })).toBeOnTheScreen();

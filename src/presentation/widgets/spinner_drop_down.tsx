@@ -3,8 +3,9 @@ import { useState } from 'react';
 import { Keyboard, Modal, Pressable, ScrollView, Text, View } from 'react-native';
 
 import type { S } from '../../l10n/l10n';
-import { H, T, W } from '../../resources/size_config';
+import { H, T, TextSize, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
+import { Backdrop } from './backdrop';
 import { useAppScope } from './app_scope';
 import { DirectionView } from './direction_view';
 import type { IconName } from './icons';
@@ -78,7 +79,7 @@ export function SpinnerFieldOnlyDropDown<T, V>({
           numberOfLines={1}
           style={{
             flex: 1,
-            fontSize: T(1.7),
+            fontSize: TextSize(1.7),
             color: selected ? AppColors.brand : AppColors.grey,
           }}
         >
@@ -89,8 +90,7 @@ export function SpinnerFieldOnlyDropDown<T, V>({
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
         <DirectionView rtl={isRtl}>
           <View style={{ flex: 1, justifyContent: 'center', paddingHorizontal: W(10) }}>
-            <Pressable
-              accessibilityLabel={s.dismiss}
+            <Backdrop
               onPress={() => setOpen(false)}
               style={{
                 position: 'absolute',
@@ -132,7 +132,7 @@ export function SpinnerFieldOnlyDropDown<T, V>({
                           pressed || isSelected ? AppColors.filledField : AppColors.white,
                       })}
                     >
-                      <Text style={{ fontSize: T(1.7), color: AppColors.brand }}>
+                      <Text style={{ fontSize: TextSize(1.7), color: AppColors.brand }}>
                         {entry.label}
                       </Text>
                     </Pressable>

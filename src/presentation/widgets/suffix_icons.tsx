@@ -47,7 +47,7 @@ export function SuffixIconClose({
 }: {
   onClear?: (() => void) | null;
   onChanged: (text: string) => void;
-  /** Defaults to the word "clear" of the current language. */
+  /** Best the field's own ("Clear Company Code"); defaults to the word "clear". */
   accessibilityLabel?: string;
 }) {
   const s = useS();

@@ -1,4 +1,12 @@
-import { sortAscending, tableHeight, tablePage } from './table_rows';
+import {
+  LEAST_COLUMN_WIDTH,
+  columnWidths,
+  isAscending,
+  longestWords,
+  sortAscending,
+  tableHeight,
+  tablePage,
+} from './table_rows';
 
 describe('report table pages', () => {
   it.each<[string, number, number, number, { from: number; to: number; offersChoice: boolean }]>([
@@ -54,5 +62,49 @@ describe('sorting a report table', () => {
   it('does not use locale order (upper case before lower case, Latin before Arabic)', () => {
     const texts = ['موافق', 'b', 'B', 'a'].map((t) => ({ t }));
     expect(sortAscending(texts, (r) => r.t).map((r) => r.t)).toEqual(['B', 'a', 'b', 'موافق']);
+  });
+});
+
+describe('fitting a report table to its width', () => {
+  it('finds the longest words of a column, each once', () => {
+    expect(longestWords(['Single Punch, late 12 min', 'Present', 'Single Punch'], 3)).toEqual([
+      'Present',
+      'Single',
+      'Punch,',
+    ]);
+    expect(longestWords(['', '  '])).toEqual([]);
+  });
+
+  it('gives every column its widest word and shares the rest by the preferred widths', () => {
+    const { widths, fits } = columnWidths([30, 80, 50, 50, 60], [40, 110, 80, 80, 140], 396);
+    expect(fits).toBe(true);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeLessThanOrEqual(396);
+    expect(widths.reduce((a, b) => a + b, 0)).toBeGreaterThan(390);
+    [30, 80, 50, 50, 60].forEach((least, i) => expect(widths[i]).toBeGreaterThanOrEqual(least));
+    // The note column, preferred widest, gains the largest share of the space left.
+    const gains = widths.map((w, i) => w - [30, 80, 50, 50, 60][i]);
+    expect(gains[4]).toBe(Math.max(...gains));
+  });
+
+  it('keeps the least widths and scrolls sideways when they do not fit', () => {
+    expect(columnWidths([120, 150, 140], [1, 1, 1], 396)).toEqual({
+      widths: [120, 150, 140],
+      fits: false,
+    });
+  });
+
+  it('never makes a column narrower than the least column width', () => {
+    expect(columnWidths([3, 10], [1, 1], 40).widths.every((w) => w >= LEAST_COLUMN_WIDTH)).toBe(
+      true,
+    );
+  });
+
+  it.each<[string[], boolean]>([
+    [['', '07:55', '08:01'], true],
+    [['08:01', '07:55'], false],
+    [['a', 'a'], true],
+    [[], true],
+  ])('tells whether %j is in ascending order: %s', (texts, ascending) => {
+    expect(isAscending(texts)).toBe(ascending);
   });
 });

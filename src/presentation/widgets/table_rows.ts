@@ -21,6 +21,11 @@ export function sortAscending<R>(rows: readonly R[], key: (row: R) => string): R
   });
 }
 
+/** Whether the texts are in the order `sortAscending` gives. */
+export function isAscending(texts: readonly string[]): boolean {
+  return texts.every((text, i) => i === 0 || texts[i - 1] <= text);
+}
+
 export interface TablePage {
   /** The zero-based indexes of the first row and past the last row shown. */
   readonly from: number;
@@ -52,4 +57,44 @@ export function tablePage(rowCount: number, rowsPerPage: number, page: number): 
 /** The table's height: 300 in landscape, the screen height divided by 2.8 upright. */
 export function tableHeight(isPortrait: boolean, screenHeight: number): number {
   return isPortrait ? screenHeight / 2.8 : 300;
+}
+
+/** The narrowest a column may be, whatever its texts. */
+export const LEAST_COLUMN_WIDTH = 24;
+
+/**
+ * The `count` longest words (by characters) of a column's texts: the candidates whose drawn
+ * widths decide how narrow the column may be without cutting a word.
+ */
+export function longestWords(texts: readonly string[], count = 3): string[] {
+  const words = new Set<string>();
+  for (const text of texts) for (const word of text.split(/\s+/)) if (word) words.add(word);
+  return [...words].sort((a, b) => b.length - a.length).slice(0, count);
+}
+
+export interface ColumnLayout {
+  readonly widths: number[];
+  /** False when the least widths are wider than the space: the table then scrolls sideways. */
+  readonly fits: boolean;
+}
+
+/**
+ * The columns' widths in `available` pixels: each at least its widest word (`least`), the
+ * space left shared in proportion to the columns' preferred widths. When even the least
+ * widths do not fit, the columns keep them and the table scrolls sideways.
+ */
+export function columnWidths(
+  least: readonly number[],
+  preferred: readonly number[],
+  available: number,
+): ColumnLayout {
+  const floor = least.map((w) => Math.ceil(Math.max(LEAST_COLUMN_WIDTH, w)));
+  const used = floor.reduce((sum, w) => sum + w, 0);
+  if (used > available) return { widths: floor, fits: false };
+  const weights = preferred.reduce((sum, w) => sum + w, 0) || 1;
+  const extra = available - used;
+  return {
+    widths: floor.map((w, i) => Math.floor(w + (extra * preferred[i]) / weights)),
+    fits: true,
+  };
 }

@@ -124,7 +124,7 @@ describe('TextChildField', () => {
       const cleared = jest.fn();
       await renderWithScope(<Form live={live} onClear={cleared} />);
 
-      await userEvent.press(screen.getByRole('button', { name: 'clear' }));
+      await userEvent.press(screen.getByRole('button', { name: 'Clear Employee ID' }));
 
       expect(cleared).toHaveBeenCalled();
       expect(live.value).toBe('');
@@ -147,7 +147,39 @@ describe('TextChildField', () => {
       await renderWithScope(<Form live={live} enabled={false} />);
       await userEvent.type(input(), '2');
       expect(live.value).toBe('E-1001');
-      expect(screen.queryByRole('button', { name: 'clear' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Clear Employee ID' })).toBeNull();
+    });
+  });
+
+  describe('keyboard and names', () => {
+    it('names its clear control by the field, in the display language', async () => {
+      const live = new LiveValue<string>();
+      const { switchLanguage } = await renderWithScope(
+        <>
+          <Form live={live} label="Company Code" />
+          <Form live={live} label="Employee ID" />
+        </>,
+      );
+      expect(screen.getByRole('button', { name: 'Clear Company Code' })).toBeOnTheScreen();
+      expect(screen.getByRole('button', { name: 'Clear Employee ID' })).toBeOnTheScreen();
+      await switchLanguage();
+      expect(screen.getByRole('button', { name: 'مسح Company Code' })).toBeOnTheScreen();
+    });
+
+    it("runs the form's submit on Enter only where it is given one", async () => {
+      const live = new LiveValue<string>();
+      const submit = jest.fn();
+      await renderWithScope(
+        <>
+          <Form live={live} label="Employee ID" />
+          <Form live={live} label="Password" onSubmit={submit} />
+        </>,
+      );
+      fireEvent(input('Employee ID'), 'submitEditing');
+      expect(submit).not.toHaveBeenCalled();
+      fireEvent(input('Password'), 'submitEditing');
+      expect(submit).toHaveBeenCalledTimes(1);
+      expect(input('Password').props.returnKeyType).toBe('go');
     });
   });
 

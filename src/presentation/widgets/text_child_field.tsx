@@ -3,7 +3,7 @@ import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
 import type { LiveSource } from '../../core/live_value';
-import { H, T, W } from '../../resources/size_config';
+import { H, T, W, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
@@ -60,6 +60,11 @@ export interface TextChildFieldProps {
   length?: number;
   isPassword?: boolean;
   isFilled?: boolean;
+  /**
+   * The form's submit, when this is its last field: Enter (the keyboard's Go key) runs it.
+   * Pass nothing while the form cannot be sent (its request runs), as its button is gone.
+   */
+  onSubmit?: () => void;
 }
 
 /** The form field: an outlined single-line text field with its validation message. */
@@ -76,6 +81,7 @@ export function TextChildField({
   length,
   isPassword = false,
   isFilled = false,
+  onSubmit,
 }: TextChildFieldProps) {
   const { s, isRtl, labels } = useAppScope();
   const { shown, errorCode } = useShownText(stream, text);
@@ -132,7 +138,7 @@ export function TextChildField({
             numberOfLines={1}
             style={{
               paddingTop: H(0.6),
-              fontSize: T(1.8),
+              fontSize: TextSize(1.8),
               color: isFilled
                 ? AppColors.filledLabel
                 : inError
@@ -157,6 +163,8 @@ export function TextChildField({
             placeholder=""
             autoCapitalize="none"
             autoCorrect={false}
+            onSubmitEditing={onSubmit}
+            returnKeyType={onSubmit ? 'go' : 'default'}
             onFocus={() => setFocused(true)}
             onBlur={() => setFocused(false)}
             style={{
@@ -182,7 +190,11 @@ export function TextChildField({
         )}
         {enabled && (
           <View style={{ marginStart: W(1.5) }}>
-            <SuffixIconClose onClear={onClear} onChanged={onChanged} />
+            <SuffixIconClose
+              onClear={onClear}
+              onChanged={onChanged}
+              accessibilityLabel={labels.clearField(label)}
+            />
           </View>
         )}
       </View>
@@ -190,12 +202,12 @@ export function TextChildField({
         <View style={{ flexDirection: 'row', paddingStart: 2 + W(2), paddingEnd: 2 + W(2) }}>
           <Text
             accessibilityLiveRegion="polite"
-            style={{ flex: 1, color: AppColors.red, fontSize: T(1.6), marginTop: H(0.4) }}
+            style={{ flex: 1, color: AppColors.red, fontSize: TextSize(1.6), marginTop: H(0.4) }}
           >
             {inError ? ErrorHandling(errorCode, s) : ''}
           </Text>
           {maxLength !== undefined && (
-            <Text style={{ color: AppColors.grey, fontSize: T(1.5), marginTop: H(0.4) }}>
+            <Text style={{ color: AppColors.grey, fontSize: TextSize(1.5), marginTop: H(0.4) }}>
               {`${shown.length}/${maxLength}`}
             </Text>
           )}
@@ -228,7 +240,7 @@ export function TextChildFieldWithOutBorder({
   const { shown, errorCode } = useShownText(stream, text);
   return (
     <View style={{ paddingVertical: H(0.8) }}>
-      <Text style={{ fontSize: T(1.8), color: LABEL_COLOR }}>{label}</Text>
+      <Text style={{ fontSize: TextSize(1.8), color: LABEL_COLOR }}>{label}</Text>
       <TextInput
         accessibilityLabel={label}
         value={shown}
@@ -247,7 +259,7 @@ export function TextChildFieldWithOutBorder({
         }}
       />
       {errorCode !== null && (
-        <Text style={{ color: AppColors.red, fontSize: T(1.6), marginTop: H(0.4) }}>
+        <Text style={{ color: AppColors.red, fontSize: TextSize(1.6), marginTop: H(0.4) }}>
           {ErrorHandling(errorCode, s)}
         </Text>
       )}

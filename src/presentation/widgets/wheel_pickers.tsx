@@ -119,7 +119,10 @@ export function Wheel<V>({
               key={`${i}:${entry.text}`}
               accessibilityRole="button"
               accessibilityLabel={entry.text}
-              aria-selected={isSelected}
+              // The entry the wheel rests on: "current" of the wheel's set, as a button has
+              // no selected state of its own in the browser's accessibility tree.
+              accessibilityState={{ selected: isSelected }}
+              {...{ 'aria-current': isSelected }}
               onPress={() => choose(i)}
               style={{ height: ITEM, alignItems: 'center', justifyContent: 'center' }}
             >

@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { after, describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { demoCompany, demoPeople } from '../server/index';
+import { controlLabels } from '../src/l10n/control_labels';
+import { messagesAr } from '../src/l10n/intl_ar';
+import { messagesEn } from '../src/l10n/intl_en';
+import { type Finding, axeFindings, smallText, textContrast } from './axe';
+import { signIn } from './sign_in';
+import { closeBrowser, journey, keepShot } from './support';
+
+after(closeBrowser);
+
+/** The seeded Head Office, where the recorder finds the manager. */
+const HEAD_OFFICE = { latitude: 29.309368, longitude: 47.945428 };
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+/** The value box of a form row, found by the row's label. */
+const box = (page: Page, row: string) =>
+  page.getByRole('group', { name: row.trim(), exact: true }).getByRole('button');
+
+describe('accessibility', () => {
+  for (const language of ['en', 'ar'] as const) {
+    journey(
+      `every screen passes axe's WCAG A and AA rules and keeps its text legible (${language})`,
+      async ({ page }) => {
+        const t = language === 'en' ? messagesEn : messagesAr;
+        const labels = controlLabels[language];
+        const findings: Finding[] = [];
+        const screens: string[] = [];
+        /** Checks the screen as it is now and keeps what it finds under its name. */
+        const check = async (screen: string) => {
+          // The fonts and the last layout settle before the colours are read.
+          await page.evaluate(() => document.fonts.ready);
+          await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+          await keepShot(page, `a11y-${language}-${screen}`);
+          const contrast = await textContrast(page);
+          assert.ok(contrast.measured > 0, `no text measured on ${screen}`);
+          assert.deepEqual(contrast.unmeasured, [], `texts not measured on ${screen}`);
+          const found = [
+            ...(await axeFindings(page)),
+            ...contrast.findings,
+            ...(await smallText(page)),
+          ];
+          for (const f of found) {
+            findings.push({ rule: f.rule, detail: `${screen}: ${f.detail}` });
+          }
+          screens.push(screen);
+        };
+
+        // The first sign-in, then the registration it leads to.
+        await field(page, t.company_code).waitFor({ timeout: 20_000 });
+        await check('first sign-in');
+        await field(page, t.company_code).fill(String(demoCompany.code));
+        await field(page, t.civil_id).fill(demoPeople.newJoiner.civilId);
+        await field(page, t.employee_id).fill(demoPeople.newJoiner.employeeNumber);
+        await button(page, t.continues).click();
+        await button(page, t.register).waitFor({ timeout: 15_000 });
+        await check('registration');
+
+        // The normal sign-in, then the manager's screens.
+        await page.evaluate((code) => {
+          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
+          localStorage.setItem('SharedAppId', JSON.stringify(code));
+        }, String(demoCompany.code));
+        await page.reload();
+        await field(page, t.password).waitFor({ timeout: 20_000 });
+        await check('sign-in');
+        await button(page, t.forgot_password).click();
+        await field(page, t.new_password).waitFor();
+        await check('forgotten password');
+        await button(page, t.cancel).click();
+
+        await signIn(page, demoPeople.manager, language);
+        await button(page, t.pending_requests).waitFor({ timeout: 15_000 });
+        await check('dashboard');
+
+        await button(page, labels.menu).click();
+        await button(page, t.change_password).waitFor();
+        await check('drawer');
+        await button(page, t.change_password).click();
+        await field(page, t.new_password).waitFor();
+        await check('change password');
+        await button(page, t.cancel).click();
+        // The drawer closes with a tap beside its panel, which lies on the reading side.
+        await button(page, t.close).click({
+          position: { x: language === 'en' ? 400 : 10, y: 450 },
+        });
+
+        await page.context().grantPermissions(['geolocation']);
+        await page.context().setGeolocation(HEAD_OFFICE);
+        await button(page, t.checkin_checkout).click();
+        await page.getByText(t.mark_your_attendance).waitFor();
+        await page.getByText('29.309368, 47.945428').waitFor({ timeout: 15_000 });
+        await check('recorder');
+        await button(page, labels.back).click();
+
+        await button(page, t.permission_application_ds).click();
+        await box(page, t.type_of_Permission).waitFor({ timeout: 15_000 });
+        await check('permission form');
+        await box(page, t.date).click();
+        await button(page, t.ok).last().waitFor();
+        await check('permission form, date picker');
+        await button(page, t.cancel).last().click();
+        await button(page, labels.back).click();
+
+        await button(page, t.leave_application).click();
+        await box(page, t.type_of_leave).waitFor({ timeout: 15_000 });
+        await box(page, `${t.from} ${t.date}`).click();
+        await button(page, t.ok).last().waitFor();
+        await check('leave form, date wheels');
+        await button(page, t.cancel).last().click();
+        await box(page, t.type_of_leave).click();
+        await page.getByRole('menuitem').first().waitFor();
+        await check('leave form, leave types');
+        await page.keyboard.press('Escape');
+        await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+        await button(page, labels.back).click();
+
+        await button(page, t.appointment_history_ds).click();
+        await page.getByRole('cell').first().waitFor({ timeout: 15_000 });
+        await check('attendance history');
+        await button(page, labels.back).click();
+
+        await button(page, t.permission_report_ds).click();
+        await page.getByText(t.permission_report).first().waitFor();
+        await page
+          .getByRole('cell')
+          .or(page.getByText(t.no_information_to_show))
+          .first()
+          .waitFor({ timeout: 15_000 });
+        await check('permission report');
+        await button(page, labels.back).click();
+
+        await button(page, t.in_out_report).click();
+        await button(page, t.generate_by_pdf).waitFor();
+        await check('in-out report');
+        await page.keyboard.press('Escape');
+        await button(page, t.generate_by_pdf).waitFor({ state: 'detached' });
+
+        await button(page, t.pending_requests).click();
+        await button(page, t.reject).first().click({ timeout: 15_000 });
+        await page.getByText(t.are_you_sure_you_want_to_reject).waitFor();
+        await check('pending requests, confirmation');
+
+        for (const f of findings) console.log(`${language} ${f.rule} ${f.detail}`);
+        assert.equal(screens.length, 16);
+        assert.deepEqual(
+          findings.map((f) => `${f.rule} ${f.detail}`),
+          [],
+          `accessibility findings in ${language}`,
+        );
+      },
+      { language },
+    );
+  }
+});
