@@ -36,6 +36,11 @@ describe('accessibility', () => {
           // The fonts and the last layout settle before the colours are read.
           await page.evaluate(() => document.fonts.ready);
           await page.waitForFunction(() => !document.querySelector('[aria-busy="true"]'));
+          // A dialog or menu that fades in is read once its animation has ended, not
+          // half-transparent (a slow machine may still be running it).
+          await page.waitForFunction(() =>
+            document.getAnimations().every((animation) => animation.playState !== 'running'),
+          );
           await keepShot(page, `a11y-${language}-${screen}`);
           const contrast = await textContrast(page);
           assert.ok(contrast.measured > 0, `no text measured on ${screen}`);
