@@ -141,4 +141,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   wrong_information: 'معلومات خاطئة',
   yearly: 'سنوي',
   you_are_far_from_location: 'لم تنجح العملية!! أنت بعيد عن الموقع: ',
+  // Dashboard figures, pending-request cards and the leave decision
+  days: 'أيام',
+  at: 'في',
+  note_colon: 'ملاحظة:',
+  are_you_sure_you_want_to_accept_leave: 'هل أنت متأكد أنك تريد قبول إجازة',
+  are_you_sure_you_want_to_reject_leave: 'هل أنت متأكد أنك تريد رفض إجازة',
 };

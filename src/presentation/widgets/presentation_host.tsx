@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
 import type { ToastKind } from '../utils/presentation_context';
@@ -12,6 +12,8 @@ export interface DialogEntry {
   /** The screen the dialog belongs to; it closes with that screen. */
   readonly ownerKey: string | undefined;
   readonly dismissible: boolean;
+  /** The way back out of a dialog that cannot simply be dismissed: run by its backdrop and the phone's back action. */
+  readonly onBack?: () => void;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
 }
@@ -53,7 +55,7 @@ export class PresentationHost {
   /** Opens a dialog over everything; resolves when it closes, however it closes. */
   showDialog(
     render: (close: () => void) => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -69,6 +71,7 @@ export class PresentationHost {
           id,
           ownerKey: this.currentScreenKey(),
           dismissible: options.dismissible ?? true,
+          onBack: options.onBack,
           render,
           close,
         },
@@ -123,6 +126,16 @@ export function PresentationHostView({
   const [, setVersion] = useState(0);
   useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
   const toast = host.currentToast;
+  const back = host.openDialogs[host.openDialogs.length - 1]?.onBack;
+  // The phone's back action leaves through the top dialog's own way back, where it has one.
+  useEffect(() => {
+    if (!back) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
   return (
     <>
       {host.openDialogs.map((dialog) => (
@@ -130,7 +143,7 @@ export function PresentationHostView({
           <Pressable
             accessibilityLabel={dismissLabel}
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={dialog.dismissible ? dialog.close : undefined}
+            onPress={dialog.dismissible ? dialog.close : dialog.onBack}
           />
           <View style={styles.dialogFrame} pointerEvents="box-none">
             {dialog.render(dialog.close)}

@@ -68,7 +68,13 @@ function away(metres: number, azimuth = 0, isMocked = false): GeoPosition {
 /** Records what the recorder's procedures show; dialogs stay open until a test closes them. */
 class FakeRecorderScreen implements AttendanceRecorderScreen {
   readonly snackBars: string[] = [];
-  readonly errorDialogs: { title: string; content: string; action: string; close(): void }[] = [];
+  /** `close()` is the action ("Try Again"), `close(false)` the way back out of the screen. */
+  readonly errorDialogs: {
+    title: string;
+    content: string;
+    action: string;
+    close(retry?: boolean): void;
+  }[] = [];
   readonly successAlerts: string[] = [];
   readonly passwordDialogs: { isCheckIn: boolean; latitude: number; longitude: number }[] = [];
 
@@ -79,7 +85,9 @@ class FakeRecorderScreen implements AttendanceRecorderScreen {
   }
 
   showErrorDialog(title: string, content: string, action: string) {
-    return new Promise<void>((close) => this.errorDialogs.push({ title, content, action, close }));
+    return new Promise<boolean>((resolve) =>
+      this.errorDialogs.push({ title, content, action, close: (retry = true) => resolve(retry) }),
+    );
   }
 
   showSuccessAlert(message: string) {
@@ -454,6 +462,15 @@ describe('opening: the error dialog', () => {
       expect(screen.errorDialogs).toHaveLength(1);
     },
   );
+
+  it('does not run the opening again when the person goes back', async () => {
+    server.answer(LOCATIONS, []);
+    const bloc = await opened();
+    screen.errorDialogs[0].close(false);
+    await bloc.openingProcedure;
+    expect(server.requestsTo(LOCATIONS)).toHaveLength(1);
+    expect(screen.errorDialogs).toHaveLength(1);
+  });
 
   it('does not run the opening again once the screen has closed', async () => {
     server.answer(LOCATIONS, []);
