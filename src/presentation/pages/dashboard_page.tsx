@@ -57,7 +57,7 @@ const TileGradients = {
 
 /** The home of a signed-in employee: who, today's times, the figures of a period, the tiles. */
 export function DashboardPage() {
-  const { s, presentation, host, labels } = useAppScope();
+  const { s, presentation, host, labels, isRtl } = useAppScope();
   const [bloc] = useState(() => sl.get(DashboardPageBloc));
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -89,6 +89,11 @@ export function DashboardPage() {
     })();
     return () => bloc.close();
   }, [bloc, presentation]);
+
+  // The name follows the display language (the drawer shows it too).
+  useEffect(() => {
+    void bloc.setName(presentation);
+  }, [bloc, presentation, isRtl]);
 
   // The system back action closes an open drawer first.
   useEffect(() => {
@@ -352,7 +357,12 @@ function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; cente
       </View>
       <View style={{ rowGap: H(1.2) }}>
         {legend.map(([word, , days]) => (
-          <OxTextTitle key={word} text={`${days} ${s.days}`} sizeClass={3} color={AppColors.brand} />
+          <OxTextTitle
+            key={word}
+            text={`${days} ${s.days}`}
+            sizeClass={3}
+            color={AppColors.brand}
+          />
         ))}
       </View>
     </View>

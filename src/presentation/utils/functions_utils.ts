@@ -23,5 +23,18 @@ export function inOutReportMessage(
   context: Pick<PresentationContext, 'languageTag'>,
   report: { readonly message: string | null; readonly messageAr: string | null },
 ): string {
-  return serverMessage(context, { Message: report.message ?? '', Message_Ar: report.messageAr ?? '' });
+  return serverMessage(context, {
+    Message: report.message ?? '',
+    Message_Ar: report.messageAr ?? '',
+  });
+}
+
+/** The employee's full name in the display language, or the other one where it is empty. */
+export function nameInLanguage(
+  context: Pick<PresentationContext, 'languageTag'>,
+  info: { readonly FullNameEn: string; readonly FullNameAr: string },
+): string {
+  const arabic = isLanguageArabic(context);
+  const own = arabic ? info.FullNameAr : info.FullNameEn;
+  return own !== '' ? own : arabic ? info.FullNameEn : info.FullNameAr;
 }

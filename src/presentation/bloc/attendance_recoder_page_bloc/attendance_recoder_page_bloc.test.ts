@@ -861,16 +861,33 @@ describe('the password fallback', () => {
     expect(server.requestsTo(CHECK_IN)).toHaveLength(expected.closed ? 1 : 0);
   });
 
-  it('shows the server’s English refusal in Arabic too', async () => {
-    server.answer(SIGN_IN, [
-      { ID: 0, status: 0, Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
-    ]);
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    [
+      'in Arabic, its Arabic text',
+      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
+      'ar',
+      'كلمة مرور خاطئة',
+    ],
+    [
+      'in English, its English text',
+      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
+      'en',
+      'Wrong password.',
+    ],
+    [
+      'in Arabic without an Arabic text, the English one',
+      { Message: 'Wrong password.' },
+      'ar',
+      'Wrong password.',
+    ],
+  ])('shows the server’s refusal of the password %s', async (_name, message, language, shown) => {
+    server.answer(SIGN_IN, [{ ID: 0, status: 0, ...message }]);
     const bloc = await atPasswordDialog();
-    context.languageTag = 'ar';
+    context.languageTag = language;
     context.toasts.length = 0;
     bloc.changePasswordName('Wrong123');
     await bloc.authenicatePassword(dialogHandle(), screen, true, 29.309368, 47.945428);
-    expect(context.toasts).toEqual([{ text: 'Wrong password.', kind: 'error' }]);
+    expect(context.toasts).toEqual([{ text: shown, kind: 'error' }]);
   });
 
   it('measures the position of the check after the password, then sends the check', async () => {

@@ -9,7 +9,7 @@ import { GetPersonalInfo, SavePersonalInfo } from '../../../data/personal_info_c
 import { dateTimeText, startOfDay } from '../../../resources/date_text';
 import { SetAndGetTokenId } from '../../../resources/getDeviceId';
 import { GetEmployeeNumber } from '../../../resources/preference_function';
-import { inOutReportMessage, isLanguageArabic, serverMessage } from '../../utils/functions_utils';
+import { inOutReportMessage, nameInLanguage, serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -222,11 +222,7 @@ export class DashboardPageBloc extends PageBlocBase {
   async setName(context: PresentationContext): Promise<void> {
     const info = await GetPersonalInfo(context);
     if (!info) return;
-    const arabic = isLanguageArabic(context);
-    const own = arabic ? info.FullNameAr : info.FullNameEn;
-    const other = arabic ? info.FullNameEn : info.FullNameAr;
-    this.employeeName.add(own);
-    if (own === '' && other !== '') this.employeeName.add(other);
+    this.employeeName.add(nameInLanguage(context, info));
   }
 
   // ---- the period -------------------------------------------------------------------------
