@@ -196,7 +196,7 @@ describe('one day of a new employee', () => {
         try {
           await signIn(phone, manager, language);
           await exact(phone, t.pending_requests).click();
-          const card = phone.getByRole('group').filter({ hasText: `Note: ${note}` });
+          const card = phone.getByRole('group').filter({ hasText: `${t.note_colon} ${note}` });
           await card.waitFor({ timeout: 15_000 });
           await card.getByRole('button', { name: t.accept }).click();
           await phone.getByText(`${t.are_you_sure_you_want_to_accept} ${name}`).waitFor();
@@ -281,8 +281,8 @@ describe('one day of a new employee', () => {
         await field(page, t.employee_id).fill(newJoiner.employeeNumber);
         await field(page, t.password).fill(password);
         await exact(page, t.login).click();
-        // A sign-in refusal shows the server's "Message" as received, in either language.
-        await page.getByText(msg.wrongPassword[0]).waitFor({ timeout: 15_000 });
+        // A sign-in refusal shows the server's message in the display language.
+        await page.getByText(server(msg.wrongPassword)).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(changedPassword);
         await exact(page, t.login).click();
         await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
