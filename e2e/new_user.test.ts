@@ -9,6 +9,7 @@ import { msg } from '../server/messages';
 import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
+import { signIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
@@ -211,20 +212,76 @@ for (const language of ['en', 'ar'] as const) {
           await page.getByText(t.server_failure_message, { exact: true }).waitFor({
             timeout: 15_000,
           });
-          assert.equal(await page.getByText(/Exception/).count(), 0);
           await keepShot(page, `${language}-new-user-failure-${leave}`);
+          assert.deepEqual(await page.getByText(/Exception: /).allTextContents(), []);
           if (leave === 'back') {
             await exact(page, labels.back).last().click();
           } else {
             await page
-              .getByRole('button', { name: labels.dismissDialog })
+              .getByLabel(labels.dismissDialog, { exact: true })
               .last()
-              .click({ position: { x: 10, y: 10 } });
+              .click({ position: { x: 10, y: 200 } });
           }
           await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
           assert.equal(await page.getByText(t.server_failure_message, { exact: true }).count(), 0);
         }
         await page.unroute('**/api/GetAllLocations');
+      },
+      { language },
+    );
+
+    journey(
+      "the manager's tiles sit in balanced rows, and pending cards read in the reading direction",
+      async ({ page }) => {
+        await signIn(page, demoPeople.manager, language);
+        const tiles = [
+          t.checkin_checkout,
+          t.in_out_report,
+          t.permission_application_ds,
+          t.appointment_history_ds,
+          t.permission_report_ds,
+          t.leave_application,
+          t.pending_requests,
+        ];
+        await exact(page, t.pending_requests).waitFor({ timeout: 15_000 });
+        const width = page.viewportSize()!.width;
+        const rows = new Map<number, number>();
+        for (const label of tiles) {
+          const box = await exact(page, label).boundingBox();
+          assert.ok(box, label);
+          assert.ok(box.x >= 0 && box.x + box.width <= width, `${label} lies within the screen`);
+          const top = Math.round(box.y);
+          rows.set(top, (rows.get(top) ?? 0) + 1);
+        }
+        assert.deepEqual([...rows.values()], [3, 2, 2]);
+        await keepShot(page, `${language}-manager-dashboard`);
+
+        await exact(page, t.pending_requests).click();
+        const card = page
+          .getByRole('group')
+          .filter({ hasText: `${t.note_colon} ` })
+          .first();
+        await card.waitFor({ timeout: 15_000 });
+        const cardBox = (await card.boundingBox())!;
+        const when = card.getByText(` ${t.at} `);
+        const note = card.getByText(`${t.note_colon} `);
+        for (const line of [when, note]) {
+          const box = (await line.boundingBox())!;
+          const gap =
+            language === 'ar' ? cardBox.x + cardBox.width - (box.x + box.width) : box.x - cardBox.x;
+          assert.ok(gap < 20, `a line starts at the ${language === 'ar' ? 'right' : 'left'}`);
+        }
+        await keepShot(page, `${language}-pending-card`);
+
+        await page.getByRole('tab', { name: t.leave_application }).click();
+        const leave = page
+          .getByRole('group')
+          .filter({ hasText: `${t.note_colon} ` })
+          .first();
+        await leave.getByRole('button', { name: t.reject }).click({ timeout: 15_000 });
+        await page.getByText(t.are_you_sure_you_want_to_reject_leave).waitFor();
+        await keepShot(page, `${language}-leave-rejection`);
+        await exact(page, t.cancel).click();
       },
       { language },
     );

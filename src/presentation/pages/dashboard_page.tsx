@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { BackHandler, ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
@@ -90,8 +90,12 @@ export function DashboardPage() {
     return () => bloc.close();
   }, [bloc, presentation]);
 
-  // The name follows the display language (the drawer shows it too).
+  // After a language switch the name follows (the drawer shows it too); the opening sets
+  // it once the personal information has arrived.
+  const namedIn = useRef(isRtl);
   useEffect(() => {
+    if (namedIn.current === isRtl) return;
+    namedIn.current = isRtl;
     void bloc.setName(presentation);
   }, [bloc, presentation, isRtl]);
 

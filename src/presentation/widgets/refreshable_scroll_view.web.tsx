@@ -1,8 +1,12 @@
 import { useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
+import { type GestureResponderEvent, ScrollView, View } from 'react-native';
 
 import { BusyIndicator } from './busy_indicator';
 import type { RefreshableScrollViewProps } from './refreshable_scroll_view_types';
+
+/** The first finger's page position; the browser's touch events carry it per touch. */
+const fingerY = (e: GestureResponderEvent): number | null =>
+  e.nativeEvent.touches[0]?.pageY ?? null;
 
 /** How far, in pixels, the content must be pulled down before it reloads. */
 const PULL_DISTANCE = 64;
@@ -49,15 +53,21 @@ export function RefreshableScrollView({
           offset.current = e.nativeEvent.contentOffset.y;
         }}
         onTouchStart={(e) => {
-          startY.current = offset.current <= 0 ? e.nativeEvent.pageY : null;
+          const y = fingerY(e);
+          startY.current = offset.current <= 0 && y !== null ? y : null;
         }}
         onTouchMove={(e) => {
-          if (startY.current !== null) showPull(Math.max(0, e.nativeEvent.pageY - startY.current));
+          const y = fingerY(e);
+          if (startY.current !== null && y !== null) showPull(Math.max(0, y - startY.current));
         }}
         onTouchEnd={() => {
           if (startY.current !== null && pulled.current >= PULL_DISTANCE && !refreshing) {
             onRefresh();
           }
+          startY.current = null;
+          showPull(0);
+        }}
+        onTouchCancel={() => {
           startY.current = null;
           showPull(0);
         }}
