@@ -14,8 +14,6 @@ import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
 
-type Language = 'en' | 'ar';
-
 /** The seeded Head Office, where the employee may check in. */
 const HEAD_OFFICE = { latitude: 29.309368, longitude: 47.945428 };
 

@@ -162,8 +162,10 @@ export function DateRangePicker({
                     current: covers(year * 12, year * 12 + 11),
                     enabled: year >= firstDay.getFullYear() && year <= lastDay.getFullYear(),
                     onPress: () => {
-                      setShown(clampMonth({ year, month: shown.month }));
-                      select(periodSelection(year, null, firstDay, lastDay));
+                      const next = periodSelection(year, null, firstDay, lastDay);
+                      // The days view then opens on the year's last month (today's, this year).
+                      setShown(monthOf(next.end));
+                      select(next);
                     },
                   };
                 })

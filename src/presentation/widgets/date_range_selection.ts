@@ -22,7 +22,7 @@ export function periodSelection(
   month: number | null,
   first: Date,
   last: Date,
-): DateRangeSelection {
+): { readonly start: Date; readonly end: Date } {
   const start = month === null ? new Date(year, 0, 1) : new Date(year, month, 1);
   const end = month === null ? new Date(year, 11, 31) : new Date(year, month + 1, 0);
   const latest = (a: Date, b: Date) => (a.getTime() > b.getTime() ? a : b);

@@ -125,7 +125,12 @@ describe('sign-in', () => {
 
   it('still signs in after an empty press of Login', async () => {
     const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
-    server.answer(DIRECTORY, company(server.origin)).answer('/api/Signin', [{ ID: 42, status: 1 }]);
+    // The directory knows the company by its code only.
+    server
+      .respond(DIRECTORY, (request) =>
+        request.query.get('companyCode') === '1000' ? company(server.origin) : [],
+      )
+      .answer('/api/Signin', [{ ID: 42, status: 1 }]);
     expect(b.isEnable()).toBe(false);
     b.addValues();
     b.changeEmployeeIDName('2002');
