@@ -280,6 +280,28 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByText(t.are_you_sure_you_want_to_reject_leave).waitFor();
         await keepShot(page, `${language}-leave-rejection`);
         await exact(page, t.cancel).click();
+        await exact(page, labels.back).first().click();
+
+        // 12. A language switch from the drawer: the drawer and the profile name the manager
+        // in the new language at once.
+        const manager = demoPeople.manager;
+        const other = language === 'en' ? messagesAr : messagesEn;
+        const otherName = language === 'en' ? manager.nameAr : manager.nameEn;
+        await page.getByRole('button', { name: labels.menu }).click();
+        await exact(page, language === 'en' ? 'العربية' : 'ENGLISH').click();
+        await page.getByText(otherName).last().waitFor();
+        assert.equal(
+          await page.getByText(language === 'en' ? manager.nameEn : manager.nameAr).count(),
+          0,
+        );
+        // The drawer's backdrop closes it; the profile then shows the name of the new language.
+        // The drawer now opens from the side of the new reading direction.
+        await page
+          .getByRole('button', { name: other.close })
+          .first()
+          .click({ position: { x: language === 'en' ? 40 : 370, y: 450 } });
+        await exact(page, other.my_profile).click({ timeout: 20_000 });
+        assert.equal(await field(page, other.name).inputValue(), otherName);
       },
       { language },
     );
