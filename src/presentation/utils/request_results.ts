@@ -12,7 +12,6 @@ export const nullTypeGuard: LiveRule<unknown> = (value, report) => {
   if (value === null) report('200');
 };
 
-
 /**
  * The answer to a sent request: the first record's message in the message dialog, with
  * its status as the pop count (status 1 also closes the form when the dialog closes); a

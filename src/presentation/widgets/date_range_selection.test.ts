@@ -25,7 +25,13 @@ describe('tapping a month or a year of the range picker', () => {
     ['the current month ends today', 2026, 2, new Date(2026, 2, 1), today],
     ['a past year', 2025, null, new Date(2025, 0, 1), new Date(2025, 11, 31)],
     ['the current year ends today', 2026, null, new Date(2026, 0, 1), today],
-    ['the first selectable year starts on the first day', 1900, null, first, new Date(1900, 11, 31)],
+    [
+      'the first selectable year starts on the first day',
+      1900,
+      null,
+      first,
+      new Date(1900, 11, 31),
+    ],
   ])('%s', (_name, year, month, start, end) => {
     expect(periodSelection(year, month, first, today)).toEqual({ start, end });
   });
