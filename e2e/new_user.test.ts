@@ -224,6 +224,17 @@ for (const language of ['en', 'ar'] as const) {
           assert.equal(await page.getByText(t.server_failure_message, { exact: true }).count(), 0);
         }
         await page.unroute('**/api/GetAllLocations');
+
+        // The dashboard itself cannot load: its failure view keeps the menu, whose drawer
+        // offers the sign-out.
+        await page.route('**/api/GetDashboard', (route) => route.abort());
+        await page.reload();
+        await page.getByText(t.server_failure_message, { exact: true }).waitFor({
+          timeout: 20_000,
+        });
+        await page.getByRole('button', { name: labels.menu }).click();
+        await exact(page, t.logout).waitFor();
+        await keepShot(page, `${language}-new-user-dashboard-failure`);
       },
       { language },
     );

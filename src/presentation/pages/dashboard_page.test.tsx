@@ -146,6 +146,10 @@ describe('the dashboard', () => {
     await openDashboard();
     expect(await screen.findByText('No Information to Show')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
+    // The menu remains a way out: its drawer signs out.
+    await userEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     server.answer('/api/GetDashboard', [figures()]);
     await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));

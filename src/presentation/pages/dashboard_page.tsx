@@ -109,16 +109,45 @@ export function DashboardPage() {
     return () => subscription.remove();
   }, [drawerOpen]);
 
+  const menuButton = (
+    <OxIconButton
+      icon="menu"
+      accessibilityLabel={labels.menu}
+      sizeFactor={5}
+      onPressed={() => setDrawerOpen(true)}
+    />
+  );
+  const drawer = (
+    <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <DrawerNavigationPanel bloc={bloc} />
+    </SideDrawer>
+  );
+
   if (status.errorCode !== null) {
+    // The menu stays, so that the language switch and the sign-out remain a way out.
     return (
       <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-        <HandleErrorDashbaord
-          errorText={status.errorCode}
-          onRetry={() => {
-            void bloc.settingSpinner(presentation);
-            void bloc.getTodayInputOutput(presentation);
+        <View
+          style={{
+            flexDirection: 'row',
+            paddingHorizontal: W(1),
+            paddingVertical: H(0.5),
+            backgroundColor: AppColors.brand,
           }}
-        />
+        >
+          {menuButton}
+        </View>
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <HandleErrorDashbaord
+            errorText={status.errorCode}
+            layout="inline"
+            onRetry={() => {
+              void bloc.settingSpinner(presentation);
+              void bloc.getTodayInputOutput(presentation);
+            }}
+          />
+        </View>
+        {drawer}
       </View>
     );
   }
@@ -147,12 +176,7 @@ export function DashboardPage() {
         imageStyle={{ width: '100%', height: '100%' }}
       >
         <View style={{ flexDirection: 'row', paddingHorizontal: W(1), paddingTop: H(0.5) }}>
-          <OxIconButton
-            icon="menu"
-            accessibilityLabel={labels.menu}
-            sizeFactor={5}
-            onPressed={() => setDrawerOpen(true)}
-          />
+          {menuButton}
         </View>
         <View
           style={{
@@ -278,9 +302,7 @@ export function DashboardPage() {
       </RefreshableScrollView>
       <CopyRightLabel />
 
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerNavigationPanel bloc={bloc} />
-      </SideDrawer>
+      {drawer}
     </View>
   );
 }
