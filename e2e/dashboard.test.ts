@@ -127,10 +127,10 @@ describe('the dashboard', () => {
         'the start date is on the right',
       );
       const attendance = page.getByRole('button', { name: 'تسجيل الدخول / الخروج' });
-      const report = page.getByRole('button', { name: 'التقرير' });
+      const inOutReport = page.getByRole('button', { name: 'تقرير الدخول / الخروج' });
       assert.ok(
-        (await centreX(attendance)) > (await centreX(report)),
-        'the first column is on the right',
+        (await centreX(attendance)) > (await centreX(inOutReport)),
+        'the first tile of a row is on the right',
       );
 
       await menu.click();

@@ -70,10 +70,10 @@ function tableRows(page: Page): Promise<string[][]> {
 }
 
 /** Waits for the dashboard's figures and checks that it shows the ones the server sent. */
-async function dashboardFigures(page: Page, answer: Promise<Response>) {
+async function dashboardFigures(page: Page, answer: Promise<Response>, t: Wording['t']) {
   const [figures] = await (await answer).json();
   for (const days of [figures.Present, figures.Late, figures.Absent]) {
-    await page.getByText(`${days} Days`).first().waitFor();
+    await page.getByText(`${days} ${t.days}`).first().waitFor();
   }
   return figures as { Present: number; Late: number; Absent: number };
 }
@@ -143,7 +143,7 @@ describe('one day of a new employee', () => {
         // 3. The dashboard of someone who joined today.
         await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
         await page.getByText(name).first().waitFor();
-        await dashboardFigures(page, firstFigures);
+        await dashboardFigures(page, firstFigures, t);
         assert.equal(await page.getByRole('button', { name: t.pending_requests }).count(), 0);
         await keepShot(page, `${language}-03-dashboard`);
 
@@ -169,7 +169,7 @@ describe('one day of a new employee', () => {
         const laterFigures = dashboardAnswer(page);
         await page.reload();
         await page.getByText(`${t.check_in}: ${checkInTime}`).waitFor({ timeout: 20_000 });
-        await dashboardFigures(page, laterFigures);
+        await dashboardFigures(page, laterFigures, t);
         await keepShot(page, `${language}-05-dashboard-after-check-in`);
 
         // 6. A permission for this afternoon.
@@ -196,7 +196,7 @@ describe('one day of a new employee', () => {
         try {
           await signIn(phone, manager, language);
           await exact(phone, t.pending_requests).click();
-          const card = phone.getByRole('group').filter({ hasText: `Note: ${note}` });
+          const card = phone.getByRole('group').filter({ hasText: `${t.note_colon} ${note}` });
           await card.waitFor({ timeout: 15_000 });
           await card.getByRole('button', { name: t.accept }).click();
           await phone.getByText(`${t.are_you_sure_you_want_to_accept} ${name}`).waitFor();
@@ -281,8 +281,8 @@ describe('one day of a new employee', () => {
         await field(page, t.employee_id).fill(newJoiner.employeeNumber);
         await field(page, t.password).fill(password);
         await exact(page, t.login).click();
-        // A sign-in refusal shows the server's "Message" as received, in either language.
-        await page.getByText(msg.wrongPassword[0]).waitFor({ timeout: 15_000 });
+        // A sign-in refusal shows the server's message in the display language.
+        await page.getByText(server(msg.wrongPassword)).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(changedPassword);
         await exact(page, t.login).click();
         await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });

@@ -146,4 +146,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   update_reload: 'إعادة التحميل',
   // Report tables
   table_more_columns: 'اسحب جانبًا لرؤية المزيد من الأعمدة',
+  // Dashboard figures, pending-request cards and the leave decision
+  days: 'أيام',
+  at: 'في',
+  note_colon: 'ملاحظة:',
+  are_you_sure_you_want_to_accept_leave: 'هل أنت متأكد أنك تريد قبول إجازة',
+  are_you_sure_you_want_to_reject_leave: 'هل أنت متأكد أنك تريد رفض إجازة',
 };

@@ -145,6 +145,12 @@ export const messagesEn = {
   update_reload: 'Reload',
   // Report tables
   table_more_columns: 'Swipe sideways to see more columns',
+  // Dashboard figures, pending-request cards and the leave decision
+  days: 'Days',
+  at: 'at',
+  note_colon: 'Note:',
+  are_you_sure_you_want_to_accept_leave: 'Are You Sure You Want to Accept Leave for',
+  are_you_sure_you_want_to_reject_leave: 'Are You Sure You Want to Reject Leave for',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -27,8 +27,8 @@ void accessorKeysAreMessageKeys;
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('catalogues', () => {
-  it('hold exactly the same 136 keys', () => {
-    expect(messageKeys).toHaveLength(136);
+  it('hold exactly the same keys', () => {
+    expect(messageKeys).toHaveLength(141);
     expect(Object.keys(messagesAr).sort()).toEqual([...messageKeys].sort());
   });
 

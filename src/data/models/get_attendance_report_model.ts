@@ -7,6 +7,7 @@ const schema = {
   TimeTo: text,
   Notes: text,
   Message: text,
+  Message_Ar: text,
 };
 const read = schemaReader(schema);
 

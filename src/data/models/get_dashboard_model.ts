@@ -8,6 +8,7 @@ const schema = {
   Leave: integer,
   status: integer,
   Message: text,
+  Message_Ar: text,
 };
 const read = schemaReader(schema);
 

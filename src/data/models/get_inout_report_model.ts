@@ -47,6 +47,7 @@ const schema = {
   TotalLateMin: optionalText,
   Deduction: optionalText,
   message: optionalText.from('Message'),
+  messageAr: optionalText.from('Message_Ar'),
   inOutSummary: optionalList(InOutSummary.fromJson).from('InOutSummary'),
 };
 const read = schemaReader(schema);

@@ -10,6 +10,7 @@ const schema = {
   PerStatus: text,
   PerStatus_Ar: text,
   Message: text,
+  Message_Ar: text,
 };
 const read = schemaReader(schema);
 

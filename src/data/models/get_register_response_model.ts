@@ -5,6 +5,7 @@ const schema = {
   ID: integer,
   status: integer,
   Message: text,
+  Message_Ar: text,
 };
 const read = schemaReader(schema);
 

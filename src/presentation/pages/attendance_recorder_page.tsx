@@ -11,6 +11,7 @@ import {
   AttendanceRecoderPageBloc,
   type AttendanceRecorderScreen,
 } from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import { withoutExceptionWrappers } from '../utils/error_handling';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
@@ -39,13 +40,32 @@ function recorderScreen(
   const screen: AttendanceRecorderScreen = {
     context,
     showSnackBar: (text) => host.showToast(text, 'info'),
-    showErrorDialog: (title, content, action) =>
-      host.showDialog(
-        (close) => (
-          <OpeningErrorDialog title={title} content={content} action={action} onAction={close} />
-        ),
-        { dismissible: false },
-      ),
+    showErrorDialog: (title, content, action) => {
+      let retry = true;
+      let closeDialog = () => {};
+      const goBack = () => {
+        retry = false;
+        closeDialog();
+        context.navigator.pop();
+      };
+      return host
+        .showDialog(
+          (close) => {
+            closeDialog = close;
+            return (
+              <OpeningErrorDialog
+                title={title}
+                content={withoutExceptionWrappers(content)}
+                action={action}
+                onAction={close}
+                onBack={goBack}
+              />
+            );
+          },
+          { dismissible: false, onBack: goBack },
+        )
+        .then(() => retry);
+    },
     showSuccessAlert: (message) =>
       void host.showDialog((close) => <SuccessAlert message={message} onOk={close} />),
     showPasswordDialog: (isCheckIn, latitude, longitude) =>
@@ -316,12 +336,25 @@ function OpeningErrorDialog({
   content,
   action,
   onAction,
+  onBack,
 }: {
   title: string;
   content: string;
   action: string;
   onAction: () => void;
+  onBack: () => void;
 }) {
+  const { labels } = useAppScope();
+  const button = (label: string, onPress: () => void) => (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={{ paddingHorizontal: 12, paddingVertical: 8 }}
+    >
+      <Text style={{ color: AppColors.brand, fontSize: T(2.1), fontWeight: '600' }}>{label}</Text>
+    </Pressable>
+  );
   return (
     <DialogBox>
       <Text
@@ -343,16 +376,8 @@ function OpeningErrorDialog({
         {content}
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: H(2) }}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={action}
-          onPress={onAction}
-          style={{ paddingHorizontal: 12, paddingVertical: 8 }}
-        >
-          <Text style={{ color: AppColors.brand, fontSize: T(2.1), fontWeight: '600' }}>
-            {action}
-          </Text>
-        </Pressable>
+        {button(labels.back, onBack)}
+        {button(action, onAction)}
       </View>
     </DialogBox>
   );

@@ -103,7 +103,13 @@ describe('the dashboard', () => {
       'a full record',
       { AttDate: '2026-03-09', AttIn: '08:05', AttOut: '17:00', LateMin: '5', EarlyOut: '10' },
       'Check IN: 08:05  Check OUT: 17:00',
-      'Late: 5   Early Out:  10 ',
+      'Late: 00:05   Early Out:  00:10 ',
+    ],
+    [
+      'late minutes as a count beside an early departure as hours and minutes',
+      { AttDate: '2026-03-09', AttIn: '23:56', AttOut: '', LateMin: '956', EarlyOut: '00:20' },
+      'Check IN: 23:56  Check OUT: --:--',
+      'Late: 15:56   Early Out:  00:20 ',
     ],
     [
       'empty late minutes and no early departure',
@@ -138,6 +144,10 @@ describe('the dashboard', () => {
     await openDashboard();
     expect(await screen.findByText('No Information to Show')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'My Profile' })).toBeNull();
+    // The menu remains a way out: its drawer signs out.
+    await userEvent.press(screen.getByRole('button', { name: 'Menu' }));
+    expect(await screen.findByRole('button', { name: 'Logout' })).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
 
     server.answer('/api/GetDashboard', [figures()]);
     await userEvent.press(screen.getByRole('button', { name: 'Try Again' }));

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
-import { BackHandler, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { BackHandler, ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
@@ -12,6 +12,7 @@ import {
   DashboardPageBloc,
   GaugeColors,
   gaugeFigures,
+  hoursAndMinutes,
 } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
 import type { RouteName } from '../navigation_types';
 import { useAppScope } from '../widgets/app_scope';
@@ -21,6 +22,7 @@ import { CopyRightLabel } from '../widgets/copy_right_label';
 import {
   DashboardCirclePanel,
   type DashboardCirclePanelProps,
+  balancedRows,
 } from '../widgets/dashboard_circle_panel';
 import { pickDate } from '../widgets/date_picker';
 import { GradientBox } from '../widgets/gradient_box';
@@ -29,8 +31,10 @@ import { OxDateBox } from '../widgets/ox_date_box';
 import { OxIconButton } from '../widgets/ox_icon_button';
 import { OxTextTitle } from '../widgets/ox_text_title';
 import { ProfileImage } from '../widgets/profile_image';
+import { RefreshableScrollView } from '../widgets/refreshable_scroll_view';
 import { SideDrawer } from '../widgets/side_drawer';
 import { useLiveValue } from '../widgets/use_live_value';
+import { useRefocus } from '../widgets/use_refocus';
 import { DrawerNavigationPanel } from './drawer_navigation_panel';
 import { inoutReportDialog } from './in_out_report_dialog';
 
@@ -39,7 +43,6 @@ const headerImage = require('../../../assets/dashboardbg.jpg');
 /** The band's text for a time the record lacks. */
 const NO_TIME = '--:--';
 const orNoTime = (text: string | null) => (text ? text : NO_TIME);
-const orZero = (text: string | null) => (text ? text : '00:00');
 
 /** The tile gradients, left to right. */
 const TileGradients = {
@@ -54,7 +57,7 @@ const TileGradients = {
 
 /** The home of a signed-in employee: who, today's times, the figures of a period, the tiles. */
 export function DashboardPage() {
-  const { s, presentation, host, labels } = useAppScope();
+  const { s, presentation, host, labels, isRtl } = useAppScope();
   const [bloc] = useState(() => sl.get(DashboardPageBloc));
   const [drawerOpen, setDrawerOpen] = useState(false);
 
@@ -65,6 +68,19 @@ export function DashboardPage() {
   const chartData = useLiveValue(bloc.chartData).value;
   const isManager = useLiveValue(bloc.isManager).value === true;
   const employeeName = useLiveValue(bloc.employeeName).value ?? '';
+  const [refreshing, setRefreshing] = useState(false);
+
+  /** Asks again for everything shown, for the period on screen (after a pull down). */
+  const reload = async () => {
+    setRefreshing(true);
+    try {
+      await bloc.refresh(presentation);
+    } finally {
+      setRefreshing(false);
+    }
+  };
+  // Coming back from another screen: a check, a request or a decision may have changed it all.
+  useRefocus(() => void bloc.refresh(presentation));
 
   useEffect(() => {
     void (async () => {
@@ -73,6 +89,15 @@ export function DashboardPage() {
     })();
     return () => bloc.close();
   }, [bloc, presentation]);
+
+  // After a language switch the name follows (the drawer shows it too); the opening sets
+  // it once the personal information has arrived.
+  const namedIn = useRef(isRtl);
+  useEffect(() => {
+    if (namedIn.current === isRtl) return;
+    namedIn.current = isRtl;
+    void bloc.setName(presentation);
+  }, [bloc, presentation, isRtl]);
 
   // The system back action closes an open drawer first.
   useEffect(() => {
@@ -84,16 +109,45 @@ export function DashboardPage() {
     return () => subscription.remove();
   }, [drawerOpen]);
 
+  const menuButton = (
+    <OxIconButton
+      icon="menu"
+      accessibilityLabel={labels.menu}
+      sizeFactor={5}
+      onPressed={() => setDrawerOpen(true)}
+    />
+  );
+  const drawer = (
+    <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
+      <DrawerNavigationPanel bloc={bloc} />
+    </SideDrawer>
+  );
+
   if (status.errorCode !== null) {
+    // The menu stays, so that the language switch and the sign-out remain a way out.
     return (
       <View style={{ flex: 1, backgroundColor: AppColors.white }}>
-        <HandleErrorDashbaord
-          errorText={status.errorCode}
-          onRetry={() => {
-            void bloc.settingSpinner(presentation);
-            void bloc.getTodayInputOutput(presentation);
+        <View
+          style={{
+            flexDirection: 'row',
+            paddingHorizontal: W(1),
+            paddingVertical: H(0.5),
+            backgroundColor: AppColors.brand,
           }}
-        />
+        >
+          {menuButton}
+        </View>
+        <View style={{ flex: 1, justifyContent: 'center' }}>
+          <HandleErrorDashbaord
+            errorText={status.errorCode}
+            layout="inline"
+            onRetry={() => {
+              void bloc.settingSpinner(presentation);
+              void bloc.getTodayInputOutput(presentation);
+            }}
+          />
+        </View>
+        {drawer}
       </View>
     );
   }
@@ -112,11 +166,6 @@ export function DashboardPage() {
   };
 
   const period = dateFilters && dateFilters.length > 0 ? dateFilters[0] : null;
-  const tile = (props: DashboardCirclePanelProps) => (
-    <View key={props.label} style={{ marginBottom: H(2.5) }}>
-      <DashboardCirclePanel {...props} />
-    </View>
-  );
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
@@ -127,12 +176,7 @@ export function DashboardPage() {
         imageStyle={{ width: '100%', height: '100%' }}
       >
         <View style={{ flexDirection: 'row', paddingHorizontal: W(1), paddingTop: H(0.5) }}>
-          <OxIconButton
-            icon="menu"
-            accessibilityLabel={labels.menu}
-            sizeFactor={5}
-            onPressed={() => setDrawerOpen(true)}
-          />
+          {menuButton}
         </View>
         <View
           style={{
@@ -158,7 +202,11 @@ export function DashboardPage() {
         </View>
       </ImageBackground>
 
-      <ScrollView style={{ flex: 1 }} contentContainerStyle={{ paddingBottom: H(2) }}>
+      <RefreshableScrollView
+        refreshing={refreshing}
+        onRefresh={() => void reload()}
+        contentContainerStyle={{ paddingBottom: H(2) }}
+      >
         {period && (
           <>
             {todaySummary && <TodayBand summary={todaySummary} />}
@@ -197,75 +245,64 @@ export function DashboardPage() {
                     style={{ height: 0.5, width: (SizeConfig.screenWidth * 2) / 3 }}
                   />
                 </View>
-                <View
-                  style={{
-                    flexDirection: 'row',
-                    justifyContent: 'space-evenly',
-                    alignItems: 'flex-start',
-                    paddingHorizontal: W(2),
-                  }}
-                >
-                  <View style={{ alignItems: 'center', width: W(30) }}>
-                    {tile({
+                <TileRows
+                  tiles={[
+                    {
                       icon: 'location-on',
                       label: s.checkin_checkout,
                       gradient: TileGradients.attendance,
                       onPressed: () => open('AttendanceRecorder'),
-                    })}
-                    {tile({
+                    },
+                    {
                       icon: 'file-download',
                       label: s.in_out_report,
                       gradient: TileGradients.inOutReport,
                       onPressed: openInOutReport,
-                    })}
-                    {tile({
+                    },
+                    {
                       icon: 'timelapse',
                       label: s.permission_application_ds,
                       gradient: TileGradients.permission,
                       onPressed: () => open('PermissionApplication'),
-                    })}
-                  </View>
-                  <View style={{ alignItems: 'center', width: W(30) }}>
-                    {tile({
+                    },
+                    {
                       icon: 'history',
                       label: s.appointment_history_ds,
                       gradient: TileGradients.report,
                       onPressed: () => open('AttendanceHistory'),
-                    })}
-                    {tile({
+                    },
+                    {
                       icon: 'history-toggle-off',
                       label: s.permission_report_ds,
                       gradient: TileGradients.history,
                       onPressed: () => open('PermissionReport'),
-                    })}
-                    {tile({
+                    },
+                    {
                       icon: 'luggage',
                       label: s.leave_application,
                       gradient: TileGradients.leave,
                       onPressed: () => open('LeaveApplication'),
-                    })}
-                  </View>
-                  {isManager && (
-                    <View style={{ alignItems: 'center', width: W(30) }}>
-                      {tile({
-                        icon: 'pending-actions',
-                        label: s.pending_requests,
-                        gradient: TileGradients.pending,
-                        onPressed: () => open('PendingRequests'),
-                      })}
-                    </View>
-                  )}
-                </View>
+                    },
+                    ...(isManager
+                      ? [
+                          {
+                            icon: 'pending-actions' as const,
+                            label: s.pending_requests,
+                            gradient: TileGradients.pending,
+                            onPressed: () => open('PendingRequests'),
+                          },
+                        ]
+                      : []),
+                  ]}
+                />
               </>
             )}
           </>
         )}
-      </ScrollView>
+      </RefreshableScrollView>
       <CopyRightLabel />
 
-      <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-        <DrawerNavigationPanel bloc={bloc} />
-      </SideDrawer>
+      {drawer}
     </View>
   );
 }
@@ -302,7 +339,7 @@ function TodayBand({ summary }: { summary: InOutSummary }) {
         `${s.check_in}: ${orNoTime(summary.AttIn)}  ${s.check_out}: ${orNoTime(summary.AttOut)}`,
       )}
       {line(
-        `${s.late}: ${orZero(summary.LateMin)}   ${s.early_out}:  ${orZero(summary.EarlyOut)} `,
+        `${s.late}: ${hoursAndMinutes(summary.LateMin)}   ${s.early_out}:  ${hoursAndMinutes(summary.EarlyOut)} `,
       )}
     </View>
   );
@@ -346,9 +383,37 @@ function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; cente
       </View>
       <View style={{ rowGap: H(1.2) }}>
         {legend.map(([word, , days]) => (
-          <OxTextTitle key={word} text={`${days} Days`} sizeClass={3} color={AppColors.brand} />
+          <OxTextTitle
+            key={word}
+            text={`${days} ${s.days}`}
+            sizeClass={3}
+            color={AppColors.brand}
+          />
         ))}
       </View>
+    </View>
+  );
+}
+
+/** At most three tiles to a row. */
+const TILES_PER_ROW = 3;
+
+/** The tiles in rows of even length, each row centred, every column as wide as the others. */
+function TileRows({ tiles }: { tiles: readonly DashboardCirclePanelProps[] }) {
+  return (
+    <View style={{ paddingHorizontal: W(2) }}>
+      {balancedRows(tiles, TILES_PER_ROW).map((row, r) => (
+        <View
+          key={r}
+          style={{ flexDirection: 'row', justifyContent: 'center', marginBottom: H(2.5) }}
+        >
+          {row.map((tile) => (
+            <View key={tile.label} style={{ width: W(96) / TILES_PER_ROW, alignItems: 'center' }}>
+              <DashboardCirclePanel {...tile} />
+            </View>
+          ))}
+        </View>
+      ))}
     </View>
   );
 }

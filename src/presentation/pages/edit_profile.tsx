@@ -15,16 +15,17 @@ import { useTextBuffer } from '../widgets/use_text_buffer';
 
 /** The signed-in employee's personal information, as the dashboard stored it; read-only. */
 export function EditProfile() {
-  const { s, presentation } = useAppScope();
+  const { s, presentation, isRtl } = useAppScope();
   const [bloc] = useState(() => sl.get(EditProfilePageBloc));
   const info = useLiveValue(bloc.personalInfo).value;
 
-  // The fields are filled from the stored copy once, when the screen opens: a redraw must
-  // not load again, since loading sets the values that redraw the screen.
+  // The fields are filled from the stored copy when the screen opens and again after a
+  // language switch (for the name); a mere redraw must not load again, since loading sets
+  // the values that redraw the screen.
   useEffect(() => {
     void bloc.settingSpinner(presentation);
-    return () => bloc.close();
-  }, [bloc, presentation]);
+  }, [bloc, presentation, isRtl]);
+  useEffect(() => () => bloc.close(), [bloc]);
 
   const b = bloc.buffers;
   const id = useTextBuffer(b.idEmployee, bloc.idEmployeeName, bloc.changeIdEmployeeName);

@@ -63,11 +63,11 @@ describe('the pending requests', () => {
     expect(server.requestsTo(LEAVES)).toHaveLength(1);
   });
 
-  it('in Arabic shows the Arabic type and name, while " at " and "Note: " stay English', async () => {
+  it('in Arabic shows the Arabic type, name and words of the card', async () => {
     await renderWithScope(<PendingRequest />, 'ar');
     const permission = await screen.findByLabelText('شخصي أحمد المطيري');
-    expect(within(permission).getByText('09:00 - 10:30 at 2026-03-15')).toBeTruthy();
-    expect(within(permission).getByText('Note: Passport renewal')).toBeTruthy();
+    expect(within(permission).getByText('09:00 - 10:30 في 2026-03-15')).toBeTruthy();
+    expect(within(permission).getByText('ملاحظة: Passport renewal')).toBeTruthy();
     expect(within(permission).getByText('تاريخ التقديم 2026-03-10 11:05')).toBeTruthy();
   });
 

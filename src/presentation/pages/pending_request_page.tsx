@@ -192,12 +192,19 @@ function LeaveRow({
   request: GetPendingPermissionModel;
   onDecide: (isReject: boolean) => void;
 }) {
-  const { s, presentation } = useAppScope();
+  const { s, presentation, isRtl } = useAppScope();
   const arabic = isLanguageArabic(presentation);
   const type = shown(arabic ? request.Type_Ar : request.Type_En);
   const name = shown(arabic ? request.Employee_Name_A : request.Employee_Name_E);
   const remark = shown(request.Permission_Remark);
-  const line = { fontFamily: AppFonts.medium, fontSize: TextSize(1.7), color: AppColors.grey };
+  // Lines that begin with digits or Latin text still start at the reading direction's side.
+  const line = {
+    fontFamily: AppFonts.medium,
+    fontSize: TextSize(1.7),
+    color: AppColors.grey,
+    textAlign: isRtl ? 'right' : 'left',
+    writingDirection: isRtl ? 'rtl' : 'ltr',
+  } as const;
   return (
     <View
       role="group"
@@ -220,7 +227,14 @@ function LeaveRow({
     >
       <View style={{ flexDirection: 'row', alignItems: 'flex-start' }}>
         <Text
-          style={{ flex: 1, fontFamily: AppFonts.medium, fontSize: T(1.9), color: AppColors.brand }}
+          style={{
+            flex: 1,
+            fontFamily: AppFonts.medium,
+            fontSize: T(1.9),
+            color: AppColors.brand,
+            textAlign: line.textAlign,
+            writingDirection: line.writingDirection,
+          }}
         >
           {`${type}  `}
           <Text style={{ fontStyle: 'italic' }}>{`${s.from} `}</Text>
@@ -238,11 +252,11 @@ function LeaveRow({
         />
       </View>
       <Text style={[line, { marginTop: 4 }]}>
-        {`${shown(request.FromTime)} - ${shown(request.ToTime)} at ${shown(request.PermissionDate)}`}
+        {`${shown(request.FromTime)} - ${shown(request.ToTime)} ${s.at} ${shown(request.PermissionDate)}`}
       </Text>
       <Text style={[line, { marginTop: 2 }]}>{`${s.applied_on} ${shown(request.EntryDate)}`}</Text>
       <Text style={[line, { marginTop: 2 }]} numberOfLines={5} ellipsizeMode="tail">
-        {remark !== '' ? `Note: ${remark}` : ''}
+        {remark !== '' ? `${s.note_colon} ${remark}` : ''}
       </Text>
     </View>
   );
@@ -336,7 +350,13 @@ function LeaveDialog({
   const isActionRunning = useLiveValue(bloc.isActionRunning).value === true;
   const arabic = isLanguageArabic(presentation);
   const name = shown(arabic ? request.Employee_Name_A : request.Employee_Name_E);
-  const question = isReject ? s.are_you_sure_you_want_to_reject : s.are_you_sure_you_want_to_accept;
+  const question = isLeave
+    ? isReject
+      ? s.are_you_sure_you_want_to_reject_leave
+      : s.are_you_sure_you_want_to_accept_leave
+    : isReject
+      ? s.are_you_sure_you_want_to_reject
+      : s.are_you_sure_you_want_to_accept;
   const color = isReject ? DecisionColors.reject : DecisionColors.accept;
   const action = isReject ? s.reject : s.accept;
 

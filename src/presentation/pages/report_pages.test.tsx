@@ -105,3 +105,49 @@ describe('the attendance history', () => {
     expect(screen.queryByText('No Information to Show')).toBeNull();
   });
 });
+
+describe('choosing a whole month or year on a report picker', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const midnight = (d: Date) =>
+    `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} 00:00:00.000`;
+  const lastSent = (path: string) => {
+    const body = server.requestsTo(path).at(-1)!.body;
+    return [body.FromDate, body.ToDate];
+  };
+
+  it.each<[string, () => React.JSX.Element, string]>([
+    ['the attendance history', () => <AttendanceHistory />, REPORT],
+    ['the permission report', () => <PermissionReportPage />, PERMISSIONS],
+  ])('%s asks for the month or the year tapped', async (_name, page, path) => {
+    server.answer(path, []);
+    await renderWithScope(page());
+    await jest.runOnlyPendingTimersAsync();
+    const today = new Date();
+    const lastYear = today.getFullYear() - 1;
+
+    // February of last year: a whole month, leap day included where there is one.
+    await userEvent.press(screen.getByRole('button', { name: 'Monthly' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Previous' }));
+    await userEvent.press(screen.getByRole('button', { name: 'Feb' }));
+    await screen.findByRole('button', { name: 'Feb', selected: true });
+    expect(lastSent(path)).toEqual([
+      midnight(new Date(lastYear, 1, 1)),
+      midnight(new Date(lastYear, 2, 0)),
+    ]);
+
+    // This year: from 1 January to today.
+    await userEvent.press(screen.getByRole('button', { name: 'Yearly' }));
+    await userEvent.press(screen.getByRole('button', { name: String(today.getFullYear()) }));
+    await screen.findByRole('button', { name: String(today.getFullYear()), selected: true });
+    expect(lastSent(path)).toEqual([
+      midnight(new Date(today.getFullYear(), 0, 1)),
+      midnight(today),
+    ]);
+
+    // A day keeps its meaning: the first tap asks for that day alone.
+    await userEvent.press(screen.getByRole('button', { name: 'Weekly' }));
+    await userEvent.press(screen.getByRole('button', { name: '1' }));
+    const first = new Date(today.getFullYear(), today.getMonth(), 1);
+    expect(lastSent(path)).toEqual([midnight(first), midnight(first)]);
+  });
+});

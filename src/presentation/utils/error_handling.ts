@@ -23,12 +23,21 @@ const CODE_MESSAGES: Readonly<Record<string, MessageKey>> = {
 };
 
 /**
- * The localized message of a code, or the code itself when it is not one; turned into
+ * The localized message of a code, or the text itself when it is not one (without its
+ * "Exception: " wrappers); turned into
  * text only when drawn, so a language switch re-translates every visible message.
  */
 export function ErrorHandling(code: string, s: S): string {
   const key = Object.prototype.hasOwnProperty.call(CODE_MESSAGES, code)
     ? CODE_MESSAGES[code]
     : undefined;
-  return key ? s[key] : code;
+  return key ? s[key] : withoutExceptionWrappers(code);
+}
+
+/**
+ * A failure's text as a person should read it: the "Exception: " wrappers that errors
+ * pick up on their way (once or more) are dropped; the message itself stays.
+ */
+export function withoutExceptionWrappers(text: string): string {
+  return text.replace(/^(?:\s*Exception:\s*)+/, '');
 }

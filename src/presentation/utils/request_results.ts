@@ -2,7 +2,7 @@ import type { LiveRule } from '../../core/live_value';
 import type { Outcome } from '../../core/outcome';
 import type { GetResultModel } from '../../data/models/get_result_model';
 import { ErrorHandling } from './error_handling';
-import { isLanguageArabic } from './functions_utils';
+import { serverMessage } from './functions_utils';
 import { MapFailureToCode } from './map_failure_code';
 import type { PresentationContext } from './presentation_context';
 import { ShowToastError, showDialogWithMessage } from './snack_bar';
@@ -11,11 +11,6 @@ import { ShowToastError, showDialogWithMessage } from './snack_bar';
 export const nullTypeGuard: LiveRule<unknown> = (value, report) => {
   if (value === null) report('200');
 };
-
-/** The server's message of a result record in the display language. */
-export function resultMessage(context: PresentationContext, record: GetResultModel): string {
-  return isLanguageArabic(context) ? record.Message_Ar : record.Message;
-}
 
 /**
  * The answer to a sent request: the first record's message in the message dialog, with
@@ -31,7 +26,7 @@ export function showRequestResult(
     (records) => {
       const record = records[0];
       if (record) {
-        void showDialogWithMessage(context, resultMessage(context, record), String(record.status));
+        void showDialogWithMessage(context, serverMessage(context, record), String(record.status));
       }
     },
   );

@@ -42,3 +42,19 @@ export function DashboardCirclePanel({
 export function dashboardCirclePanel(props: DashboardCirclePanelProps) {
   return <DashboardCirclePanel {...props} />;
 }
+
+/**
+ * Splits items into as few rows of at most `perRow` as possible, the rows differing in
+ * length by one at most, the longer ones first: 7 by 3 gives 3, 2, 2.
+ */
+export function balancedRows<T>(items: readonly T[], perRow: number): T[][] {
+  const count = Math.ceil(items.length / perRow);
+  const rows: T[][] = [];
+  let next = 0;
+  for (let r = 0; r < count; r++) {
+    const length = Math.ceil((items.length - next) / (count - r));
+    rows.push(items.slice(next, next + length));
+    next += length;
+  }
+  return rows;
+}

@@ -16,7 +16,7 @@ import {
   monthWeeks,
   weekdayInitials,
 } from './date_picker';
-import { nextSelection } from './date_range_selection';
+import { nextSelection, periodSelection } from './date_range_selection';
 import { StepArrow } from './step_arrow';
 
 /** The range highlight between the two ends. */
@@ -25,12 +25,11 @@ const RANGE_FILL = 'rgba(23,63,95,0.15)';
 /**
  * The report screens' inline calendar: range selection (the first tap gives a start
  * alone, the second its end), every tap reported; its view — days of a month, months of a
- * year, years of a decade — is set by the screen. In the year and decade views a tap opens
- * the month or the year tapped, and the view change is reported.
+ * year, years of a decade — is set by the screen. In the year and decade views a tap
+ * chooses the whole month or year tapped as the range.
  */
 export function DateRangePicker({
   view,
-  onViewChanged,
   initialSelection,
   first,
   last,
@@ -38,7 +37,6 @@ export function DateRangePicker({
   height,
 }: {
   view: CalendarView;
-  onViewChanged: (view: CalendarView) => void;
   initialSelection: DateRangeSelection;
   first: Date;
   last: Date;
@@ -85,11 +83,18 @@ export function DateRangePicker({
         ? shown.year < lastDay.getFullYear()
         : decade + 9 < lastDay.getFullYear();
 
-  const tapDay = (day: Date) => {
-    const next = nextSelection(selection, day);
+  const select = (next: DateRangeSelection) => {
     setSelection(next);
     onSelectionChanged(next);
   };
+  const tapDay = (day: Date) => select(nextSelection(selection, day));
+
+  /** Whether the chosen range covers some of the months from `from` to `to` (month indexes). */
+  const covers = (from: number, to: number) =>
+    selection.start !== null &&
+    selection.end !== null &&
+    monthIndex(monthOf(selection.start)) <= to &&
+    monthIndex(monthOf(selection.end)) >= from;
 
   const headerHeight = 40;
   const body = height - headerHeight;
@@ -142,11 +147,11 @@ export function DateRangePicker({
                   const m = { year: shown.year, month };
                   return {
                     label: format(dayOf(m, 1), isRtl, { month: 'short' }, String(month + 1)),
-                    current: month === shown.month,
+                    current: covers(monthIndex(m), monthIndex(m)),
                     enabled: monthIndex(m) >= lowest && monthIndex(m) <= highest,
                     onPress: () => {
                       setShown(m);
-                      onViewChanged('month');
+                      select(periodSelection(m.year, month, firstDay, lastDay));
                     },
                   };
                 })
@@ -154,11 +159,13 @@ export function DateRangePicker({
                   const year = decade + i;
                   return {
                     label: String(year),
-                    current: year === shown.year,
+                    current: covers(year * 12, year * 12 + 11),
                     enabled: year >= firstDay.getFullYear() && year <= lastDay.getFullYear(),
                     onPress: () => {
-                      setShown(clampMonth({ year, month: shown.month }));
-                      onViewChanged('year');
+                      const next = periodSelection(year, null, firstDay, lastDay);
+                      // The days view then opens on the year's last month (today's, this year).
+                      setShown(monthOf(next.end));
+                      select(next);
                     },
                   };
                 })

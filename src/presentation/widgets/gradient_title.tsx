@@ -1,9 +1,15 @@
 import { useId } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { SizeConfig, T } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
+import { AppColors, AppFonts } from '../../resources/styling';
+
+/**
+ * The app's bold face; an SVG text does not inherit the page's font, and in the browser a
+ * glyph the face lacks (Arabic) should come from a sans-serif face, not the default serif.
+ */
+const TITLE_FONT = Platform.OS === 'web' ? `${AppFonts.bold}, sans-serif` : AppFonts.bold;
 
 /** A bold title painted with the brand gradient, centred in the width it is given. */
 export function GradientTitle({ text, size = 2.6 }: { text: string; size?: number }) {
@@ -26,6 +32,7 @@ export function GradientTitle({ text, size = 2.6 }: { text: string; size?: numbe
           x={width / 2}
           y={fontSize * 1.1}
           fontSize={fontSize}
+          fontFamily={TITLE_FONT}
           fontWeight="bold"
           textAnchor="middle"
           fill={`url(#${id})`}

@@ -88,17 +88,19 @@ export function HandleError({
   );
 }
 
-/** The dashboard's error view: full screen, with the brand button "Try Again". */
+/** The dashboard's error view, with the brand button "Try Again". */
 export function HandleErrorDashbaord({
   errorText,
   onRetry,
+  layout = 'fullScreen',
 }: {
   errorText: string;
   onRetry: () => void;
+  layout?: HandleErrorLayout;
 }) {
   const s = useS();
   return (
-    <View style={columnStyle('fullScreen')}>
+    <View style={columnStyle(layout)}>
       <ErrorMessage errorText={errorText} />
       <ButtonGradient label={s.try_again} width={200} onPressed={onRetry} />
     </View>

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { onEscapeKey } from '../../platform/escape_key';
 import { AppColors } from '../../resources/styling';
@@ -14,6 +14,8 @@ export interface DialogEntry {
   /** The screen the dialog belongs to; it closes with that screen. */
   readonly ownerKey: string | undefined;
   readonly dismissible: boolean;
+  /** The way back out of a dialog that cannot simply be dismissed: run by its backdrop and the phone's back action. */
+  readonly onBack?: () => void;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
 }
@@ -55,7 +57,7 @@ export class PresentationHost {
   /** Opens a dialog over everything; resolves when it closes, however it closes. */
   showDialog(
     render: (close: () => void) => ReactNode,
-    options: { dismissible?: boolean } = {},
+    options: { dismissible?: boolean; onBack?: () => void } = {},
   ): Promise<void> {
     return new Promise((resolve) => {
       const id = this.nextId++;
@@ -71,6 +73,7 @@ export class PresentationHost {
           id,
           ownerKey: this.currentScreenKey(),
           dismissible: options.dismissible ?? true,
+          onBack: options.onBack,
           render,
           close,
         },
@@ -125,13 +128,23 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
   useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
   useEffect(() => onEscapeKey(() => host.dismissTopDialog()), [host]);
   const toast = host.currentToast;
+  const back = host.openDialogs[host.openDialogs.length - 1]?.onBack;
+  // The phone's back action leaves through the top dialog's own way back, where it has one.
+  useEffect(() => {
+    if (!back) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      back();
+      return true;
+    });
+    return () => subscription.remove();
+  }, [back]);
   return (
     <>
       {host.openDialogs.map((dialog) => (
         <View key={dialog.id} style={styles.overlay}>
           <Backdrop
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={dialog.dismissible ? dialog.close : undefined}
+            onPress={dialog.dismissible ? dialog.close : dialog.onBack}
           />
           <View style={styles.dialogFrame} pointerEvents="box-none">
             {dialog.render(dialog.close)}

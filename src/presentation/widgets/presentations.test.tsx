@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, screen, userEvent } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { BackHandler, Text } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
 import { liveScreenKeys, navigationRef } from '../navigation';
@@ -119,6 +119,55 @@ describe('showDialogWithMessage', () => {
     const { switchLanguage } = await openDialogOnSecondScreen('0');
     await switchLanguage();
     expect(screen.getByRole('button', { name: 'إغلاق' })).toBeOnTheScreen();
+  });
+});
+
+describe('a dialog with a way back', () => {
+  /** A dialog that cannot be dismissed, over the second screen; its way back leaves it. */
+  async function openFailureDialog() {
+    const backHandlers: Parameters<typeof BackHandler.addEventListener>[1][] = [];
+    jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      backHandlers.push(handler);
+      return { remove: () => backHandlers.splice(backHandlers.indexOf(handler), 1) };
+    });
+    const view = await openDialogOnSecondScreen('0');
+    await userEvent.press(screen.getByRole('button', { name: 'Close' }));
+    const wentBack = jest.fn();
+    act(() => {
+      void view.host.showDialog(() => <Text>Cannot reach the server</Text>, {
+        dismissible: false,
+        onBack: () => {
+          wentBack();
+          view.host.closeTopDialog();
+          navigationRef.goBack();
+        },
+      });
+    });
+    expect(screen.getByText('Cannot reach the server')).toBeOnTheScreen();
+    return { wentBack, backHandlers };
+  }
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it('leaves through it when the backdrop is tapped', async () => {
+    const { wentBack } = await openFailureDialog();
+    await userEvent.press(screen.getByTestId('backdrop'));
+    expect(wentBack).toHaveBeenCalledTimes(1);
+    expect(screen.queryByText('Cannot reach the server')).toBeNull();
+    expect(screen.getByText('First screen')).toBeOnTheScreen();
+  });
+
+  it("leaves through it at the phone's back action, which goes no further", async () => {
+    const { wentBack, backHandlers } = await openFailureDialog();
+    const latest = backHandlers.at(-1)!;
+    let handled: boolean | null | undefined;
+    act(() => {
+      handled = latest({ type: 'hardwareBackPress', timeStamp: 0 });
+    });
+    expect(handled).toBe(true);
+    expect(wentBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('First screen')).toBeOnTheScreen();
+    expect(backHandlers).not.toContain(latest);
   });
 });
 

@@ -153,7 +153,6 @@ export function ReportScreen({
         <ReportViewChips view={view} onChoose={onViewChanged} />
         <DateRangePicker
           view={view}
-          onViewChanged={onViewChanged}
           initialSelection={opening}
           first={REPORT_FIRST_DAY}
           last={opening.end}

@@ -69,7 +69,13 @@ function away(metres: number, azimuth = 0, isMocked = false): GeoPosition {
 /** Records what the recorder's procedures show; dialogs stay open until a test closes them. */
 class FakeRecorderScreen implements AttendanceRecorderScreen {
   readonly snackBars: string[] = [];
-  readonly errorDialogs: { title: string; content: string; action: string; close(): void }[] = [];
+  /** `close()` is the action ("Try Again"), `close(false)` the way back out of the screen. */
+  readonly errorDialogs: {
+    title: string;
+    content: string;
+    action: string;
+    close(retry?: boolean): void;
+  }[] = [];
   readonly successAlerts: string[] = [];
   readonly passwordDialogs: { isCheckIn: boolean; latitude: number; longitude: number }[] = [];
 
@@ -80,7 +86,9 @@ class FakeRecorderScreen implements AttendanceRecorderScreen {
   }
 
   showErrorDialog(title: string, content: string, action: string) {
-    return new Promise<void>((close) => this.errorDialogs.push({ title, content, action, close }));
+    return new Promise<boolean>((resolve) =>
+      this.errorDialogs.push({ title, content, action, close: (retry = true) => resolve(retry) }),
+    );
   }
 
   showSuccessAlert(message: string) {
@@ -468,6 +476,15 @@ describe('opening: the error dialog', () => {
       expect(screen.errorDialogs).toHaveLength(1);
     },
   );
+
+  it('does not run the opening again when the person goes back', async () => {
+    server.answer(LOCATIONS, []);
+    const bloc = await opened();
+    screen.errorDialogs[0].close(false);
+    await bloc.openingProcedure;
+    expect(server.requestsTo(LOCATIONS)).toHaveLength(1);
+    expect(screen.errorDialogs).toHaveLength(1);
+  });
 
   it('does not run the opening again once the screen has closed', async () => {
     server.answer(LOCATIONS, []);
@@ -858,16 +875,33 @@ describe('the password fallback', () => {
     expect(server.requestsTo(CHECK_IN)).toHaveLength(expected.closed ? 1 : 0);
   });
 
-  it('shows the server’s English refusal in Arabic too', async () => {
-    server.answer(SIGN_IN, [
-      { ID: 0, status: 0, Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
-    ]);
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    [
+      'in Arabic, its Arabic text',
+      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
+      'ar',
+      'كلمة مرور خاطئة',
+    ],
+    [
+      'in English, its English text',
+      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
+      'en',
+      'Wrong password.',
+    ],
+    [
+      'in Arabic without an Arabic text, the English one',
+      { Message: 'Wrong password.' },
+      'ar',
+      'Wrong password.',
+    ],
+  ])('shows the server’s refusal of the password %s', async (_name, message, language, shown) => {
+    server.answer(SIGN_IN, [{ ID: 0, status: 0, ...message }]);
     const bloc = await atPasswordDialog();
-    context.languageTag = 'ar';
+    context.languageTag = language;
     context.toasts.length = 0;
     bloc.changePasswordName('Wrong123');
     await bloc.authenicatePassword(dialogHandle(), screen, true, 29.309368, 47.945428);
-    expect(context.toasts).toEqual([{ text: 'Wrong password.', kind: 'error' }]);
+    expect(context.toasts).toEqual([{ text: shown, kind: 'error' }]);
   });
 
   it('measures the position of the check after the password, then sends the check', async () => {

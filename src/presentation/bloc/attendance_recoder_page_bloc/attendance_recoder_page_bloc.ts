@@ -18,7 +18,7 @@ import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM, shortenName } from '../../../resources/geodesy';
 import { GetEmployeeNumber } from '../../../resources/preference_function';
 import { ErrorHandling } from '../../utils/error_handling';
-import { isLanguageArabic } from '../../utils/functions_utils';
+import { serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -56,10 +56,11 @@ export interface AttendanceRecorderScreen {
   /** A snack bar that outlives the screen: the procedure closes the screen right after it. */
   showSnackBar(text: string): void;
   /**
-   * The opening error dialog: a title, the error's text and one action that closes it;
-   * tapping outside does nothing. Resolves when it has closed, however it closed.
+   * The opening error dialog: a title, the error's text, the action that closes it, and
+   * the way back out of the screen (also the backdrop and the phone's back action).
+   * Resolves true when the action closed it, false when the person went back.
    */
-  showErrorDialog(title: string, content: string, action: string): Promise<void>;
+  showErrorDialog(title: string, content: string, action: string): Promise<boolean>;
   /** The success alert with the success image and one "Ok"; the screen stays open. */
   showSuccessAlert(message: string): void;
   /** Opens the password fallback dialog for a check at the given position. */
@@ -283,9 +284,9 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       if (this.isClosed) return;
       const s = screen.context.s;
       const closed = screen.showErrorDialog(s.an_error_occured, errorText(error), s.try_again);
-      // However the dialog closes, the opening runs again (unless the screen has gone).
-      this.openingProcedure = closed.then(() =>
-        this.isClosed ? undefined : this.getLocation(screen),
+      // The action runs the opening again; going back leaves the screen instead.
+      this.openingProcedure = closed.then((retry) =>
+        this.isClosed || !retry ? undefined : this.getLocation(screen),
       );
     }
     this.isEnableLoading(false);
@@ -485,7 +486,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       (records) => {
         if (records[0]?.status === 1) return true;
         this.isEnableLoading(false);
-        ShowToastError(context, records[0]?.Message ?? '');
+        ShowToastError(context, records[0] ? serverMessage(context, records[0]) : '');
         return false;
       },
     );
@@ -570,7 +571,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       },
       (results) => {
         const first = results[0];
-        const message = isLanguageArabic(context) ? first.Message_Ar : first.Message;
+        const message = serverMessage(context, first);
         if (first.status === 1) this.onAlertWithCustomImagePressed(screen, message);
         else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
       },

@@ -2,7 +2,7 @@ import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_valu
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import { LOG_MASK, LogType, showLogs } from '../../../resources/log_function';
-import { isLanguageArabic } from '../../utils/functions_utils';
+import { serverMessage } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { showDialogWithMessage } from '../../utils/snack_bar';
@@ -97,7 +97,7 @@ export class ChangePasswordPageBloc extends PageBlocBase {
     }
     const result = firstRecordOrToast(context, outcome);
     if (!result) return;
-    const message = isLanguageArabic(context) ? result.Message_Ar : result.Message;
+    const message = serverMessage(context, result);
     await showDialogWithMessage(context, message, String(result.status));
   }
 }

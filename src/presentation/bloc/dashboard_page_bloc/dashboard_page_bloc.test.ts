@@ -11,7 +11,12 @@ import { ScriptedServer } from '../../../testing/scripted_server';
 import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { ErrorHandling } from '../../utils/error_handling';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
-import { DashboardPageBloc, GaugeColors, gaugeFigures } from './dashboard_page_bloc';
+import {
+  DashboardPageBloc,
+  GaugeColors,
+  gaugeFigures,
+  hoursAndMinutes,
+} from './dashboard_page_bloc';
 
 const PERSONAL_INFO = '/api/PersonalInfo';
 const DASHBOARD = '/api/GetDashboard';
@@ -413,5 +418,65 @@ describe('the gauge', () => {
         { from: -998, to: -996, color: GaugeColors.late },
       ],
     });
+  });
+});
+
+describe('coming back to the dashboard', () => {
+  it('asks again for the figures of the period on screen, today and the manager role', async () => {
+    const bloc = await started();
+    const picked = new Date(2026, 2, 2);
+    await bloc.selectStartDate(picked, context);
+    // Meanwhile the employee checked in and became a manager.
+    server
+      .answer(PERSONAL_INFO, [person({ IsLocationManager: 1 })])
+      .answer(DASHBOARD, [figures(11, 1)])
+      .answer(IN_OUT, [{ Message: '', InOutSummary: [{ AttDate: '2026-03-09', AttIn: '08:01' }] }]);
+    await bloc.refresh(context);
+
+    expect(periodSent()).toEqual({ from: '2026-03-02 00:00:00.000', to: NOW_TEXT });
+    expect(shownPeriod(bloc)).toEqual({ start: picked.getTime(), end: NOW.getTime() });
+    expect(bloc.chartData.value[0]).toMatchObject({ Present: 11, Late: 1 });
+    expect(bloc.todaySummary.value.AttIn).toBe('08:01');
+    expect(bloc.isManager.value).toBe(true);
+  });
+
+  it('keeps what it shows when the personal information cannot be had', async () => {
+    const bloc = await started();
+    server.answer(PERSONAL_INFO, []).answer(DASHBOARD, [figures(12)]);
+    await bloc.refresh(context);
+    expect(bloc.isManager.value).toBe(false);
+    expect(bloc.employeeName.value).toBe('Ahmad Al-Mutairi');
+    expect(bloc.chartData.value[0].Present).toBe(12);
+  });
+
+  it('takes the name of the new language after a switch', async () => {
+    const bloc = await started();
+    context.languageTag = 'ar';
+    await bloc.setName(context);
+    expect(bloc.employeeName.value).toBe('أحمد المطيري');
+  });
+
+  it("shows today's message in Arabic where the answer carries one", async () => {
+    server.answer(IN_OUT, [{ Message: 'No shift today', Message_Ar: 'لا دوام اليوم' }]);
+    const bloc = await dashboard({}, 'ar');
+    await bloc.getTodayInputOutput(context);
+    expect(context.dialogs).toEqual([{ message: 'لا دوام اليوم', popCount: '0' }]);
+  });
+});
+
+describe("today's band times", () => {
+  it.each<[string | null, string]>([
+    [null, '00:00'],
+    ['', '00:00'],
+    ['0', '00:00'],
+    ['5', '00:05'],
+    ['60', '01:00'],
+    ['956', '15:56'],
+    ['1500', '25:00'],
+    ['00:20', '00:20'],
+    [' 45 ', '00:45'],
+    ['n/a', 'n/a'],
+  ])('%p is shown as %p', (text, shown) => {
+    expect(hoursAndMinutes(text)).toBe(shown);
   });
 });

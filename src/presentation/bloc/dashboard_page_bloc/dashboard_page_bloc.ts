@@ -9,7 +9,7 @@ import { GetPersonalInfo, SavePersonalInfo } from '../../../data/personal_info_c
 import { dateTimeText, startOfDay } from '../../../resources/date_text';
 import { SetAndGetTokenId } from '../../../resources/getDeviceId';
 import { GetEmployeeNumber } from '../../../resources/preference_function';
-import { isLanguageArabic } from '../../utils/functions_utils';
+import { inOutReportMessage, nameInLanguage, serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -40,6 +40,20 @@ export const GaugeColors = {
   absent: '#FF493B',
   late: '#FFA52C',
 } as const;
+
+/**
+ * A time of today's band as hours and minutes: the server may send a duration either as
+ * "HH:MM" or as a count of minutes ("956" is "15:56"); none or an empty text is "00:00".
+ * Any other text is shown as received.
+ */
+export function hoursAndMinutes(text: string | null): string {
+  const value = (text ?? '').trim();
+  if (value === '') return '00:00';
+  if (!/^\d+$/.test(value)) return value;
+  const minutes = Number(value);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${pad(Math.floor(minutes / 60))}:${pad(minutes % 60)}`;
+}
 
 /**
  * The ring of a figures record: present days in blue from 0, then absent in red, then
@@ -126,6 +140,26 @@ export class DashboardPageBloc extends PageBlocBase {
 
     if (deviceId === '') return;
 
+    await this.loadPersonalInfo(employeeNumber, context);
+    await this.chartListSetting(true, context);
+  }
+
+  /**
+   * Everything the dashboard shows, asked again for the period on screen, when the employee
+   * comes back to it or pulls it down: the personal information (with the manager's tile),
+   * the figures and today's times. Resolves when all have been answered.
+   */
+  async refresh(context: PresentationContext): Promise<void> {
+    const employeeNumber = await GetEmployeeNumber();
+    await Promise.all([
+      this.loadPersonalInfo(employeeNumber, context),
+      this.chartListSetting(this.isChartReady.valueOrNull ?? true, context),
+      this.getTodayInputOutput(context),
+    ]);
+  }
+
+  /** The personal information, the manager role and the name; a failure changes nothing. */
+  private async loadPersonalInfo(employeeNumber: string, context: PresentationContext) {
     const outcome = await this.remoteDataSource.getPersonalInfoDataListRemotely(employeeNumber);
     const info = outcome.match(
       () => null,
@@ -137,8 +171,6 @@ export class DashboardPageBloc extends PageBlocBase {
       this.isManager.add(info.IsManager === 1);
       await this.setName(context);
     }
-
-    await this.chartListSetting(true, context);
   }
 
   // ---- figures ----------------------------------------------------------------------------
@@ -158,7 +190,7 @@ export class DashboardPageBloc extends PageBlocBase {
         this.dashboardStatus.add(true);
         this.chartData.add(records);
         if (records.length > 0 && records[0].status === 0) {
-          ShowToastError(context, records[0].Message);
+          ShowToastError(context, serverMessage(context, records[0]));
         }
         this.isChartReady.add(flag);
       },
@@ -176,8 +208,8 @@ export class DashboardPageBloc extends PageBlocBase {
       (records) => records[0] ?? null,
     );
     if (!report) return;
-    const message = report.message;
-    if (message !== null && message !== '') {
+    const message = inOutReportMessage(context, report);
+    if (message !== '') {
       await showDialogWithMessage(context, message, '0');
       return;
     }
@@ -190,11 +222,7 @@ export class DashboardPageBloc extends PageBlocBase {
   async setName(context: PresentationContext): Promise<void> {
     const info = await GetPersonalInfo(context);
     if (!info) return;
-    const arabic = isLanguageArabic(context);
-    const own = arabic ? info.FullNameAr : info.FullNameEn;
-    const other = arabic ? info.FullNameEn : info.FullNameAr;
-    this.employeeName.add(own);
-    if (own === '' && other !== '') this.employeeName.add(other);
+    this.employeeName.add(nameInLanguage(context, info));
   }
 
   // ---- the period -------------------------------------------------------------------------

@@ -31,9 +31,9 @@ beforeAll(async () => {
   await S.load({ languageCode: 'en' });
 });
 
-async function profile(personalInfo?: string) {
+async function profile(personalInfo?: string, language: 'en' | 'ar' = 'en') {
   await setUpServices(personalInfo === undefined ? {} : { SharedPersonalInfo: personalInfo });
-  const context = new FakePresentation();
+  const context = new FakePresentation(language);
   const bloc = sl.get(EditProfilePageBloc);
   await bloc.settingSpinner(context);
   return { bloc, context };
@@ -75,6 +75,24 @@ describe('the profile', () => {
     expect(field(bloc[view])).toEqual({ value, code });
   });
 
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    ['in English', {}, 'en', 'Ahmad Al-Mutairi'],
+    ['in Arabic', {}, 'ar', 'أحمد المطيري'],
+    ['in English without an English name', { FullNameEn: '' }, 'en', 'أحمد المطيري'],
+    ['in Arabic without an Arabic name', { FullNameAr: '' }, 'ar', 'Ahmad Al-Mutairi'],
+  ])('shows the name %s', async (_name, members, language, name) => {
+    const { bloc } = await profile(stored(members), language);
+    expect(field(bloc.nameEmployeeName)).toEqual({ value: name, code: null });
+  });
+
+  it('shows the name of the new language after a switch', async () => {
+    const { bloc, context } = await profile(stored());
+    context.languageTag = 'ar';
+    await bloc.settingSpinner(context);
+    expect(field(bloc.nameEmployeeName).value).toBe('أحمد المطيري');
+    expect(bloc.buffers.nameEmployee.value).toBe('أحمد المطيري');
+  });
+
   it.each<
     [
       string,
@@ -83,7 +101,7 @@ describe('the profile', () => {
     ]
   >([
     ['an empty e-mail', { Email: '' }, 'emailEmployeeName'],
-    ['an empty name', { FullNameEn: '' }, 'nameEmployeeName'],
+    ['an empty name in both languages', { FullNameEn: '', FullNameAr: '' }, 'nameEmployeeName'],
     ['an empty mobile number', { MobileNo: '' }, 'numberEmployeeName'],
   ])('leaves the field of %s unset and without a message', async (_name, members, view) => {
     const { bloc } = await profile(stored(members));

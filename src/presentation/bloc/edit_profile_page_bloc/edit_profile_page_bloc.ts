@@ -2,6 +2,10 @@ import { type LiveRule, LiveValue, type LiveView } from '../../../core/live_valu
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { GetPersonalInfoResponseModel } from '../../../data/models/get_personal_info_response_model';
 import { GetPersonalInfo, type InfoToastTarget } from '../../../data/personal_info_cache';
+import { nameInLanguage } from '../../utils/functions_utils';
+import type { PresentationContext } from '../../utils/presentation_context';
+
+type LanguageTarget = Pick<PresentationContext, 'languageTag'>;
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type EditProfilePageEvent = never;
@@ -70,10 +74,11 @@ export class EditProfilePageBloc extends PageBlocBase {
   }
 
   /**
-   * Loads the stored personal information into the fields. With none stored the fields
-   * stay as they are; an empty name, e-mail or mobile number is not set at all.
+   * Loads the stored personal information into the fields, the name in the display
+   * language; run again after a language switch. With none stored the fields stay as they
+   * are; an empty name, e-mail or mobile number is not set at all.
    */
-  async settingSpinner(context: InfoToastTarget): Promise<void> {
+  async settingSpinner(context: InfoToastTarget & LanguageTarget): Promise<void> {
     const info = await GetPersonalInfo(context);
     if (!info) return;
     this.isShowByte.add(true);
@@ -83,7 +88,8 @@ export class EditProfilePageBloc extends PageBlocBase {
       buffer.add(text);
     };
     const b = this.buffers;
-    if (info.FullNameEn !== '') fill(this.nameEmployee, b.nameEmployee, info.FullNameEn);
+    const name = nameInLanguage(context, info);
+    if (name !== '') fill(this.nameEmployee, b.nameEmployee, name);
     if (info.Email !== '') fill(this.emailEmployee, b.emailEmployee, info.Email);
     if (info.MobileNo !== '') fill(this.numberEmployee, b.numberEmployee, info.MobileNo);
     fill(this.idEmployee, b.idEmployee, info.EmployeeNumber);

@@ -13,8 +13,8 @@ import {
 } from '../../../platform/pdf_types';
 import { config } from '../../../resources/config';
 import { dateTimeText } from '../../../resources/date_text';
-import { ErrorHandling } from '../../utils/error_handling';
-import { isLanguageArabic } from '../../utils/functions_utils';
+import { ErrorHandling, withoutExceptionWrappers } from '../../utils/error_handling';
+import { inOutReportMessage, isLanguageArabic } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { showDialogWithMessage } from '../../utils/snack_bar';
@@ -147,8 +147,8 @@ export class InoutReportPageBloc extends PageBlocBase {
       },
       async (reports) => {
         const report = reports[0];
-        const message = report.message;
-        if (message === null || message === '') {
+        const message = inOutReportMessage(context, report);
+        if (message === '') {
           await this.printFunction(
             context,
             report,
@@ -184,7 +184,11 @@ export class InoutReportPageBloc extends PageBlocBase {
       if (!isLatest()) return;
       this.isSubmitting.add(false);
       const reason = error instanceof Error ? error.message : String(error);
-      await showDialogWithMessage(context, context.s.an_error_occured + reason, '0');
+      await showDialogWithMessage(
+        context,
+        context.s.an_error_occured + withoutExceptionWrappers(reason),
+        '0',
+      );
       return;
     }
     if (!isLatest()) return;

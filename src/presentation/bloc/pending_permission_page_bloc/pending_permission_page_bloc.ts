@@ -7,7 +7,7 @@ import type { GetResultModel } from '../../../data/models/get_result_model';
 import { ErrorHandling } from '../../utils/error_handling';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { resultMessage } from '../../utils/request_results';
+import { serverMessage } from '../../utils/functions_utils';
 import { showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
@@ -109,7 +109,7 @@ export class PendingPermissionPageBloc extends PageBlocBase {
         if (record) {
           void showDialogWithMessage(
             context,
-            resultMessage(context, record),
+            serverMessage(context, record),
             String(record.status),
           );
         }

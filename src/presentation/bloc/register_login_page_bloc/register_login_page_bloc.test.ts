@@ -100,13 +100,44 @@ describe('sign-in', () => {
     expect(context.top.name).toBe('Dashboard');
   });
 
-  it('after the clear operation looks up an empty company code rather than the stored one', async () => {
+  // The company code typed counts only where its field is shown and holds more than blanks.
+  it.each<[string, boolean, (b: RegisterLoginPageBloc) => void, string]>([
+    ['normal mode, after an empty press of Login', false, (b) => b.addValues(), '1000'],
+    ['normal mode, after the clear operation', false, (b) => b.emptyValues(), '1000'],
+    [
+      'normal mode, with a code left from elsewhere',
+      false,
+      (b) => b.changeCompanyCodeName('77'),
+      '1000',
+    ],
+    ['first sign-in, with the field emptied', true, (b) => b.changeCompanyCodeName(''), '1000'],
+    ['first sign-in, with blanks only', true, (b) => b.changeCompanyCodeName('   '), '1000'],
+    ['first sign-in, with a code typed', true, (b) => b.changeCompanyCodeName(' 2000 '), '2000'],
+  ])('looks the company up by the right code: %s', async (_name, firstSignIn, before, code) => {
+    const b = await bloc({ SharedFirstLogin: firstSignIn, SharedAppId: '1000' });
+    server.answer(DIRECTORY, company(server.origin)).answer('/api/Signin', [{ ID: 1, status: 0 }]);
+    before(b);
+    b.changeEmployeeIDName(firstSignIn ? '299123198765' : '2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe(code);
+  });
+
+  it('still signs in after an empty press of Login', async () => {
     const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
-    b.emptyValues();
+    // The directory knows the company by its code only.
+    server
+      .respond(DIRECTORY, (request) =>
+        request.query.get('companyCode') === '1000' ? company(server.origin) : [],
+      )
+      .answer('/api/Signin', [{ ID: 42, status: 1 }]);
+    expect(b.isEnable()).toBe(false);
+    b.addValues();
     b.changeEmployeeIDName('2002');
     b.changePasswordLoginName('secret');
     await b.submitValues(context);
-    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe('');
+    expect(context.toasts).toEqual([]);
+    expect(context.top.name).toBe('Dashboard');
   });
 
   it('stops at a failed lookup with the failure message, sending no sign-in', async () => {
@@ -119,16 +150,36 @@ describe('sign-in', () => {
     expect(b.isSubmitting.value).toBe(false);
   });
 
-  it('shows a refusal message as received, in either language', async () => {
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    ['in Arabic, its Arabic text', { Message: 'Wrong password', Message_Ar: 'خطأ' }, 'ar', 'خطأ'],
+    [
+      'in English, its English text',
+      { Message: 'Wrong password', Message_Ar: 'خطأ' },
+      'en',
+      'Wrong password',
+    ],
+    [
+      'in Arabic without an Arabic text, as received',
+      { Message: 'Wrong password' },
+      'ar',
+      'Wrong password',
+    ],
+    [
+      'in Arabic with an empty Arabic text, as received',
+      { Message: 'Wrong password', Message_Ar: '' },
+      'ar',
+      'Wrong password',
+    ],
+  ])('shows a refusal message %s', async (_name, message, language, shown) => {
     const b = await bloc({ SharedFirstLogin: false });
     server
       .answer(DIRECTORY, company(server.origin))
-      .answer('/api/Signin', [{ ID: 0, status: 0, Message: 'Wrong password' }]);
-    context.languageTag = 'ar';
+      .answer('/api/Signin', [{ ID: 0, status: 0, ...message }]);
+    context.languageTag = language;
     b.changeEmployeeIDName('2002');
     b.changePasswordLoginName('secret');
     await b.submitValues(context);
-    expect(context.toasts).toEqual([{ text: 'Wrong password', kind: 'error' }]);
+    expect(context.toasts).toEqual([{ text: shown, kind: 'error' }]);
     expect(context.top.name).toBe('Login');
   });
 

@@ -9,7 +9,7 @@ import { PrefKeys } from '../../../resources/preference_keys';
 import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
-import { isLanguageArabic } from '../../utils/functions_utils';
+import { serverMessage } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -370,9 +370,10 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
       const a = encodeFullUri(RegisterLoginPageBloc.process.passwordLogin.valueOrNull ?? '');
       const b = encodeFullUri(this.employeeId.valueOrNull ?? '');
-      const c = this.companyCode.hasValue
-        ? this.companyCode.value
-        : (store.getString(PrefKeys.appId) ?? '');
+      // The typed code counts only where its field is shown (first sign-in) and holds
+      // something; an empty press or a clear must not replace the phone's own company.
+      const typedCode = mode === 1 ? (this.companyCode.valueOrNull ?? '').trim() : '';
+      const c = typedCode !== '' ? typedCode : (store.getString(PrefKeys.appId) ?? '');
 
       console.log('urlbaaeapp ' + c);
       const lookup = await this.remoteDataSource.getCompanyCodeInfo(c);
@@ -402,7 +403,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       } else if (result.status === 1) {
         await this.startSession(context, result.ID, b);
       } else {
-        ShowToastError(context, result.Message);
+        ShowToastError(context, serverMessage(context, result));
       }
       this.errorPage.add(true);
     } finally {
@@ -439,7 +440,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       if (result.status === 1) {
         await this.startSession(context, result.ID, e);
       } else {
-        ShowToastError(context, result.Message);
+        ShowToastError(context, serverMessage(context, result));
       }
       this.errorPage.add(true);
     } finally {
@@ -461,7 +462,6 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     }
     const result = firstRecordOrToast(context, outcome);
     if (!result) return;
-    const message = isLanguageArabic(context) ? result.Message_Ar : result.Message;
-    await showDialogWithMessage(context, message, String(result.status));
+    await showDialogWithMessage(context, serverMessage(context, result), String(result.status));
   }
 }
