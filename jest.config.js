@@ -16,6 +16,10 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
+      // A file's first render loads React Native's modules lazily; on a machine that is busy
+      // with other work that alone can pass jest's 5 s. The tests wait for state, so the
+      // limit only bounds a real hang.
+      testTimeout: 30_000,
       transformIgnorePatterns: [expoIgnore],
     },
   ],
