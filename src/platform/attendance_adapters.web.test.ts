@@ -28,7 +28,8 @@ describe('charging in the browser', () => {
 
 describe('the position in the browser', () => {
   type Outcome =
-    { coords: { latitude: number; longitude: number } } | { code: number; message: string };
+    | { coords: { latitude: number; longitude: number; accuracy?: number }; timestamp?: number }
+    | { code: number; message: string };
 
   function browser(state: PermissionState | null, outcome: Outcome) {
     withNavigator({
@@ -61,12 +62,16 @@ describe('the position in the browser', () => {
     expect(await browser(state, outcome).requestPermission()).toBe(permission);
   });
 
-  it('gives the position, never mocked, and fails with the browser’s reason', async () => {
-    expect(await browser('granted', here).getCurrentPosition()).toEqual({
+  it('gives the position with its accuracy and time, never mocked, and fails with the browser’s reason', async () => {
+    const fix = { coords: { ...here.coords, accuracy: 35 }, timestamp: 1_700_000_000_000 };
+    expect(await browser('granted', fix).getCurrentPosition()).toEqual({
       latitude: 29.309368,
       longitude: 47.945428,
       isMocked: false,
+      accuracy: 35,
+      timestamp: 1_700_000_000_000,
     });
+    expect((await browser('granted', here).getCurrentPosition()).accuracy).toBeNull();
     await expect(browser('denied', refused).getCurrentPosition()).rejects.toThrow(
       'User denied Geolocation',
     );

@@ -17,6 +17,16 @@ function permissionOf(state: PermissionState | null): LocationPermission {
   return 'denied';
 }
 
+function positionOf({ coords, timestamp }: GeolocationPosition): GeoPosition {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    isMocked: false,
+    accuracy: typeof coords.accuracy === 'number' ? coords.accuracy : null,
+    timestamp: typeof timestamp === 'number' ? timestamp : undefined,
+  };
+}
+
 function position(): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => {
     if (typeof navigator === 'undefined' || !navigator.geolocation) {
@@ -61,13 +71,22 @@ export function createGeolocation(): Geolocation {
     },
     async getCurrentPosition(): Promise<GeoPosition> {
       try {
-        const { coords } = await position();
-        return { latitude: coords.latitude, longitude: coords.longitude, isMocked: false };
+        return positionOf(await position());
       } catch (error) {
         const message = (error as { message?: unknown } | undefined)?.message;
         throw new Error(typeof message === 'string' && message ? message : 'No position');
       }
     },
     async openAppSettings() {},
+    watchPosition(listener) {
+      if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
+      const id = navigator.geolocation.watchPosition(
+        (fix) => listener(positionOf(fix)),
+        () => undefined,
+        { enableHighAccuracy: true, maximumAge: 0 },
+      );
+      return () => navigator.geolocation.clearWatch(id);
+    },
+    settingsPlace: 'siteSettings',
   };
 }

@@ -51,7 +51,14 @@ export interface GeoPosition {
   readonly longitude: number;
   /** Supplied by a mock-location app instead of the receiver. */
   readonly isMocked: boolean;
+  /** The radius of uncertainty in metres, where the receiver tells it. */
+  readonly accuracy?: number | null;
+  /** When the fix was taken (milliseconds since 1970); absent means just now. */
+  readonly timestamp?: number;
 }
+
+/** Where a person turns the location permission back on once it is refused for good. */
+export type LocationSettingsPlace = 'appSettings' | 'siteSettings';
 
 /** The phone's position, the location permission and the location service. */
 export interface Geolocation {
@@ -65,6 +72,14 @@ export interface Geolocation {
   getCurrentPosition(): Promise<GeoPosition>;
   /** Opens the app's page in the system settings; resolves when the person is back. */
   openAppSettings(): Promise<void>;
+  /**
+   * Follows the position as it changes (high accuracy); `listener` gets every new fix.
+   * Returns the function that stops following. Failures are not reported: the position
+   * simply stops changing.
+   */
+  watchPosition(listener: (position: GeoPosition) => void): () => void;
+  /** Phones open their settings screen; a browser keeps the permission in its site settings. */
+  readonly settingsPlace: LocationSettingsPlace;
 }
 
 export interface BatteryStatus {

@@ -33,7 +33,11 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const DashboardScreen = DashboardPage;
 
-const AttendanceRecorderScreen = AttendanceRecorderPage;
+function AttendanceRecorderScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AttendanceRecorder'>) {
+  return <AttendanceRecorderPage today={route.params?.today ?? null} />;
+}
 const ProfileScreen = EditProfile;
 const PermissionApplicationScreen = ApplyPermissionApplication;
 const LeaveApplicationScreen = LeaveApplication;

@@ -9,6 +9,7 @@ import type {
   IntegrityCheck,
   KeyValueBackend,
   LocationPermission,
+  LocationSettingsPlace,
   LocalNotifications,
   Platform,
   PreferenceValue,
@@ -154,6 +155,27 @@ export class FakeGeolocation implements Geolocation {
   async openAppSettings() {
     this.asked.push('settings');
     if (this.settingsAnswer) this.permission = this.settingsAnswer;
+  }
+
+  settingsPlace: LocationSettingsPlace = 'appSettings';
+  private readonly watchers = new Set<(position: GeoPosition) => void>();
+
+  watchPosition(listener: (position: GeoPosition) => void) {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** How many are following the position now. */
+  get watcherCount() {
+    return this.watchers.size;
+  }
+
+  /** The phone moves: the new position is what a fix gives from now on, and followers hear it. */
+  moveTo(position: GeoPosition) {
+    this.position = position;
+    for (const listener of [...this.watchers]) listener(position);
   }
 }
 

@@ -210,7 +210,12 @@ export function DashboardPage() {
                       icon: 'location-on',
                       label: s.checkin_checkout,
                       gradient: TileGradients.attendance,
-                      onPressed: () => open('AttendanceRecorder'),
+                      onPressed: () =>
+                        presentation.navigator.push('AttendanceRecorder', {
+                          today: todaySummary
+                            ? { AttIn: todaySummary.AttIn, AttOut: todaySummary.AttOut }
+                            : null,
+                        }),
                     })}
                     {tile({
                       icon: 'file-download',

@@ -2,6 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { errorCodeOf, type LiveEvent, type LiveSource } from '../../../core/live_value';
 import { sl } from '../../../core/service_registry';
+import { messagesEn } from '../../../l10n/intl_en';
 import { S } from '../../../l10n/l10n';
 import {
   BiometricError,
@@ -88,6 +89,14 @@ class FakeRecorderScreen implements AttendanceRecorderScreen {
 
   showPasswordDialog(isCheckIn: boolean, latitude: number, longitude: number) {
     this.passwordDialogs.push({ isCheckIn, latitude, longitude });
+  }
+
+  /** The questions asked; each is answered with `answer`. */
+  readonly questions: string[] = [];
+  answer = true;
+  async confirm(message: string) {
+    this.questions.push(message);
+    return this.answer;
   }
 }
 
@@ -536,12 +545,21 @@ describe('check', () => {
         geo.permission = 'denied';
         geo.permissionAnswer = 'denied';
       },
-      expected: { banner: false },
+      // Never a silent press: the phone's text sends the person to the settings screen.
+      expected: { banner: false, dialog: messagesEn.location_denied_app_settings },
     },
     {
       name: 'the permission refused for good',
       then: () => void (geo.permission = 'deniedForever'),
-      expected: { banner: false },
+      expected: { banner: false, dialog: messagesEn.location_denied_app_settings },
+    },
+    {
+      name: 'the permission refused for good in a browser',
+      then: () => {
+        geo.permission = 'deniedForever';
+        geo.settingsPlace = 'siteSettings';
+      },
+      expected: { banner: false, dialog: messagesEn.location_denied_site_settings },
     },
     {
       name: 'the permission refused at opening and granted at the check (no location selected)',
@@ -614,7 +632,7 @@ describe('check', () => {
     {
       name: 'a position 12.3 km away',
       then: () => void (geo.position = away(12345, 45)),
-      expected: { dialog: far('1234') },
+      expected: { dialog: far('12345') },
     },
     {
       name: 'a radius of "100.5"',
@@ -708,20 +726,15 @@ describe('check', () => {
     });
   });
 
-  it('measures from the location selected at opening, not the one nearest at the check', async () => {
+  it('chooses the nearest location again from the position of the press', async () => {
     const branch = { ...headOffice, LocID: 8, Location_Lat: '29.3339', Location_Long: '48.0761' };
     server.answer(LOCATIONS, [headOffice, branch]);
     const bloc = await opened();
+    expect(bloc.selectedLocation?.LocID).toBe(7);
     geo.position = { latitude: 29.3339, longitude: 48.0761, isMocked: false };
     await bloc.settingLocationForCheckIN(screen, true);
-    const metres = Geodesic.WGS84.Inverse(29.3339, 48.0761, 29.309368, 47.945428).s12!;
-    expect(context.dialogs).toEqual([
-      {
-        message: `Unsuccessful!! You are far from location:  ${String(Math.round(metres)).slice(0, 4)} Meter`,
-        popCount: '0',
-      },
-    ]);
-    expect(server.requestsTo(CHECK_IN)).toHaveLength(0);
+    expect(context.dialogs).toEqual([]);
+    expect(server.requestsTo(CHECK_IN)[0].body).toMatchObject({ LocId: '8' });
   });
 
   it('OUT sends the check-out and shows its message, in Arabic the Arabic one', async () => {
