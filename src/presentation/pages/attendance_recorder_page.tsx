@@ -350,7 +350,14 @@ function CheckButton({
       onPress={onPress}
       style={[
         box,
-        expectedLabel ? { outlineWidth: 3, outlineColor: AppColors.brand, outlineStyle: 'solid', outlineOffset: 3 } : null,
+        expectedLabel
+          ? {
+              outlineWidth: 3,
+              outlineColor: AppColors.brand,
+              outlineStyle: 'solid',
+              outlineOffset: 3,
+            }
+          : null,
         {
           elevation: 4,
           shadowColor: AppColors.black,

@@ -779,8 +779,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
         if (first.status === 1) {
           this.notePunch(isCheckIn, clockText(new Date(this.now())));
           this.onAlertWithCustomImagePressed(screen, message);
-        }
-        else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
+        } else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
       },
     );
   }

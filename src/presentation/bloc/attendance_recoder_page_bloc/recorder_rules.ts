@@ -18,7 +18,10 @@ export function isFixFresh(position: GeoPosition, now: number): boolean {
  * so a phone inside could read as outside or the reverse. A fix that tells no accuracy, or a
  * radius that cannot be read, is taken as it is.
  */
-export function needsBetterFix(accuracy: number | null | undefined, radius: number | null): boolean {
+export function needsBetterFix(
+  accuracy: number | null | undefined,
+  radius: number | null,
+): boolean {
   return typeof accuracy === 'number' && radius !== null && accuracy > radius;
 }
 
