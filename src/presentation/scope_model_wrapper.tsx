@@ -39,7 +39,11 @@ function AttendanceRecorderScreen({
   return <AttendanceRecorderPage today={route.params?.today ?? null} />;
 }
 const ProfileScreen = EditProfile;
-const PermissionApplicationScreen = ApplyPermissionApplication;
+function PermissionApplicationScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PermissionApplication'>) {
+  return <ApplyPermissionApplication prefill={route.params?.prefill} />;
+}
 const LeaveApplicationScreen = LeaveApplication;
 const PendingRequestsScreen = PendingRequest;
 const AttendanceHistoryScreen = AttendanceHistory;

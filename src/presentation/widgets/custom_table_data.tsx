@@ -62,10 +62,13 @@ export function CustomTableData<R>({
   columns,
   cells,
   rows,
+  rowAction,
 }: {
   columns: readonly TableColumn[];
   cells: (row: R, index: number) => readonly string[];
   rows: readonly R[];
+  /** A marked row: tapping it runs the action; it is named by `label` and drawn tinted. */
+  rowAction?: (row: R, index: number) => { label: string; run: () => void } | null;
 }) {
   const { isRtl, labels } = useAppScope();
   const [rowsPerPage, setRowsPerPage] = useState<number>(FIRST_ROWS_PER_PAGE);
@@ -98,11 +101,26 @@ export function CustomTableData<R>({
             {shown.map((row, i) => {
               const index = page.from + i;
               const texts = cells(row, index);
+              const action = rowAction?.(row, index) ?? null;
+              const rowCells = columns.map((column, c) => (
+                <DataCellWidget key={c} text={texts[c] ?? ''} width={column.width} />
+              ));
+              if (action) {
+                return (
+                  <Pressable
+                    key={index}
+                    accessibilityRole="button"
+                    accessibilityLabel={action.label}
+                    onPress={action.run}
+                    style={{ flexDirection: 'row', backgroundColor: MARKED_ROW, ...divider }}
+                  >
+                    {rowCells}
+                  </Pressable>
+                );
+              }
               return (
                 <View key={index} role="row" style={{ flexDirection: 'row', ...divider }}>
-                  {columns.map((column, c) => (
-                    <DataCellWidget key={c} text={texts[c] ?? ''} width={column.width} />
-                  ))}
+                  {rowCells}
                 </View>
               );
             })}
@@ -168,5 +186,8 @@ export function CustomTableData<R>({
     </View>
   );
 }
+
+/** The tint of a row that wants attention (a missed punch). */
+const MARKED_ROW = '#FFF3CD';
 
 const divider = { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey } as const;
