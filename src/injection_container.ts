@@ -9,6 +9,7 @@ import {
   BiometricToken,
   ConnectivityToken,
   DeviceInfoToken,
+  FileShareToken,
   GeolocationToken,
   IntegrityToken,
   LocalNotificationsToken,
@@ -91,6 +92,7 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(BiometricToken, () => platform.biometric);
   registry.registerLazySingleton(HtmlToPdfConverterToken, () => platform.pdfConverter);
   registry.registerLazySingleton(DocumentsFolderToken, () => platform.documentsFolder);
+  registry.registerLazySingleton(FileShareToken, () => platform.fileShare);
 
   await store.load();
 }

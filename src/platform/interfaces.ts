@@ -122,6 +122,12 @@ export interface BiometricAuthentication {
   authenticate(reason: string): Promise<boolean>;
 }
 
+/** Hands a file of the app's making to the person: the share sheet on phones, a download in a browser. */
+export interface FileShare {
+  /** Resolves once the file has been handed over (or the sheet closed); throws when it cannot be. */
+  shareText(fileName: string, mimeType: string, text: string): Promise<void>;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
@@ -136,6 +142,7 @@ export interface Platform {
   readonly biometric: BiometricAuthentication;
   readonly pdfConverter: HtmlToPdfConverter;
   readonly documentsFolder: DocumentsFolder;
+  readonly fileShare: FileShare;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
@@ -147,3 +154,4 @@ export const BatteryToken = new ServiceToken<BatteryStatus>('BatteryStatus');
 export const DeviceInfoToken = new ServiceToken<DeviceInfo>('DeviceInfo');
 export const IntegrityToken = new ServiceToken<IntegrityCheck>('IntegrityCheck');
 export const BiometricToken = new ServiceToken<BiometricAuthentication>('BiometricAuthentication');
+export const FileShareToken = new ServiceToken<FileShare>('FileShare');

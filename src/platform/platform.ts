@@ -2,6 +2,7 @@ import { createBatteryStatus } from './battery';
 import { createBiometric } from './biometric';
 import { createConnectivityProbe } from './connectivity';
 import { createDeviceInfo } from './device_info';
+import { createFileShare } from './file_share';
 import { createGeolocation } from './geolocation';
 import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
@@ -26,5 +27,6 @@ export function createPlatform(): Platform {
     biometric: createBiometric(),
     pdfConverter: createPdfConverter(),
     documentsFolder: createDocumentsFolder(),
+    fileShare: createFileShare(),
   };
 }

@@ -4,6 +4,7 @@ import type {
   BiometricAuthentication,
   BiometricError,
   DeviceInfo,
+  FileShare,
   GeoPosition,
   Geolocation,
   IntegrityCheck,
@@ -223,6 +224,16 @@ export class FakeBiometric implements BiometricAuthentication {
   }
 }
 
+/** Keeps the files the app hands over; `error` makes the next hand-over fail. */
+export class FakeFileShare implements FileShare {
+  readonly shared: { fileName: string; mimeType: string; text: string }[] = [];
+  error: Error | null = null;
+  async shareText(fileName: string, mimeType: string, text: string) {
+    if (this.error) throw this.error;
+    this.shared.push({ fileName, mimeType, text });
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     keyValueBackend: new MemoryKeyValueBackend(),
@@ -237,6 +248,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     biometric: new FakeBiometric(),
     pdfConverter: new FakePdfConverter(),
     documentsFolder: new FakeDocumentsFolder(),
+    fileShare: new FakeFileShare(),
     ...overrides,
   };
 }

@@ -11,7 +11,8 @@ import { T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
-import { ReportResult, ReportScreen } from '../widgets/report_screen';
+import { shareTableAsCsv } from '../utils/csv_export';
+import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
 import { sortAscending } from '../widgets/table_rows';
 import { useLiveValue } from '../widgets/use_live_value';
 
@@ -110,6 +111,17 @@ export function AttendanceHistory() {
         rowCount={list.hasValue ? rows.length : null}
         table={() => (
           <>
+            <CsvShareButton
+              label={s.share_csv}
+              onPress={() =>
+                void shareTableAsCsv(
+                  presentation,
+                  s.attendance_report,
+                  DataColumnList(s, rows, () => undefined).map((column) => column.title),
+                  rows.map((row, index) => markedCells(s, row, index, missed.has(index))),
+                )
+              }
+            />
             {missed.size > 0 && <MissedPunchHint text={s.missed_punch_hint} />}
             <CustomTableData
               columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
