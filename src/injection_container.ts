@@ -15,6 +15,7 @@ import {
   LocalNotificationsToken,
   type Platform,
   PushMessagingToken,
+  ReminderSchedulerToken,
   UuidToken,
 } from './platform/interfaces';
 import { DocumentsFolderToken, HtmlToPdfConverterToken } from './platform/pdf_types';
@@ -29,6 +30,7 @@ import { InoutReportPageBloc } from './presentation/bloc/inout_report_page_bloc/
 import { LeavePageBloc } from './presentation/bloc/leave_page_bloc/leave_page_bloc';
 import { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
 import { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
+import { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
 import { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
 import { config } from './resources/config';
 
@@ -93,6 +95,11 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(HtmlToPdfConverterToken, () => platform.pdfConverter);
   registry.registerLazySingleton(DocumentsFolderToken, () => platform.documentsFolder);
   registry.registerLazySingleton(FileShareToken, () => platform.fileShare);
+  registry.registerLazySingleton(ReminderSchedulerToken, () => platform.reminderScheduler);
+  registry.registerLazySingleton(
+    ReminderPlanner,
+    () => new ReminderPlanner(store, registry.get(ReminderSchedulerToken)),
+  );
 
   await store.load();
 }

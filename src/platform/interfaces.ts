@@ -128,6 +128,25 @@ export interface FileShare {
   shareText(fileName: string, mimeType: string, text: string): Promise<void>;
 }
 
+/** One daily reminder at its moment. */
+export interface ScheduledReminder {
+  /** Stable for the same day and kind, so a new plan replaces the old one. */
+  readonly id: string;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** Local reminders of the app's own making. */
+export interface ReminderScheduler {
+  /** True where reminders come while the app is closed (phones); false in a browser. */
+  readonly remindsWhenClosed: boolean;
+  /** Asks for the right to notify where it is not given yet; true when it is given. */
+  requestPermission(): Promise<boolean>;
+  /** Replaces every reminder of ours by these (none cancels them all). */
+  replaceAll(reminders: readonly ScheduledReminder[]): Promise<void>;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
@@ -143,6 +162,7 @@ export interface Platform {
   readonly pdfConverter: HtmlToPdfConverter;
   readonly documentsFolder: DocumentsFolder;
   readonly fileShare: FileShare;
+  readonly reminderScheduler: ReminderScheduler;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
@@ -155,3 +175,4 @@ export const DeviceInfoToken = new ServiceToken<DeviceInfo>('DeviceInfo');
 export const IntegrityToken = new ServiceToken<IntegrityCheck>('IntegrityCheck');
 export const BiometricToken = new ServiceToken<BiometricAuthentication>('BiometricAuthentication');
 export const FileShareToken = new ServiceToken<FileShare>('FileShare');
+export const ReminderSchedulerToken = new ServiceToken<ReminderScheduler>('ReminderScheduler');

@@ -9,6 +9,7 @@ import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
 import { createDocumentsFolder, createPdfConverter } from './pdf_converter';
 import { createKeyValueBackend } from './preference_backend';
+import { createReminderScheduler } from './reminder_scheduler';
 import { createPushMessaging } from './push_messaging';
 import { createUuid } from './uuid';
 
@@ -28,5 +29,6 @@ export function createPlatform(): Platform {
     pdfConverter: createPdfConverter(),
     documentsFolder: createDocumentsFolder(),
     fileShare: createFileShare(),
+    reminderScheduler: createReminderScheduler(),
   };
 }

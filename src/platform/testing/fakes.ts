@@ -16,6 +16,8 @@ import type {
   PreferenceValue,
   PushMessage,
   PushMessaging,
+  ReminderScheduler,
+  ScheduledReminder,
 } from '../interfaces';
 import { FakeDocumentsFolder, FakePdfConverter } from './fake_pdf';
 
@@ -234,6 +236,19 @@ export class FakeFileShare implements FileShare {
   }
 }
 
+/** Keeps the reminders planned last; `permitted` is the person's answer to the request. */
+export class FakeReminderScheduler implements ReminderScheduler {
+  remindsWhenClosed = true;
+  permitted = true;
+  planned: readonly ScheduledReminder[] = [];
+  async requestPermission() {
+    return this.permitted;
+  }
+  async replaceAll(reminders: readonly ScheduledReminder[]) {
+    this.planned = reminders;
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     keyValueBackend: new MemoryKeyValueBackend(),
@@ -249,6 +264,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     pdfConverter: new FakePdfConverter(),
     documentsFolder: new FakeDocumentsFolder(),
     fileShare: new FakeFileShare(),
+    reminderScheduler: new FakeReminderScheduler(),
     ...overrides,
   };
 }

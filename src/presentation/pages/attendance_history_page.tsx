@@ -18,6 +18,8 @@ import { useLiveValue } from '../widgets/use_live_value';
 
 type Row = GetAttendanceReportModel;
 
+const NO_ROWS: readonly Row[] = [];
+
 /** The five columns: their titles, widths and sort keys. */
 export function DataColumnList(
   s: S,
@@ -89,7 +91,7 @@ export function AttendanceHistory() {
   const list = useLiveValue(bloc.attendanceReportList);
   const view = useLiveValue(bloc.pickerView).value ?? 'month';
 
-  const rows = list.value ?? [];
+  const rows = list.value ?? NO_ROWS;
   const missed = useMemo(
     () =>
       findMissedPunches(

@@ -13,6 +13,7 @@ import {
   GaugeColors,
   gaugeFigures,
 } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
+import { ReminderPlanner } from '../bloc/reminders/reminder_planner';
 import type { RouteName } from '../navigation_types';
 import { useAppScope } from '../widgets/app_scope';
 import { AttendanceGauge } from '../widgets/attendance_gauge';
@@ -61,6 +62,10 @@ export function DashboardPage() {
   const status = useLiveValue(bloc.dashboardStatus);
   const dateFilters = useLiveValue(bloc.dateFilters).value;
   const todaySummary = useLiveValue(bloc.todaySummary).value;
+  // The reminders follow today's record: a punch it holds is not reminded of.
+  useEffect(() => {
+    void sl.get(ReminderPlanner).noteToday(todaySummary ?? null, s);
+  }, [todaySummary, s]);
   const isChartLoading = useLiveValue(bloc.isChartLoading).value === true;
   const chartData = useLiveValue(bloc.chartData).value;
   const isManager = useLiveValue(bloc.isManager).value === true;

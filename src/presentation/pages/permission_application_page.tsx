@@ -4,6 +4,7 @@ import { View } from 'react-native';
 import { sl } from '../../core/service_registry';
 import type { PermissionPrefill } from '../navigation_types';
 import { getDateFromDateTime } from '../../resources/date_text';
+import { isWorkingDay } from '../../resources/working_days';
 import { W } from '../../resources/size_config';
 import { ApplyPermissionLeaveApplicationPageBloc } from '../bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
 import { getTimeFromDateTime, settingGetSpinnerTypeList } from '../utils/request_texts';
@@ -19,8 +20,8 @@ import { pickWheelTime } from '../widgets/wheel_pickers';
 /** The last day a permission can be asked for. */
 export const LAST_PERMISSION_DAY = new Date(2050, 11, 31);
 
-/** Fridays and Saturdays are the weekend: no permission is asked for on them. */
-export const isPermissionDay = (day: Date) => day.getDay() !== 5 && day.getDay() !== 6;
+/** No permission is asked for on the weekend. */
+export const isPermissionDay = isWorkingDay;
 
 /**
  * The permission application: a day, a start and an end time, a type and a note. With

@@ -23,6 +23,7 @@ import { isLanguageArabic } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
+import { ReminderPlanner } from '../reminders/reminder_planner';
 import {
   BETTER_FIX_WAIT_MS,
   type TodayPunches,
@@ -777,7 +778,9 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
         const first = results[0];
         const message = isLanguageArabic(context) ? first.Message_Ar : first.Message;
         if (first.status === 1) {
-          this.notePunch(isCheckIn, clockText(new Date(this.now())));
+          const time = clockText(new Date(this.now()));
+          this.notePunch(isCheckIn, time);
+          void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', time, context.s);
           this.onAlertWithCustomImagePressed(screen, message);
         } else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
       },
