@@ -27,17 +27,49 @@ function positionOf({ coords, timestamp }: GeolocationPosition): GeoPosition {
   };
 }
 
-function position(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(new Error('This browser cannot tell its position'));
-      return;
-    }
-    navigator.geolocation.getCurrentPosition(resolve, reject, {
-      enableHighAccuracy: true,
-      maximumAge: 0,
-    });
-  });
+const hasGeolocation = () => typeof navigator !== 'undefined' && !!navigator.geolocation;
+
+/**
+ * The one watch of the page, shared by every follower. A browser holds a one-off request
+ * back while a watch of the same page runs (Chromium answers it only when the position
+ * changes), so the watch pauses while one-off requests are pending.
+ */
+const followers = new Set<(position: GeoPosition) => void>();
+let watchId: number | null = null;
+let pendingRequests = 0;
+
+function resumeWatch(): void {
+  if (watchId !== null || pendingRequests > 0 || followers.size === 0 || !hasGeolocation()) return;
+  watchId = navigator.geolocation.watchPosition(
+    (fix) => {
+      for (const follower of [...followers]) follower(positionOf(fix));
+    },
+    () => undefined,
+    { enableHighAccuracy: true, maximumAge: 0 },
+  );
+}
+
+function pauseWatch(): void {
+  if (watchId === null) return;
+  navigator.geolocation.clearWatch(watchId);
+  watchId = null;
+}
+
+async function position(): Promise<GeolocationPosition> {
+  if (!hasGeolocation()) throw new Error('This browser cannot tell its position');
+  pendingRequests += 1;
+  pauseWatch();
+  try {
+    return await new Promise<GeolocationPosition>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(resolve, reject, {
+        enableHighAccuracy: true,
+        maximumAge: 0,
+      }),
+    );
+  } finally {
+    pendingRequests -= 1;
+    resumeWatch();
+  }
 }
 
 /**
@@ -79,13 +111,12 @@ export function createGeolocation(): Geolocation {
     },
     async openAppSettings() {},
     watchPosition(listener) {
-      if (typeof navigator === 'undefined' || !navigator.geolocation) return () => undefined;
-      const id = navigator.geolocation.watchPosition(
-        (fix) => listener(positionOf(fix)),
-        () => undefined,
-        { enableHighAccuracy: true, maximumAge: 0 },
-      );
-      return () => navigator.geolocation.clearWatch(id);
+      followers.add(listener);
+      resumeWatch();
+      return () => {
+        followers.delete(listener);
+        if (followers.size === 0) pauseWatch();
+      };
     },
     settingsPlace: 'siteSettings',
   };
