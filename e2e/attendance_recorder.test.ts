@@ -5,6 +5,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
+import { messagesAr } from '../src/l10n/intl_ar';
 import { signIn } from './sign_in';
 import { closeBrowser, journey } from './support';
 
@@ -24,6 +25,7 @@ const texts = {
     ok: 'Ok',
     banner: 'Please Allow the Location Permission to Proceed',
     dismiss: 'dismiss',
+    in: 'IN',
   },
   ar: {
     employeeId: 'الرقم الوظيفي',
@@ -35,6 +37,7 @@ const texts = {
     ok: 'حسنا',
     banner: 'يرجى السماح بالوصول إلى الموقع للمتابعة',
     dismiss: 'تجاهل',
+    in: messagesAr.recorder_in,
   },
 };
 
@@ -109,7 +112,10 @@ describe('attendance recorder', () => {
       assert.equal(await page.getByText('29.309368, 47.945428').count(), 0);
       await page.getByRole('button', { name: t.dismiss, exact: true }).click();
       await page.getByText(t.banner).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'IN', exact: true }).waitFor();
+      // IN is never a silent press: it says why nothing happens and where location is allowed.
+      await page.getByRole('button', { name: t.in, exact: true }).click();
+      await page.getByText(messagesAr.location_denied_site_settings).waitFor({ timeout: 15_000 });
+      await page.getByText(t.banner).waitFor();
     },
     { language: 'ar' },
   );
