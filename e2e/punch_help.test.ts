@@ -156,7 +156,10 @@ describe('knowing before the punch and repairing gaps', () => {
 
         // Tapping the marked day: the permission form on that day, from its IN time.
         await row.click();
-        await page.getByText(t.permission_application).first().waitFor({ timeout: 15_000 });
+        await page
+          .getByText(t.permission_application, { exact: true })
+          .first()
+          .waitFor({ timeout: 15_000 });
         const formRow = (label: string) => page.getByRole('group', { name: label, exact: true });
         await formRow(t.date).getByText(shortDate(missed.day)).waitFor();
         const [hours, minutes] = missed.timeIn.split(':').map(Number);
