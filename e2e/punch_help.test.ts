@@ -67,7 +67,7 @@ function forgetLastCheckOut(databaseFile: string): { day: string; timeIn: string
 
 /** 7 March 2024 as the date boxes write it: 7-3-24. */
 const shortDate = (day: string) => {
-  const [y, m, d] = day.split('-').map(Number);
+  const [y = 0, m = 0, d = 0] = day.split('-').map(Number);
   return `${d}-${m}-${String(y).slice(2)}`;
 };
 
@@ -162,7 +162,7 @@ describe('knowing before the punch and repairing gaps', () => {
           .waitFor({ timeout: 15_000 });
         const formRow = (label: string) => page.getByRole('group', { name: label, exact: true });
         await formRow(t.date).getByText(shortDate(missed.day)).waitFor();
-        const [hours, minutes] = missed.timeIn.split(':').map(Number);
+        const [hours = 0, minutes = 0] = missed.timeIn.split(':').map(Number);
         const twelve = `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')}`;
         await formRow(`${t.from} ${t.time}`.trim()).getByText(twelve).waitFor();
         await keepShot(page, `permission-prefilled-${language}`);
