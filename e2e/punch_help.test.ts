@@ -137,7 +137,7 @@ describe('knowing before the punch and repairing gaps', () => {
         const missed = forgetLastCheckOut(server.databaseFile);
         await signIn(page, demoPeople.employee, language);
         await page.getByRole('button', { name: tiles[language].report, exact: true }).click();
-        const row = page.getByRole('button', { name: `${t.missed_punch} ${missed.day}` });
+        const row = page.getByRole('row', { name: `${t.missed_punch} ${missed.day}` });
         await row.waitFor({ timeout: 20_000 });
         await page.getByText(t.missed_punch_hint).waitFor();
         await keepShot(page, `history-missed-${language}`);

@@ -23,6 +23,12 @@ export function createReminderScheduler(): ReminderScheduler {
           await Notifications.cancelScheduledNotificationAsync(request.identifier);
         }
       }
+      if (reminders.length === 0) return;
+      // The app's channel is made when the login screen opens, which a stored session skips.
+      await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
+        name: 'channelName',
+        importance: Notifications.AndroidImportance.DEFAULT,
+      });
       for (const reminder of reminders) {
         await Notifications.scheduleNotificationAsync({
           identifier: PREFIX + reminder.id,

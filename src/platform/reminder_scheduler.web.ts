@@ -4,6 +4,20 @@ import type { ReminderScheduler } from './interfaces';
 const LONGEST_TIMER_MS = 60 * 60 * 1000;
 
 /**
+ * A notification of the page; where the page may not make one itself (Chrome on Android
+ * allows them only through a service worker), through its service worker, if it has one.
+ */
+function show(title: string, options: NotificationOptions): void {
+  try {
+    new Notification(title, options);
+  } catch {
+    void navigator.serviceWorker?.getRegistration().then((registration) =>
+      registration?.showNotification(title, options),
+    );
+  }
+}
+
+/**
  * The Notification API while the page is open: each reminder is a timer that shows a
  * notification when it runs out, where the site may notify. A closed page reminds of nothing.
  */
@@ -31,7 +45,7 @@ export function createReminderScheduler(): ReminderScheduler {
       for (const reminder of reminders) {
         wait(reminder.at.getTime(), () => {
           if (available() && Notification.permission === 'granted') {
-            new Notification(reminder.title, { body: reminder.body, tag: reminder.id });
+            show(reminder.title, { body: reminder.body, tag: reminder.id });
           }
         });
       }

@@ -107,10 +107,12 @@ export function CustomTableData<R>({
               ));
               if (action) {
                 return (
+                  // Still a row of the table (its cells read as the others do); the whole
+                  // row is the tap target, named by the action.
                   <Pressable
                     key={index}
-                    accessibilityRole="button"
-                    accessibilityLabel={action.label}
+                    role="row"
+                    aria-label={action.label}
                     onPress={action.run}
                     style={{ flexDirection: 'row', backgroundColor: MARKED_ROW, ...divider }}
                   >
