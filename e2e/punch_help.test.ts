@@ -7,6 +7,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
+import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { signIn } from './sign_in';
@@ -166,6 +167,36 @@ describe('knowing before the punch and repairing gaps', () => {
         const twelve = `${hours % 12 === 0 ? 12 : hours % 12}:${String(minutes).padStart(2, '0')}`;
         await formRow(`${t.from} ${t.time}`.trim()).getByText(twelve).waitFor();
         await keepShot(page, `permission-prefilled-${language}`);
+      },
+      { language },
+    );
+
+    journey(
+      `${language}: the drawer's reminder setting says a closed browser app cannot remind, and keeps the choice`,
+      async ({ page }) => {
+        await page.context().grantPermissions(['notifications']);
+        await signIn(page, demoPeople.employee, language);
+        const openSetting = async () => {
+          await page.getByRole('button', { name: controlLabels[language].menu }).click();
+          await page.getByRole('button', { name: t.reminders, exact: true }).click();
+        };
+        await openSetting();
+        await page.getByText(t.reminders_browser_note).waitFor();
+        await page.getByText(t.reminders_working_days).waitFor();
+        const toggle = page.getByRole('switch', { name: t.reminders_enable });
+        assert.equal(await toggle.getAttribute('aria-checked'), 'false');
+        await toggle.click();
+        await keepShot(page, `reminders-${language}`);
+        await page.getByRole('button', { name: t.save, exact: true }).click();
+        await page.getByText(t.reminders_browser_note).waitFor({ state: 'detached' });
+        const stored = await page.evaluate(() => localStorage.getItem('SharedReminders'));
+        assert.deepEqual(JSON.parse(JSON.parse(stored ?? '""')), {
+          enabled: true,
+          checkIn: '07:45',
+          checkOut: '15:00',
+        });
+        await openSetting();
+        assert.equal(await toggle.getAttribute('aria-checked'), 'true');
       },
       { language },
     );

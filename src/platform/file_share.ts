@@ -17,17 +17,17 @@ interface WritableFile {
  */
 export function createFileShare(): FileShare {
   return {
-    async shareText(fileName, mimeType, text) {
+    // The share sheet tells the type from the file's name; it takes no type of its own.
+    async shareText(fileName, _mimeType, text) {
       const file = new File(Paths.cache, fileName) as unknown as WritableFile;
       file.create({ overwrite: true });
       file.write(text);
       await Share.share(
         DevicePlatform.OS === 'ios'
           ? { url: file.uri, title: fileName }
-          : { message: text, title: fileName },
+          : { message: text.replace(/^\uFEFF/, ''), title: fileName },
         { subject: fileName, dialogTitle: fileName },
       );
-      void mimeType;
     },
   };
 }

@@ -77,6 +77,7 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
         accessibilityRole="switch"
         accessibilityLabel={s.reminders_enable}
         accessibilityState={{ checked: settings.enabled }}
+        aria-checked={settings.enabled}
         onPress={() => setSettings((current) => ({ ...current, enabled: !current.enabled }))}
         style={{ flexDirection: 'row', alignItems: 'center', marginTop: 12, paddingVertical: 6 }}
       >
