@@ -735,6 +735,8 @@ describe('check', () => {
     await bloc.settingLocationForCheckIN(screen, true);
     expect(context.dialogs).toEqual([]);
     expect(server.requestsTo(CHECK_IN)[0].body).toMatchObject({ LocId: '8' });
+    await Promise.resolve();
+    expect(bloc.mapMarkers.value).toMatchObject([{ latitude: 29.3339, longitude: 48.0761 }]);
   });
 
   it('OUT sends the check-out and shows its message, in Arabic the Arabic one', async () => {

@@ -528,10 +528,13 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       return;
     }
     if (this.isClosed) return;
+    const selectedBefore = this.selectedLocation;
     this.selectFor(screen.context, position);
     position = await this.awaitBetterFix(position);
     if (this.isClosed) return;
     this.selectFor(screen.context, position);
+    // The marker follows a location chosen anew.
+    if (this.selectedLocation !== selectedBefore) void this.settingMarkerLoc(screen, position);
     const charging = await this.isCharging();
     if (this.isClosed) return;
     if (position.isMocked) {
