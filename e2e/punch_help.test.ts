@@ -176,9 +176,13 @@ describe('knowing before the punch and repairing gaps', () => {
       async ({ page }) => {
         await page.context().grantPermissions(['notifications']);
         await signIn(page, demoPeople.employee, language);
+        const entry = page.getByRole('button', { name: t.reminders, exact: true });
         const openSetting = async () => {
-          await page.getByRole('button', { name: controlLabels[language].menu }).click();
-          await page.getByRole('button', { name: t.reminders, exact: true }).click();
+          // The drawer stays open under the dialogs it opens.
+          if (!(await entry.isVisible())) {
+            await page.getByRole('button', { name: controlLabels[language].menu }).click();
+          }
+          await entry.click();
         };
         await openSetting();
         await page.getByText(t.reminders_browser_note).waitFor();
