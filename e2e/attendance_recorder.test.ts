@@ -5,6 +5,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
+import { messagesAr } from '../src/l10n/intl_ar';
 import { signIn } from './sign_in';
 import { closeBrowser, journey } from './support';
 
@@ -24,6 +25,7 @@ const texts = {
     ok: 'Ok',
     banner: 'Please Allow the Location Permission to Proceed',
     dismiss: 'dismiss',
+    in: 'IN',
   },
   ar: {
     employeeId: 'الرقم الوظيفي',
@@ -35,6 +37,7 @@ const texts = {
     ok: 'حسنا',
     banner: 'يرجى السماح بالوصول إلى الموقع للمتابعة',
     dismiss: 'تجاهل',
+    in: messagesAr.recorder_in,
   },
 };
 
@@ -53,10 +56,19 @@ async function openRecorder(page: Page, language: 'en' | 'ar' = 'en') {
   await page.getByText(t.title).waitFor();
 }
 
-/** IN, then the password in the fallback dialog (a browser has no fingerprint service). */
-async function checkInWithPassword(page: Page, language: 'en' | 'ar' = 'en') {
+/**
+ * IN, then the password in the fallback dialog (a browser has no fingerprint service).
+ * `again`: the day already holds a check-in, so the question before a second one is answered "Ok".
+ */
+async function checkInWithPassword(page: Page, language: 'en' | 'ar' = 'en', again = false) {
   const t = texts[language];
-  await page.getByRole('button', { name: 'IN', exact: true }).click({ timeout: 15_000 });
+  await page.getByRole('button', { name: t.in, exact: true }).click({ timeout: 15_000 });
+  if (again) {
+    await page
+      .getByText(/^You already checked in today at \d\d:\d\d\. Check in again\?$/)
+      .waitFor();
+    await page.getByRole('button', { name: t.ok, exact: true }).click();
+  }
   await page.getByText(t.dialog).waitFor({ timeout: 15_000 });
   await page.getByLabel(t.password, { exact: true }).fill(demoPeople.employee.password);
   await page.getByRole('button', { name: t.ok, exact: true }).click();
@@ -80,8 +92,8 @@ describe('attendance recorder', () => {
       await page.getByRole('button', { name: 'OUT', exact: true }).waitFor();
       assert.equal(await page.getByText(texts.en.title).count(), 1);
 
-      // A second check-in the same day is the server's refusal, in a message dialog.
-      await checkInWithPassword(page);
+      // A second check-in the same day, confirmed, is the server's refusal, in a message dialog.
+      await checkInWithPassword(page, 'en', true);
       await page.getByText(/^You have already checked in today at \d{2}:\d{2}\.$/).waitFor({
         timeout: 15_000,
       });
@@ -109,7 +121,10 @@ describe('attendance recorder', () => {
       assert.equal(await page.getByText('29.309368, 47.945428').count(), 0);
       await page.getByRole('button', { name: t.dismiss, exact: true }).click();
       await page.getByText(t.banner).waitFor({ state: 'detached' });
-      await page.getByRole('button', { name: 'IN', exact: true }).waitFor();
+      // IN is never a silent press: it says why nothing happens and where location is allowed.
+      await page.getByRole('button', { name: t.in, exact: true }).click();
+      await page.getByText(messagesAr.location_denied_site_settings).waitFor({ timeout: 15_000 });
+      await page.getByText(t.banner).waitFor();
     },
     { language: 'ar' },
   );

@@ -153,7 +153,7 @@ describe('one day of a new employee', () => {
         await exact(page, t.checkin_checkout).click();
         await page.getByText(t.mark_your_attendance).waitFor();
         await page.getByText('29.309368, 47.945428').waitFor({ timeout: 15_000 });
-        await exact(page, 'IN').click();
+        await exact(page, t.recorder_in).click();
         await page.getByText(t.password_authenication).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(password);
         await exact(page, t.ok).click();

@@ -10,11 +10,13 @@ import {
   BiometricToken,
   ConnectivityToken,
   DeviceInfoToken,
+  FileShareToken,
   GeolocationToken,
   IntegrityToken,
   LocalNotificationsToken,
   type Platform,
   PushMessagingToken,
+  ReminderSchedulerToken,
   UuidToken,
 } from './platform/interfaces';
 import { DocumentsFolderToken, HtmlToPdfConverterToken } from './platform/pdf_types';
@@ -29,6 +31,7 @@ import { InoutReportPageBloc } from './presentation/bloc/inout_report_page_bloc/
 import { LeavePageBloc } from './presentation/bloc/leave_page_bloc/leave_page_bloc';
 import { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
 import { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
+import { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
 import { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
 import { config } from './resources/config';
 
@@ -93,6 +96,12 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(HtmlToPdfConverterToken, () => platform.pdfConverter);
   registry.registerLazySingleton(DocumentsFolderToken, () => platform.documentsFolder);
   registry.registerLazySingleton(AppUpdateToken, () => platform.appUpdate);
+  registry.registerLazySingleton(FileShareToken, () => platform.fileShare);
+  registry.registerLazySingleton(ReminderSchedulerToken, () => platform.reminderScheduler);
+  registry.registerLazySingleton(
+    ReminderPlanner,
+    () => new ReminderPlanner(store, registry.get(ReminderSchedulerToken)),
+  );
 
   await store.load();
 }

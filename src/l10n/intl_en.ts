@@ -151,6 +151,47 @@ export const messagesEn = {
   note_colon: 'Note:',
   are_you_sure_you_want_to_accept_leave: 'Are You Sure You Want to Accept Leave for',
   are_you_sure_you_want_to_reject_leave: 'Are You Sure You Want to Reject Leave for',
+  // the recorder's own words, the pre-check display, missed punches, CSV share and reminders
+  recorder_in: 'IN',
+  recorder_out: 'OUT',
+  meter: 'Meter',
+  nearest_location: 'Nearest location',
+  distance: 'Distance',
+  radius: 'Radius',
+  accuracy: 'Accuracy',
+  metres_short: 'm',
+  finding_position: 'Finding your position…',
+  expected_next: 'Next',
+  accuracy_worse_than_radius:
+    "Your position is less accurate than this location's radius. Waiting for a better fix…",
+  go_on_now: 'Go on now',
+  position_too_old: 'Your position is more than a minute old. Please try again.',
+  location_denied_site_settings:
+    "Location is not allowed, so your distance cannot be checked and nothing is recorded. Allow location for this site in the browser's site settings (the icon beside the address), then press again.",
+  location_denied_app_settings:
+    'Location is not allowed, so your distance cannot be checked and nothing is recorded. Press "open" to open the settings screen, allow location for the app, then come back and press again.',
+  map_unavailable: 'The map could not be loaded. The pin shows the permitted location.',
+  confirm_second_in: 'You already checked in today at {time}. Check in again?',
+  confirm_second_out: 'You already checked out today at {time}. Check out again?',
+  missed_punch: 'Missed punch',
+  missed_punch_hint:
+    'Days marked "Missed punch" lack an IN or an OUT: tap one to apply for a permission.',
+  share_csv: 'Share as CSV',
+  share_failed: 'The file could not be shared',
+  reminders: 'Reminders',
+  reminders_enable: 'Remind me to check in and out',
+  reminder_check_in_time: 'Check-in reminder',
+  reminder_check_out_time: 'Check-out reminder',
+  reminders_working_days:
+    "On working days only (Sunday to Thursday), and not when today's record already holds that punch.",
+  reminders_browser_note:
+    'In the browser, reminders come only while the app is open: a closed browser app cannot remind you.',
+  reminders_not_allowed:
+    'Notifications are not allowed. Allow them in the settings to get reminders.',
+  reminder_check_in_title: 'Time to check in',
+  reminder_check_out_title: 'Time to check out',
+  reminder_body: 'Open the app and record your attendance.',
+  save: 'Save',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -28,7 +28,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('catalogues', () => {
   it('hold exactly the same keys', () => {
-    expect(messageKeys).toHaveLength(141);
+    expect(messageKeys).toHaveLength(174);
     expect(Object.keys(messagesAr).sort()).toEqual([...messageKeys].sort());
   });
 

@@ -28,7 +28,8 @@ describe('charging in the browser', () => {
 
 describe('the position in the browser', () => {
   type Outcome =
-    { coords: { latitude: number; longitude: number } } | { code: number; message: string };
+    | { coords: { latitude: number; longitude: number; accuracy?: number }; timestamp?: number }
+    | { code: number; message: string };
 
   function browser(state: PermissionState | null, outcome: Outcome) {
     withNavigator({
@@ -61,12 +62,16 @@ describe('the position in the browser', () => {
     expect(await browser(state, outcome).requestPermission()).toBe(permission);
   });
 
-  it('gives the position, never mocked, and fails with the browser’s reason', async () => {
-    expect(await browser('granted', here).getCurrentPosition()).toEqual({
+  it('gives the position with its accuracy and time, never mocked, and fails with the browser’s reason', async () => {
+    const fix = { coords: { ...here.coords, accuracy: 35 }, timestamp: 1_700_000_000_000 };
+    expect(await browser('granted', fix).getCurrentPosition()).toEqual({
       latitude: 29.309368,
       longitude: 47.945428,
       isMocked: false,
+      accuracy: 35,
+      timestamp: 1_700_000_000_000,
     });
+    expect((await browser('granted', here).getCurrentPosition()).accuracy).toBeNull();
     await expect(browser('denied', refused).getCurrentPosition()).rejects.toThrow(
       'User denied Geolocation',
     );
@@ -76,5 +81,47 @@ describe('the position in the browser', () => {
     const geolocation = browser('granted', here);
     expect(await geolocation.isLocationServiceEnabled()).toBe(true);
     expect(await geolocation.requestLocationService()).toBe(true);
+  });
+});
+
+describe('following the position in the browser', () => {
+  /** A browser that, like Chromium, answers a one-off request only while no watch runs. */
+  function chromiumLike() {
+    const watches = new Map<number, (p: unknown) => void>();
+    let next = 1;
+    const fix = (accuracy: number) => ({
+      coords: { latitude: 29.3, longitude: 47.9, accuracy },
+      timestamp: 1,
+    });
+    withNavigator({
+      geolocation: {
+        watchPosition: (ok: (p: unknown) => void) => {
+          watches.set(next, ok);
+          return next++;
+        },
+        clearWatch: (id: number) => watches.delete(id),
+        getCurrentPosition: (ok: (p: unknown) => void) => {
+          if (watches.size === 0) ok(fix(20));
+        },
+      },
+    });
+    return { watches, move: (accuracy: number) => watches.forEach((ok) => ok(fix(accuracy))) };
+  }
+
+  it('shares one watch among followers, and pauses it for a one-off request', async () => {
+    const browser = chromiumLike();
+    const geolocation = createGeolocation();
+    const heard: number[] = [];
+    const stopA = geolocation.watchPosition((p) => heard.push(p.accuracy ?? -1));
+    const stopB = geolocation.watchPosition((p) => heard.push(-(p.accuracy ?? -1)));
+    expect(browser.watches.size).toBe(1);
+    browser.move(30);
+    expect(heard).toEqual([30, -30]);
+
+    expect((await geolocation.getCurrentPosition()).accuracy).toBe(20);
+    expect(browser.watches.size).toBe(1); // following again after the request
+    stopA();
+    stopB();
+    expect(browser.watches.size).toBe(0);
   });
 });

@@ -1,7 +1,17 @@
 import * as Location from 'expo-location';
 import { AppState, Linking, Platform as DevicePlatform } from 'react-native';
 
-import type { Geolocation, LocationPermission } from './interfaces';
+import type { GeoPosition, Geolocation, LocationPermission } from './interfaces';
+
+function positionOf(location: Location.LocationObject): GeoPosition {
+  return {
+    latitude: location.coords.latitude,
+    longitude: location.coords.longitude,
+    isMocked: location.mocked === true,
+    accuracy: location.coords.accuracy,
+    timestamp: location.timestamp,
+  };
+}
 
 function permissionOf(response: Location.LocationPermissionResponse): LocationPermission {
   if (response.granted) return 'whileInUse';
@@ -29,15 +39,27 @@ export function createGeolocation(): Geolocation {
       return Location.hasServicesEnabledAsync();
     },
     async getCurrentPosition() {
-      const location = await Location.getCurrentPositionAsync({
-        accuracy: Location.Accuracy.High,
-      });
-      return {
-        latitude: location.coords.latitude,
-        longitude: location.coords.longitude,
-        isMocked: location.mocked === true,
+      return positionOf(
+        await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+      );
+    },
+    watchPosition(listener) {
+      let stopped = false;
+      let subscription: Location.LocationSubscription | null = null;
+      Location.watchPositionAsync({ accuracy: Location.Accuracy.High, distanceInterval: 0 }, (l) =>
+        listener(positionOf(l)),
+      )
+        .then((started) => {
+          if (stopped) started.remove();
+          else subscription = started;
+        })
+        .catch(() => undefined);
+      return () => {
+        stopped = true;
+        subscription?.remove();
       };
     },
+    settingsPlace: 'appSettings',
     openAppSettings() {
       return new Promise<void>((resolve) => {
         let left = false;

@@ -17,17 +17,59 @@ function permissionOf(state: PermissionState | null): LocationPermission {
   return 'denied';
 }
 
-function position(): Promise<GeolocationPosition> {
-  return new Promise((resolve, reject) => {
-    if (typeof navigator === 'undefined' || !navigator.geolocation) {
-      reject(new Error('This browser cannot tell its position'));
-      return;
-    }
-    navigator.geolocation.getCurrentPosition(resolve, reject, {
-      enableHighAccuracy: true,
-      maximumAge: 0,
-    });
-  });
+function positionOf({ coords, timestamp }: GeolocationPosition): GeoPosition {
+  return {
+    latitude: coords.latitude,
+    longitude: coords.longitude,
+    isMocked: false,
+    accuracy: typeof coords.accuracy === 'number' ? coords.accuracy : null,
+    timestamp: typeof timestamp === 'number' ? timestamp : undefined,
+  };
+}
+
+const hasGeolocation = () => typeof navigator !== 'undefined' && !!navigator.geolocation;
+
+/**
+ * The one watch of the page, shared by every follower. A browser holds a one-off request
+ * back while a watch of the same page runs (Chromium answers it only when the position
+ * changes), so the watch pauses while one-off requests are pending.
+ */
+const followers = new Set<(position: GeoPosition) => void>();
+let watchId: number | null = null;
+let pendingRequests = 0;
+
+function resumeWatch(): void {
+  if (watchId !== null || pendingRequests > 0 || followers.size === 0 || !hasGeolocation()) return;
+  watchId = navigator.geolocation.watchPosition(
+    (fix) => {
+      for (const follower of [...followers]) follower(positionOf(fix));
+    },
+    () => undefined,
+    { enableHighAccuracy: true, maximumAge: 0 },
+  );
+}
+
+function pauseWatch(): void {
+  if (watchId === null) return;
+  navigator.geolocation.clearWatch(watchId);
+  watchId = null;
+}
+
+async function position(): Promise<GeolocationPosition> {
+  if (!hasGeolocation()) throw new Error('This browser cannot tell its position');
+  pendingRequests += 1;
+  pauseWatch();
+  try {
+    return await new Promise<GeolocationPosition>((resolve, reject) =>
+      navigator.geolocation.getCurrentPosition(resolve, reject, {
+        enableHighAccuracy: true,
+        maximumAge: 0,
+      }),
+    );
+  } finally {
+    pendingRequests -= 1;
+    resumeWatch();
+  }
 }
 
 /**
@@ -61,13 +103,21 @@ export function createGeolocation(): Geolocation {
     },
     async getCurrentPosition(): Promise<GeoPosition> {
       try {
-        const { coords } = await position();
-        return { latitude: coords.latitude, longitude: coords.longitude, isMocked: false };
+        return positionOf(await position());
       } catch (error) {
         const message = (error as { message?: unknown } | undefined)?.message;
         throw new Error(typeof message === 'string' && message ? message : 'No position');
       }
     },
     async openAppSettings() {},
+    watchPosition(listener) {
+      followers.add(listener);
+      resumeWatch();
+      return () => {
+        followers.delete(listener);
+        if (followers.size === 0) pauseWatch();
+      };
+    },
+    settingsPlace: 'siteSettings',
   };
 }

@@ -51,7 +51,14 @@ export interface GeoPosition {
   readonly longitude: number;
   /** Supplied by a mock-location app instead of the receiver. */
   readonly isMocked: boolean;
+  /** The radius of uncertainty in metres, where the receiver tells it. */
+  readonly accuracy?: number | null;
+  /** When the fix was taken (milliseconds since 1970); absent means just now. */
+  readonly timestamp?: number;
 }
+
+/** Where a person turns the location permission back on once it is refused for good. */
+export type LocationSettingsPlace = 'appSettings' | 'siteSettings';
 
 /** The phone's position, the location permission and the location service. */
 export interface Geolocation {
@@ -65,6 +72,14 @@ export interface Geolocation {
   getCurrentPosition(): Promise<GeoPosition>;
   /** Opens the app's page in the system settings; resolves when the person is back. */
   openAppSettings(): Promise<void>;
+  /**
+   * Follows the position as it changes (high accuracy); `listener` gets every new fix.
+   * Returns the function that stops following. Failures are not reported: the position
+   * simply stops changing.
+   */
+  watchPosition(listener: (position: GeoPosition) => void): () => void;
+  /** Phones open their settings screen; a browser keeps the permission in its site settings. */
+  readonly settingsPlace: LocationSettingsPlace;
 }
 
 export interface BatteryStatus {
@@ -120,6 +135,31 @@ export interface AppUpdate {
   apply(): void;
 }
 
+/** Hands a file of the app's making to the person: the share sheet on phones, a download in a browser. */
+export interface FileShare {
+  /** Resolves once the file has been handed over (or the sheet closed); throws when it cannot be. */
+  shareText(fileName: string, mimeType: string, text: string): Promise<void>;
+}
+
+/** One daily reminder at its moment. */
+export interface ScheduledReminder {
+  /** Stable for the same day and kind, so a new plan replaces the old one. */
+  readonly id: string;
+  readonly at: Date;
+  readonly title: string;
+  readonly body: string;
+}
+
+/** Local reminders of the app's own making. */
+export interface ReminderScheduler {
+  /** True where reminders come while the app is closed (phones); false in a browser. */
+  readonly remindsWhenClosed: boolean;
+  /** Asks for the right to notify where it is not given yet; true when it is given. */
+  requestPermission(): Promise<boolean>;
+  /** Replaces every reminder of ours by these (none cancels them all). */
+  replaceAll(reminders: readonly ScheduledReminder[]): Promise<void>;
+}
+
 /** The facilities the start-up needs, built for the platform the app runs on. */
 export interface Platform {
   readonly keyValueBackend: KeyValueBackend;
@@ -135,6 +175,8 @@ export interface Platform {
   readonly pdfConverter: HtmlToPdfConverter;
   readonly documentsFolder: DocumentsFolder;
   readonly appUpdate: AppUpdate;
+  readonly fileShare: FileShare;
+  readonly reminderScheduler: ReminderScheduler;
 }
 
 export const PushMessagingToken = new ServiceToken<PushMessaging>('PushMessaging');
@@ -147,3 +189,5 @@ export const DeviceInfoToken = new ServiceToken<DeviceInfo>('DeviceInfo');
 export const IntegrityToken = new ServiceToken<IntegrityCheck>('IntegrityCheck');
 export const BiometricToken = new ServiceToken<BiometricAuthentication>('BiometricAuthentication');
 export const AppUpdateToken = new ServiceToken<AppUpdate>('AppUpdate');
+export const FileShareToken = new ServiceToken<FileShare>('FileShare');
+export const ReminderSchedulerToken = new ServiceToken<ReminderScheduler>('ReminderScheduler');

@@ -21,6 +21,8 @@ export interface MapViewProps {
   readonly markers: readonly MapMarker[];
   /** The tile address of the browser's map ({z}, {x}, {y}); the phone's map has its own. */
   readonly tileUrl?: string;
+  /** Shown over the plain background that stands for the map when its tiles cannot load. */
+  readonly unavailableNote?: string;
 }
 
 /** A coordinate as the degraded map panel writes it: six decimals, as the locations are given. */

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import MapView, { type Camera, Marker, type MapStyleElement } from 'react-native-maps';
 
 import type { MapCamera, MapViewProps } from './map_types';
@@ -35,52 +35,93 @@ function useMapStyle(): MapStyleElement[] | undefined {
  * every gesture on, the phone's own position with its button, buildings on, traffic and
  * indoor maps off.
  */
-export function AppMapView({ camera, markers }: MapViewProps) {
+export function AppMapView({ camera, markers, unavailableNote }: MapViewProps) {
   const map = useRef<MapView>(null);
   const [ready, setReady] = useState(false);
   const customMapStyle = useMapStyle();
+  const tilesMissing = useTilesMissing();
 
   useEffect(() => {
     if (ready) map.current?.animateCamera(nativeCamera(camera));
   }, [ready, camera]);
 
   return (
-    <MapView
-      ref={map}
-      style={StyleSheet.absoluteFill}
-      mapType="standard"
-      initialCamera={nativeCamera(camera)}
-      customMapStyle={customMapStyle}
-      showsCompass
-      toolbarEnabled
-      zoomControlEnabled
-      scrollEnabled
-      zoomEnabled
-      rotateEnabled
-      pitchEnabled
-      showsUserLocation
-      showsMyLocationButton
-      showsBuildings
-      showsTraffic={false}
-      showsIndoors={false}
-      onMapReady={() => setReady(true)}
-    >
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
-          title={marker.title}
-          pinColor="red"
-          anchor={{ x: 0.5, y: 1 }}
-          calloutAnchor={{ x: 0.5, y: 0 }}
-          opacity={1}
-          draggable={false}
-          flat={false}
-          rotation={0}
-          zIndex={0}
-        />
-      ))}
-    </MapView>
+    <View style={StyleSheet.absoluteFill}>
+      <MapView
+        ref={map}
+        style={StyleSheet.absoluteFill}
+        mapType="standard"
+        initialCamera={nativeCamera(camera)}
+        customMapStyle={customMapStyle}
+        showsCompass
+        toolbarEnabled
+        zoomControlEnabled
+        scrollEnabled
+        zoomEnabled
+        rotateEnabled
+        pitchEnabled
+        showsUserLocation
+        showsMyLocationButton
+        showsBuildings
+        showsTraffic={false}
+        showsIndoors={false}
+        onMapReady={() => setReady(true)}
+        onMapLoaded={tilesMissing.loaded}
+      >
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            coordinate={{ latitude: marker.latitude, longitude: marker.longitude }}
+            title={marker.title}
+            pinColor="red"
+            anchor={{ x: 0.5, y: 1 }}
+            calloutAnchor={{ x: 0.5, y: 0 }}
+            opacity={1}
+            draggable={false}
+            flat={false}
+            rotation={0}
+            zIndex={0}
+          />
+        ))}
+      </MapView>
+      {tilesMissing.value && unavailableNote ? (
+        <Text accessibilityRole="alert" style={styles.note}>
+          {unavailableNote}
+        </Text>
+      ) : null}
+    </View>
   );
 }
+
+/** How long the map may take to draw its tiles before it counts as out of reach. */
+const TILE_PATIENCE_MS = 10_000;
+
+/**
+ * True once the map has not finished loading its tiles for a while (no connection to the
+ * map service): the markers still stand on the map's plain background, and a note says why.
+ */
+function useTilesMissing(): { value: boolean; loaded: () => void } {
+  const [loaded, setLoaded] = useState(false);
+  const [waited, setWaited] = useState(false);
+  useEffect(() => {
+    const timer = setTimeout(() => setWaited(true), TILE_PATIENCE_MS);
+    return () => clearTimeout(timer);
+  }, []);
+  return { value: waited && !loaded, loaded: () => setLoaded(true) };
+}
+
+const styles = StyleSheet.create({
+  note: {
+    position: 'absolute',
+    start: 24,
+    end: 24,
+    bottom: 160,
+    textAlign: 'center',
+    color: '#37474F',
+    backgroundColor: 'rgba(255,255,255,0.9)',
+    borderRadius: 6,
+    padding: 8,
+    fontSize: 14,
+  },
+});

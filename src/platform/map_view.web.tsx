@@ -19,7 +19,7 @@ type TileState = 'loading' | 'shown' | 'failed';
  * server out of reach): the marker's coordinates, and its title on a tap, as the
  * information window shows it.
  */
-function MapPanel({ markers }: { markers: readonly MapMarker[] }) {
+function MapPanel({ markers, note }: { markers: readonly MapMarker[]; note?: string }) {
   const [openId, setOpenId] = useState<string | null>(null);
   return (
     <View style={styles.panel}>
@@ -47,6 +47,11 @@ function MapPanel({ markers }: { markers: readonly MapMarker[] }) {
           </Pressable>
         ))
       )}
+      {note ? (
+        <Text accessibilityRole="alert" style={styles.note}>
+          {note}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -55,7 +60,7 @@ function MapPanel({ markers }: { markers: readonly MapMarker[] }) {
  * The browser's map: Leaflet with the tiles of `tileUrl`, loaded on demand. Until a tile
  * has loaded, and for good when tiles fail, the plain panel shows instead.
  */
-export function AppMapView({ camera, markers, tileUrl }: MapViewProps) {
+export function AppMapView({ camera, markers, tileUrl, unavailableNote }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const [map, setMap] = useState<{ L: typeof Leaflet; map: Leaflet.Map } | null>(null);
   const [tiles, setTiles] = useState<TileState>('loading');
@@ -130,7 +135,7 @@ export function AppMapView({ camera, markers, tileUrl }: MapViewProps) {
 
   return (
     <View style={StyleSheet.absoluteFill}>
-      <MapPanel markers={markers} />
+      <MapPanel markers={markers} note={tiles === 'failed' ? unavailableNote : undefined} />
       <div
         ref={container}
         style={{
@@ -151,6 +156,13 @@ const styles = StyleSheet.create({
     backgroundColor: '#E9EEF2',
   },
   panelMarker: { alignItems: 'center' },
+  note: {
+    marginTop: 12,
+    marginHorizontal: 24,
+    textAlign: 'center',
+    color: '#37474F',
+    fontSize: 14,
+  },
   infoWindow: {
     backgroundColor: '#FFFFFF',
     borderRadius: 6,

@@ -3,12 +3,14 @@ import { createBatteryStatus } from './battery';
 import { createBiometric } from './biometric';
 import { createConnectivityProbe } from './connectivity';
 import { createDeviceInfo } from './device_info';
+import { createFileShare } from './file_share';
 import { createGeolocation } from './geolocation';
 import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
 import { createDocumentsFolder, createPdfConverter } from './pdf_converter';
 import { createKeyValueBackend } from './preference_backend';
+import { createReminderScheduler } from './reminder_scheduler';
 import { createPushMessaging } from './push_messaging';
 import { createUuid } from './uuid';
 
@@ -28,5 +30,7 @@ export function createPlatform(): Platform {
     pdfConverter: createPdfConverter(),
     documentsFolder: createDocumentsFolder(),
     appUpdate: createAppUpdate(),
+    fileShare: createFileShare(),
+    reminderScheduler: createReminderScheduler(),
   };
 }

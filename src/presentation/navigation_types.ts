@@ -4,15 +4,26 @@ export type RootStackParamList = {
   /** The civil ID and the employee ID that the first sign-in accepted, as sent. */
   Register: { civilId: string; employeeId: string };
   Dashboard: undefined;
-  AttendanceRecorder: undefined;
+  /** Today's punches as the dashboard shows them, for the action the day expects. */
+  AttendanceRecorder: { today: { AttIn: string | null; AttOut: string | null } | null } | undefined;
   Profile: undefined;
-  PermissionApplication: undefined;
+  /** A missed punch to repair: the day and the known end of the missing span. */
+  PermissionApplication: { prefill: PermissionPrefill } | undefined;
   LeaveApplication: undefined;
   PendingRequests: undefined;
   AttendanceHistory: undefined;
   PermissionReport: undefined;
   Gallery: undefined;
 };
+
+/** What the permission application starts with when it repairs a missed punch. */
+export interface PermissionPrefill {
+  /** The day, at local midnight, as milliseconds since 1970. */
+  readonly day: number;
+  /** The span's start and end on that day, as milliseconds since 1970; null when unknown. */
+  readonly start: number | null;
+  readonly end: number | null;
+}
 
 export type RouteName = keyof RootStackParamList;
 

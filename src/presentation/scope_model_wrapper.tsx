@@ -35,9 +35,17 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const DashboardScreen = DashboardPage;
 
-const AttendanceRecorderScreen = AttendanceRecorderPage;
+function AttendanceRecorderScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'AttendanceRecorder'>) {
+  return <AttendanceRecorderPage today={route.params?.today ?? null} />;
+}
 const ProfileScreen = EditProfile;
-const PermissionApplicationScreen = ApplyPermissionApplication;
+function PermissionApplicationScreen({
+  route,
+}: NativeStackScreenProps<RootStackParamList, 'PermissionApplication'>) {
+  return <ApplyPermissionApplication prefill={route.params?.prefill} />;
+}
 const LeaveApplicationScreen = LeaveApplication;
 const PendingRequestsScreen = PendingRequest;
 const AttendanceHistoryScreen = AttendanceHistory;

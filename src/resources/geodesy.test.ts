@@ -90,9 +90,15 @@ describe('calculateDistanceInM against an independent geodesic implementation', 
 describe('shortenName', () => {
   it.each([
     [85, '85.0'],
+    [99.96, '99.9'],
     [101, '101.'],
+    [150.2, '150.'],
     [1234, '1234'],
-    [12345, '1234'],
+    [4988.3, '4988'],
+    // Whole metres are never cut: the integer part is kept where it is longer than four.
+    [12345, '12345'],
+    [12345.6, '12345'],
+    [1234567, '1234567'],
     [0, '0.0'],
     [Number.NaN, 'NaN'],
   ])('writes %p as %p', (distance, text) => {

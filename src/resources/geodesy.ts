@@ -125,7 +125,14 @@ export function doubleText(value: number): string {
   return String(value);
 }
 
-/** The first four characters of a distance's text: 85 → "85.0", 101 → "101.", 12345 → "1234". */
+/**
+ * The distance's text in the far message: its first four characters, or the whole integer
+ * part where that is longer, so no whole metres are cut (85 → "85.0", 101 → "101.",
+ * 12345.6 → "12345").
+ */
 export function shortenName(distance: number): string {
-  return doubleText(distance).slice(0, 4);
+  const text = doubleText(distance);
+  const point = text.search(/[.eE]/);
+  const integerPart = point < 0 ? text.length : point;
+  return text.slice(0, Math.max(4, integerPart));
 }

@@ -12,4 +12,6 @@ export const PrefKeys = {
   rememberMe: 'SharedRememberMe',
   language: 'SharedLanguage',
   deviceId: 'SharedDeviceID',
+  /** The reminder setting, as JSON text. */
+  reminders: 'SharedReminders',
 } as const;

@@ -5,16 +5,20 @@ import type {
   BiometricAuthentication,
   BiometricError,
   DeviceInfo,
+  FileShare,
   GeoPosition,
   Geolocation,
   IntegrityCheck,
   KeyValueBackend,
   LocationPermission,
+  LocationSettingsPlace,
   LocalNotifications,
   Platform,
   PreferenceValue,
   PushMessage,
   PushMessaging,
+  ReminderScheduler,
+  ScheduledReminder,
 } from '../interfaces';
 import { FakeDocumentsFolder, FakePdfConverter } from './fake_pdf';
 
@@ -156,6 +160,27 @@ export class FakeGeolocation implements Geolocation {
     this.asked.push('settings');
     if (this.settingsAnswer) this.permission = this.settingsAnswer;
   }
+
+  settingsPlace: LocationSettingsPlace = 'appSettings';
+  private readonly watchers = new Set<(position: GeoPosition) => void>();
+
+  watchPosition(listener: (position: GeoPosition) => void) {
+    this.watchers.add(listener);
+    return () => {
+      this.watchers.delete(listener);
+    };
+  }
+
+  /** How many are following the position now. */
+  get watcherCount() {
+    return this.watchers.size;
+  }
+
+  /** The phone moves: the new position is what a fix gives from now on, and followers hear it. */
+  moveTo(position: GeoPosition) {
+    this.position = position;
+    for (const listener of [...this.watchers]) listener(position);
+  }
 }
 
 export class FakeBattery implements BatteryStatus {
@@ -202,6 +227,29 @@ export class FakeBiometric implements BiometricAuthentication {
   }
 }
 
+/** Keeps the files the app hands over; `error` makes the next hand-over fail. */
+export class FakeFileShare implements FileShare {
+  readonly shared: { fileName: string; mimeType: string; text: string }[] = [];
+  error: Error | null = null;
+  async shareText(fileName: string, mimeType: string, text: string) {
+    if (this.error) throw this.error;
+    this.shared.push({ fileName, mimeType, text });
+  }
+}
+
+/** Keeps the reminders planned last; `permitted` is the person's answer to the request. */
+export class FakeReminderScheduler implements ReminderScheduler {
+  remindsWhenClosed = true;
+  permitted = true;
+  planned: readonly ScheduledReminder[] = [];
+  async requestPermission() {
+    return this.permitted;
+  }
+  async replaceAll(reminders: readonly ScheduledReminder[]) {
+    this.planned = reminders;
+  }
+}
+
 export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
   return {
     keyValueBackend: new MemoryKeyValueBackend(),
@@ -217,6 +265,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     pdfConverter: new FakePdfConverter(),
     documentsFolder: new FakeDocumentsFolder(),
     appUpdate: new FakeAppUpdate(),
+    fileShare: new FakeFileShare(),
+    reminderScheduler: new FakeReminderScheduler(),
     ...overrides,
   };
 }

@@ -1,16 +1,24 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
+import { Text } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetAttendanceReportModel } from '../../data/models/get_attendance_report_model';
 import type { S } from '../../l10n/l10n';
 import { AttendanceHistoryPageBloc } from '../bloc/attendance_history_page_bloc/attendance_history_page_bloc';
+import { type MissedPunch, findMissedPunches } from '../bloc/report_range/missed_punch';
+import type { AppNavigator } from '../navigation_types';
+import { T, W } from '../../resources/size_config';
+import { AppColors } from '../../resources/styling';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
-import { ReportResult, ReportScreen } from '../widgets/report_screen';
+import { shareTableAsCsv } from '../utils/csv_export';
+import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
 import { sortAscending } from '../widgets/table_rows';
 import { useLiveValue } from '../widgets/use_live_value';
 
 type Row = GetAttendanceReportModel;
+
+const NO_ROWS: readonly Row[] = [];
 
 /** The five columns: their titles, widths and sort keys. */
 export function DataColumnList(
@@ -37,6 +45,41 @@ export function DataCellList(row: Row, index: number): string[] {
   return [String(index + 1), row.AttDate, row.TimeFrom, row.TimeTo, row.Notes];
 }
 
+/** The cells of a row with a missed punch marked in its note. */
+export function markedCells(s: S, row: Row, index: number, missed: boolean): string[] {
+  const texts = DataCellList(row, index);
+  if (missed) texts[4] = row.Notes ? `${s.missed_punch}: ${row.Notes}` : s.missed_punch;
+  return texts;
+}
+
+/** Opens the permission application for the missing span of a missed punch. */
+export function repairMissedPunch(navigator: AppNavigator, missed: MissedPunch): void {
+  const recorded = missed.recorded?.getTime() ?? null;
+  navigator.push('PermissionApplication', {
+    prefill: {
+      day: missed.day.getTime(),
+      start: missed.missing === 'out' ? recorded : null,
+      end: missed.missing === 'in' ? recorded : null,
+    },
+  });
+}
+
+/** Tells that marked days can be repaired, above the table. */
+export function MissedPunchHint({ text }: { text: string }) {
+  return (
+    <Text
+      style={{
+        color: AppColors.black,
+        fontSize: T(1.8),
+        paddingHorizontal: W(3),
+        paddingTop: 4,
+      }}
+    >
+      {text}
+    </Text>
+  );
+}
+
 /** The employee's attendance, one row per day of a chosen range. */
 export function AttendanceHistory() {
   const { s, presentation } = useAppScope();
@@ -48,7 +91,15 @@ export function AttendanceHistory() {
   const list = useLiveValue(bloc.attendanceReportList);
   const view = useLiveValue(bloc.pickerView).value ?? 'month';
 
-  const rows = list.value ?? [];
+  const rows = list.value ?? NO_ROWS;
+  const missed = useMemo(
+    () =>
+      findMissedPunches(
+        rows.map((r) => ({ date: r.AttDate, timeIn: r.TimeFrom, timeOut: r.TimeTo })),
+        new Date(),
+      ),
+    [rows],
+  );
   return (
     <ReportScreen
       title={s.attendance_report}
@@ -61,11 +112,34 @@ export function AttendanceHistory() {
         isLoading={isLoading}
         rowCount={list.hasValue ? rows.length : null}
         table={() => (
-          <CustomTableData
-            columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
-            cells={DataCellList}
-            rows={rows}
-          />
+          <>
+            <CsvShareButton
+              label={s.share_csv}
+              onPress={() =>
+                void shareTableAsCsv(
+                  presentation,
+                  s.attendance_report,
+                  DataColumnList(s, rows, () => undefined).map((column) => column.title),
+                  rows.map((row, index) => markedCells(s, row, index, missed.has(index))),
+                )
+              }
+            />
+            {missed.size > 0 && <MissedPunchHint text={s.missed_punch_hint} />}
+            <CustomTableData
+              columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
+              cells={(row, index) => markedCells(s, row, index, missed.has(index))}
+              rows={rows}
+              rowAction={(row, index) => {
+                const punch = missed.get(index);
+                return punch
+                  ? {
+                      label: `${s.missed_punch} ${row.AttDate}`,
+                      run: () => repairMissedPunch(presentation.navigator, punch),
+                    }
+                  : null;
+              }}
+            />
+          </>
         )}
       />
     </ReportScreen>

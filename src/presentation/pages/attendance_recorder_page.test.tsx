@@ -60,8 +60,9 @@ describe('the attendance recorder screen', () => {
     await waitFor(() =>
       expect(screen.queryByText('يرجى السماح بالوصول إلى الموقع للمتابعة')).toBeNull(),
     );
-    // The labels of the buttons are not translated.
-    expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+    // The buttons carry Arabic labels of their own.
+    expect(screen.getByRole('button', { name: 'دخول' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'خروج' })).toBeTruthy();
   });
 
   it('turns both buttons into progress rings while a check runs', async () => {

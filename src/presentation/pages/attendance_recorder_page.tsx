@@ -10,8 +10,15 @@ import { AppColors, AppFonts } from '../../resources/styling';
 import {
   AttendanceRecoderPageBloc,
   type AttendanceRecorderScreen,
+  type BetterFixWait,
+  type NearestLocationInfo,
 } from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
 import { withoutExceptionWrappers } from '../utils/error_handling';
+import {
+  type TodayPunches,
+  expectedAction,
+} from '../bloc/attendance_recoder_page_bloc/recorder_rules';
+import type { S } from '../../l10n/l10n';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
@@ -81,14 +88,34 @@ function recorderScreen(
         ),
         { dismissible: false },
       ),
+    confirm: async (message) => {
+      let answer = false;
+      await host.showDialog((close) => (
+        <ConfirmDialog
+          message={message}
+          onAnswer={(yes) => {
+            answer = yes;
+            close();
+          }}
+        />
+      ));
+      return answer;
+    },
   };
   return screen;
 }
 
-/** The attendance recorder: the map with the selected location, IN and OUT. */
-export function AttendanceRecorderPage() {
+/**
+ * The attendance recorder: the map with the selected location, the nearest location's
+ * distance, IN and OUT. `today` holds the day's punches as the dashboard shows them.
+ */
+export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches | null }) {
   const { s, isRtl, presentation, host, labels } = useAppScope();
-  const [bloc] = useState(() => sl.get(AttendanceRecoderPageBloc));
+  const [bloc] = useState(() => {
+    const created = sl.get(AttendanceRecoderPageBloc);
+    created.todayPunches.add(today);
+    return created;
+  });
   const [screen] = useState(() => recorderScreen(bloc, presentation, host));
 
   useEffect(() => {
@@ -101,6 +128,9 @@ export function AttendanceRecorderPage() {
   const inBusy = useLiveValue(bloc.isCheckInLoading).value === true;
   const outBusy = useLiveValue(bloc.isCheckOutLoading).value === true;
   const permission = useLiveValue(bloc.isLocationPermissionGranted);
+  const nearest = useLiveValue(bloc.nearest).value;
+  const wait = useLiveValue(bloc.betterFixWait).value ?? null;
+  const expected = expectedAction(useLiveValue(bloc.todayPunches).value ?? null);
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
@@ -136,22 +166,36 @@ export function AttendanceRecorderPage() {
       </ImageBackground>
 
       <View style={{ flex: 1, backgroundColor: AppColors.white, overflow: 'hidden' }}>
-        {camera && <AppMapView camera={camera} markers={markers} tileUrl={config.mapTileUrl} />}
+        {camera && (
+          <AppMapView
+            camera={camera}
+            markers={markers}
+            tileUrl={config.mapTileUrl}
+            unavailableNote={s.map_unavailable}
+          />
+        )}
+
+        <View pointerEvents="box-none" style={{ position: 'absolute', top: 8, start: 8, end: 8 }}>
+          <NearestPanel s={s} nearest={nearest} />
+          {wait && <BetterFixPanel s={s} wait={wait} onGoOn={() => bloc.skipBetterFix()} />}
+        </View>
 
         <View
           pointerEvents="box-none"
           style={{ position: 'absolute', start: 80, end: 80, bottom: 80, flexDirection: 'row' }}
         >
           <CheckButton
-            label="IN"
+            label={s.recorder_in}
             busy={inBusy}
+            expectedLabel={expected === 'in' ? s.expected_next : null}
             onPress={() => void bloc.settingLocationForCheckIN(screen, true)}
           />
           <View style={{ flex: 1 }} />
           <CheckButton
-            label="OUT"
+            label={s.recorder_out}
             busy={outBusy}
             isOut
+            expectedLabel={expected === 'out' ? s.expected_next : null}
             onPress={() => void bloc.settingLocationForCheckIN(screen, false)}
           />
         </View>
@@ -171,16 +215,129 @@ export function AttendanceRecorderPage() {
   );
 }
 
-/** IN (brand gradient) or OUT (red-orange with its border); a progress ring while busy. */
+/** Whole metres as the recorder writes them ("85 m"); a distance that is not a number as "—". */
+function metres(s: S, value: number | null): string {
+  if (value === null || !Number.isFinite(value)) return '—';
+  return `${Math.round(value).toLocaleString('en-US')} ${s.metres_short}`;
+}
+
+/** The nearest permitted location, the distance to it, its radius and the fix's accuracy. */
+function NearestPanel({ s, nearest }: { s: S; nearest: NearestLocationInfo | undefined }) {
+  const inside =
+    nearest && nearest.radius !== null && Number.isFinite(nearest.distance)
+      ? nearest.distance <= nearest.radius
+      : null;
+  return (
+    <View accessibilityRole="summary" style={panelStyle}>
+      {nearest ? (
+        <>
+          <Text style={{ color: AppColors.brand, fontSize: T(1.9), fontWeight: 'bold' }}>
+            {`${s.nearest_location}: ${nearest.name}`}
+          </Text>
+          <Text style={{ color: AppColors.black, fontSize: T(1.8), marginTop: 2 }}>
+            <Text style={{ color: inside === false ? DARK_RED : DARK_GREEN, fontWeight: 'bold' }}>
+              {`${s.distance}: ${metres(s, nearest.distance)}`}
+            </Text>
+            {`  ·  ${s.radius}: ${metres(s, nearest.radius)}`}
+            {nearest.accuracy !== null ? `  ·  ${s.accuracy}: ±${metres(s, nearest.accuracy)}` : ''}
+          </Text>
+        </>
+      ) : (
+        <Text style={{ color: AppColors.black, fontSize: T(1.8) }}>{s.finding_position}</Text>
+      )}
+    </View>
+  );
+}
+
+/** A check waiting for a better fix: why, how far the wait has gone, and a way on at once. */
+function BetterFixPanel({ s, wait, onGoOn }: { s: S; wait: BetterFixWait; onGoOn: () => void }) {
+  return (
+    <View accessibilityRole="alert" style={[panelStyle, { marginTop: 6 }]}>
+      <Text style={{ color: AppColors.black, fontSize: T(1.8) }}>
+        {s.accuracy_worse_than_radius}
+      </Text>
+      <Text style={{ color: AppColors.black, fontSize: T(1.7), marginTop: 2 }}>
+        {`${s.accuracy}: ±${metres(s, wait.accuracy)}  ·  ${s.radius}: ${metres(s, wait.radius)}`}
+      </Text>
+      <View
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 0, max: 100, now: Math.round(wait.progress * 100) }}
+        style={{ height: 4, backgroundColor: AppColors.lightGrey, marginVertical: 6 }}
+      >
+        <View
+          style={{
+            height: 4,
+            width: `${Math.round(wait.progress * 100)}%`,
+            backgroundColor: AppColors.brand,
+          }}
+        />
+      </View>
+      <View style={{ alignItems: 'flex-end' }}>
+        <ButtonGradient label={s.go_on_now} width={W(36)} onPressed={onGoOn} />
+      </View>
+    </View>
+  );
+}
+
+/** Yes or no before a second IN or OUT of the day. */
+function ConfirmDialog({
+  message,
+  onAnswer,
+}: {
+  message: string;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const { s } = useAppScope();
+  return (
+    <DialogBox>
+      <Text style={{ color: AppColors.black, fontSize: T(2.1), textAlign: 'center' }}>
+        {message}
+      </Text>
+      <View
+        style={{
+          flexDirection: 'row',
+          justifyContent: 'center',
+          marginTop: 20,
+          columnGap: 30,
+        }}
+      >
+        <ButtonGradient label={s.cancel} width={90} isRedStyle onPressed={() => onAnswer(false)} />
+        <ButtonGradient label={s.ok} width={90} onPressed={() => onAnswer(true)} />
+      </View>
+    </DialogBox>
+  );
+}
+
+const DARK_GREEN = '#1B5E20';
+const DARK_RED = '#B71C1C';
+
+const panelStyle = {
+  backgroundColor: 'rgba(255,255,255,0.95)',
+  borderRadius: 8,
+  paddingHorizontal: 12,
+  paddingVertical: 8,
+  elevation: 3,
+  shadowColor: AppColors.black,
+  shadowOpacity: 0.2,
+  shadowRadius: 3,
+  shadowOffset: { width: 0, height: 1 },
+} as const;
+
+/**
+ * IN (brand gradient) or OUT (red-orange with its border); a progress ring while busy. The
+ * action the day expects carries a small label above it.
+ */
 function CheckButton({
   label,
   busy,
   isOut = false,
+  expectedLabel,
   onPress,
 }: {
   label: string;
   busy: boolean;
   isOut?: boolean;
+  expectedLabel: string | null;
   onPress: () => void;
 }) {
   const box = { width: 60, height: 50, borderRadius: 10 } as const;
@@ -209,9 +366,18 @@ function CheckButton({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
+      accessibilityHint={expectedLabel ?? undefined}
       onPress={onPress}
       style={[
         box,
+        expectedLabel
+          ? {
+              outlineWidth: 3,
+              outlineColor: AppColors.brand,
+              outlineStyle: 'solid',
+              outlineOffset: 3,
+            }
+          : null,
         {
           elevation: 4,
           shadowColor: AppColors.black,
@@ -239,6 +405,27 @@ function CheckButton({
         <GradientBox colors={AppColors.brandGradient} radius={10} style={centred}>
           {text}
         </GradientBox>
+      )}
+      {expectedLabel && (
+        <View
+          pointerEvents="none"
+          style={{ position: 'absolute', bottom: 58, start: -20, end: -20, alignItems: 'center' }}
+        >
+          <Text
+            style={{
+              color: AppColors.white,
+              backgroundColor: AppColors.brand,
+              fontSize: T(1.6),
+              fontWeight: 'bold',
+              paddingHorizontal: 8,
+              paddingVertical: 2,
+              borderRadius: 10,
+              overflow: 'hidden',
+            }}
+          >
+            {expectedLabel}
+          </Text>
+        </View>
       )}
     </Pressable>
   );

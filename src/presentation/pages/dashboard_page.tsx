@@ -14,6 +14,7 @@ import {
   gaugeFigures,
   hoursAndMinutes,
 } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
+import { ReminderPlanner } from '../bloc/reminders/reminder_planner';
 import type { RouteName } from '../navigation_types';
 import { useAppScope } from '../widgets/app_scope';
 import { AttendanceGauge } from '../widgets/attendance_gauge';
@@ -64,6 +65,10 @@ export function DashboardPage() {
   const status = useLiveValue(bloc.dashboardStatus);
   const dateFilters = useLiveValue(bloc.dateFilters).value;
   const todaySummary = useLiveValue(bloc.todaySummary).value;
+  // The reminders follow today's record: a punch it holds is not reminded of.
+  useEffect(() => {
+    void sl.get(ReminderPlanner).noteToday(todaySummary ?? null, s);
+  }, [todaySummary, s]);
   const isChartLoading = useLiveValue(bloc.isChartLoading).value === true;
   const chartData = useLiveValue(bloc.chartData).value;
   const isManager = useLiveValue(bloc.isManager).value === true;
@@ -251,7 +256,12 @@ export function DashboardPage() {
                       icon: 'location-on',
                       label: s.checkin_checkout,
                       gradient: TileGradients.attendance,
-                      onPressed: () => open('AttendanceRecorder'),
+                      onPressed: () =>
+                        presentation.navigator.push('AttendanceRecorder', {
+                          today: todaySummary
+                            ? { AttIn: todaySummary.AttIn, AttOut: todaySummary.AttOut }
+                            : null,
+                        }),
                     },
                     {
                       icon: 'file-download',

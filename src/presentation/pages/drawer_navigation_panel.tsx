@@ -8,6 +8,7 @@ import { ProfileImage } from '../widgets/profile_image';
 import { useLiveValue } from '../widgets/use_live_value';
 import { changePasswordDialog } from './change_password_dialog';
 import { functionLogOut } from './function_logout';
+import { remindersDialog } from './reminders_dialog';
 
 /**
  * The dashboard drawer's content, in three sections of equal height: who is signed in;
@@ -31,6 +32,7 @@ export function DrawerNavigationPanel({ bloc }: { bloc: DashboardPageBloc }) {
           onPress={() => appModel.changeDirection()}
         />
         <DrawerEntry label={s.change_password} onPress={() => void changePasswordDialog(host)} />
+        <DrawerEntry label={s.reminders} onPress={() => void remindersDialog(host)} />
       </View>
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <DrawerEntry

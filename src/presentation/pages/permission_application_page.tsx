@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
+import type { PermissionPrefill } from '../navigation_types';
 import { getDateFromDateTime } from '../../resources/date_text';
+import { isWorkingDay } from '../../resources/working_days';
 import { W } from '../../resources/size_config';
 import { ApplyPermissionLeaveApplicationPageBloc } from '../bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
 import { getTimeFromDateTime, settingGetSpinnerTypeList } from '../utils/request_texts';
@@ -18,14 +20,24 @@ import { pickWheelTime } from '../widgets/wheel_pickers';
 /** The last day a permission can be asked for. */
 export const LAST_PERMISSION_DAY = new Date(2050, 11, 31);
 
-/** Fridays and Saturdays are the weekend: no permission is asked for on them. */
-export const isPermissionDay = (day: Date) => day.getDay() !== 5 && day.getDay() !== 6;
+/** No permission is asked for on the weekend. */
+export const isPermissionDay = isWorkingDay;
 
-/** The permission application: a day, a start and an end time, a type and a note. */
-export function ApplyPermissionApplication() {
+/**
+ * The permission application: a day, a start and an end time, a type and a note. With
+ * `prefill` (a missed punch to repair) it starts on that day and span.
+ */
+export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPrefill } = {}) {
   const { s, presentation, host, locale } = useAppScope();
   const [today] = useState(() => new Date());
-  const [bloc] = useState(() => sl.get(ApplyPermissionLeaveApplicationPageBloc));
+  const [bloc] = useState(() => {
+    const created = sl.get(ApplyPermissionLeaveApplicationPageBloc);
+    if (prefill) {
+      const time = (ms: number | null) => (ms === null ? null : new Date(ms));
+      created.prefill(presentation, new Date(prefill.day), time(prefill.start), time(prefill.end));
+    }
+    return created;
+  });
   const [note, setNote] = useState('');
 
   useEffect(() => {

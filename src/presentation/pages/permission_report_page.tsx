@@ -7,7 +7,8 @@ import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/pe
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
-import { ReportResult, ReportScreen } from '../widgets/report_screen';
+import { shareTableAsCsv } from '../utils/csv_export';
+import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
 import { sortAscending } from '../widgets/table_rows';
 import { useLiveValue } from '../widgets/use_live_value';
 
@@ -77,13 +78,26 @@ export function PermissionReportPage() {
         isLoading={isLoading}
         rowCount={list.hasValue ? rows.length : null}
         table={() => (
-          <CustomTableData
-            columns={DataColumnList(s, arabic, rows, (sorted) =>
-              bloc.permissionReportList.add(sorted),
-            )}
-            cells={(row, index) => DataCellList(arabic, row, index)}
-            rows={rows}
-          />
+          <>
+            <CsvShareButton
+              label={s.share_csv}
+              onPress={() =>
+                void shareTableAsCsv(
+                  presentation,
+                  s.permission_report,
+                  DataColumnList(s, arabic, rows, () => undefined).map((column) => column.title),
+                  rows.map((row, index) => DataCellList(arabic, row, index)),
+                )
+              }
+            />
+            <CustomTableData
+              columns={DataColumnList(s, arabic, rows, (sorted) =>
+                bloc.permissionReportList.add(sorted),
+              )}
+              cells={(row, index) => DataCellList(arabic, row, index)}
+              rows={rows}
+            />
+          </>
         )}
       />
     </ReportScreen>

@@ -163,10 +163,13 @@ export function CustomTableData<R>({
   columns,
   cells,
   rows,
+  rowAction,
 }: {
   columns: readonly TableColumn[];
   cells: (row: R, index: number) => readonly string[];
   rows: readonly R[];
+  /** A marked row: tapping it runs the action; it is named by `label` and drawn tinted. */
+  rowAction?: (row: R, index: number) => { label: string; run: () => void } | null;
 }) {
   const { s, isRtl, labels } = useAppScope();
   const [rowsPerPage, setRowsPerPage] = useState<number>(FIRST_ROWS_PER_PAGE);
@@ -242,8 +245,28 @@ export function CustomTableData<R>({
             ))}
           </View>
           <ScrollView style={{ flex: 1 }}>
-            {shown.map((_, i) => {
+            {shown.map((row, i) => {
               const index = page.from + i;
+              const action = rowAction?.(row, index) ?? null;
+              const rowCells = columns.map((column, c) => (
+                <DataCellWidget key={c} text={texts[index][c] ?? ''} width={layout.widths[c]} />
+              ));
+              if (action) {
+                return (
+                  // Still a row of the table (its cells read as the others do); the whole
+                  // row is the tap target, named by the action.
+                  <Pressable
+                    key={index}
+                    role="row"
+                    aria-rowindex={index + 2}
+                    aria-label={action.label}
+                    onPress={action.run}
+                    style={{ flexDirection: 'row', backgroundColor: MARKED_ROW, ...divider }}
+                  >
+                    {rowCells}
+                  </Pressable>
+                );
+              }
               return (
                 <View
                   key={index}
@@ -251,9 +274,7 @@ export function CustomTableData<R>({
                   aria-rowindex={index + 2}
                   style={{ flexDirection: 'row', ...divider }}
                 >
-                  {columns.map((_column, c) => (
-                    <DataCellWidget key={c} text={texts[index][c] ?? ''} width={layout.widths[c]} />
-                  ))}
+                  {rowCells}
                 </View>
               );
             })}
@@ -319,6 +340,9 @@ export function CustomTableData<R>({
     </View>
   );
 }
+
+/** The tint of a row that wants attention (a missed punch). */
+const MARKED_ROW = '#FFF3CD';
 
 const CARD_MARGIN = 8;
 const divider = { borderBottomWidth: 1, borderBottomColor: AppColors.lightGrey } as const;

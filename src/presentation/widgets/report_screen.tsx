@@ -1,3 +1,4 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
@@ -74,6 +75,33 @@ export function ReportViewChips({
           </Pressable>
         );
       })}
+    </View>
+  );
+}
+
+/** "Share as CSV" above a report's table, at the end of the reading direction. */
+export function CsvShareButton({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <View style={{ alignItems: 'flex-end', paddingHorizontal: W(3), paddingTop: H(0.5) }}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: W(3),
+          paddingVertical: H(0.7),
+          borderRadius: 16,
+          borderWidth: 1,
+          borderColor: AppColors.brand,
+        }}
+      >
+        <MaterialIcons name="share" size={T(2.2)} color={AppColors.brand} />
+        <Text style={{ color: AppColors.brand, fontSize: T(1.8), marginStart: W(1.5) }}>
+          {label}
+        </Text>
+      </Pressable>
     </View>
   );
 }

@@ -74,6 +74,22 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
     );
   }
 
+  /**
+   * Starts the form on a missed punch's day with the known end of its missing span; the
+   * person completes the rest and sends it as any other permission.
+   */
+  prefill(
+    context: Pick<PresentationContext, 's'>,
+    day: Date,
+    start: Date | null,
+    end: Date | null,
+  ): void {
+    this.permissionDate.add(day);
+    if (start) this.startTime.add(start);
+    if (end) this.endTime.add(end);
+    this.recomputeTotalTime(context);
+  }
+
   // ---- picker rules -----------------------------------------------------------------------
   /** A day returned by the date picker; a cancelled picker (null) changes nothing. */
   onPermissionDateChosen(context: PresentationContext, date: Date | null): void {

@@ -2,6 +2,7 @@ import { Geodesic } from 'geographiclib-geodesic';
 
 import { errorCodeOf, type LiveEvent, type LiveSource } from '../../../core/live_value';
 import { sl } from '../../../core/service_registry';
+import { messagesEn } from '../../../l10n/intl_en';
 import { S } from '../../../l10n/l10n';
 import {
   BiometricError,
@@ -97,6 +98,14 @@ class FakeRecorderScreen implements AttendanceRecorderScreen {
 
   showPasswordDialog(isCheckIn: boolean, latitude: number, longitude: number) {
     this.passwordDialogs.push({ isCheckIn, latitude, longitude });
+  }
+
+  /** The questions asked; each is answered with `answer`. */
+  readonly questions: string[] = [];
+  answer = true;
+  async confirm(message: string) {
+    this.questions.push(message);
+    return this.answer;
   }
 }
 
@@ -567,12 +576,21 @@ describe('check', () => {
         geo.permission = 'denied';
         geo.permissionAnswer = 'denied';
       },
-      expected: { banner: false },
+      // Never a silent press: the phone's text sends the person to the settings screen.
+      expected: { banner: false, dialog: messagesEn.location_denied_app_settings },
     },
     {
       name: 'the permission refused for good',
       then: () => void (geo.permission = 'deniedForever'),
-      expected: { banner: false },
+      expected: { banner: false, dialog: messagesEn.location_denied_app_settings },
+    },
+    {
+      name: 'the permission refused for good in a browser',
+      then: () => {
+        geo.permission = 'deniedForever';
+        geo.settingsPlace = 'siteSettings';
+      },
+      expected: { banner: false, dialog: messagesEn.location_denied_site_settings },
     },
     {
       name: 'the permission refused at opening and granted at the check (no location selected)',
@@ -645,7 +663,7 @@ describe('check', () => {
     {
       name: 'a position 12.3 km away',
       then: () => void (geo.position = away(12345, 45)),
-      expected: { dialog: far('1234') },
+      expected: { dialog: far('12345') },
     },
     {
       name: 'a radius of "100.5"',
@@ -739,20 +757,17 @@ describe('check', () => {
     });
   });
 
-  it('measures from the location selected at opening, not the one nearest at the check', async () => {
+  it('chooses the nearest location again from the position of the press', async () => {
     const branch = { ...headOffice, LocID: 8, Location_Lat: '29.3339', Location_Long: '48.0761' };
     server.answer(LOCATIONS, [headOffice, branch]);
     const bloc = await opened();
+    expect(bloc.selectedLocation?.LocID).toBe(7);
     geo.position = { latitude: 29.3339, longitude: 48.0761, isMocked: false };
     await bloc.settingLocationForCheckIN(screen, true);
-    const metres = Geodesic.WGS84.Inverse(29.3339, 48.0761, 29.309368, 47.945428).s12!;
-    expect(context.dialogs).toEqual([
-      {
-        message: `Unsuccessful!! You are far from location:  ${String(Math.round(metres)).slice(0, 4)} Meter`,
-        popCount: '0',
-      },
-    ]);
-    expect(server.requestsTo(CHECK_IN)).toHaveLength(0);
+    expect(context.dialogs).toEqual([]);
+    expect(server.requestsTo(CHECK_IN)[0].body).toMatchObject({ LocId: '8' });
+    await Promise.resolve();
+    expect(bloc.mapMarkers.value).toMatchObject([{ latitude: 29.3339, longitude: 48.0761 }]);
   });
 
   it('OUT sends the check-out and shows its message, in Arabic the Arabic one', async () => {
@@ -921,5 +936,159 @@ describe('the password fallback', () => {
     bloc.closePasswordDialog(dialog);
     expect(dialog.closed).toBe(true);
     expect(busy(bloc)).toEqual([false, false]);
+  });
+});
+
+
+describe('before and at the press', () => {
+  /** A fix `metres` north of Head Office with the given accuracy, taken `age` ms before now. */
+  const fix = (metres: number, accuracy: number | null, age = 0): GeoPosition => ({
+    ...away(metres, 0),
+    accuracy,
+    timestamp: 1_000_000 - age,
+  });
+  /** Waits until `check` holds. */
+  const until = (check: () => boolean) => eventually(() => expect(check()).toBe(true));
+  async function openedAt(position: GeoPosition) {
+    geo.position = position;
+    const bloc = sl.get(AttendanceRecoderPageBloc);
+    bloc.now = () => 1_000_000;
+    await bloc.getPermissionLocation(screen);
+    await bloc.openingProcedure;
+    return bloc;
+  }
+
+  it('shows the nearest location’s name, distance, radius and accuracy, and follows the phone', async () => {
+    const branch = { ...headOffice, LocID: 8, Location_Lat: '29.3339', Location_Long: '48.0761' };
+    server.answer(LOCATIONS, [headOffice, branch]);
+    const bloc = await openedAt(fix(5000, 12));
+    // Head Office is the personal information's own location: it is named by the department.
+    expect(bloc.nearest.value).toEqual({
+      name: 'Finance',
+      distance: 5000,
+      radius: 100,
+      accuracy: 12,
+    });
+    geo.moveTo({ latitude: 29.3339, longitude: 48.0761, isMocked: false, accuracy: 4 });
+    expect(bloc.nearest.value).toEqual({ name: '#8', distance: 0, radius: 100, accuracy: 4 });
+    bloc.close();
+    expect(geo.watcherCount).toBe(0);
+  });
+
+  it('names the location in Arabic by the Arabic department', async () => {
+    context.languageTag = 'ar';
+    const bloc = await openedAt(fix(40, null));
+    expect(bloc.nearest.value).toEqual({
+      name: 'المالية',
+      distance: 40,
+      radius: 100,
+      accuracy: null,
+    });
+  });
+
+  it('waits for a better fix while the accuracy is worse than the radius, then checks with it', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    geo.position = fix(150, 400);
+    const press = bloc.settingLocationForCheckIN(screen, true);
+    await until(() => bloc.betterFixWait.valueOrNull !== null);
+    expect(bloc.betterFixWait.value).toMatchObject({ accuracy: 400, radius: 100 });
+    // A vaguer fix changes nothing; one as good as the radius ends the wait.
+    geo.moveTo(fix(300, 900));
+    expect(bloc.betterFixWait.value).toMatchObject({ accuracy: 400 });
+    geo.moveTo(fix(20, 30));
+    await press;
+    expect(bloc.betterFixWait.value).toBeNull();
+    expect(screen.successAlerts).toEqual(['Check-in recorded']);
+  });
+
+  it('never refuses for accuracy: “Go on now” checks at once with the best fix so far', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    geo.position = fix(30, 400);
+    const press = bloc.settingLocationForCheckIN(screen, true);
+    await until(() => bloc.betterFixWait.valueOrNull !== null);
+    bloc.skipBetterFix();
+    await press;
+    expect(screen.successAlerts).toEqual(['Check-in recorded']);
+    expect(geo.watcherCount).toBe(1); // the display's own following stays
+  });
+
+  it('goes on with the fix it has when the wait runs out', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    bloc.betterFixWaitMs = 1;
+    geo.position = fix(30, 400);
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(screen.successAlerts).toEqual(['Check-in recorded']);
+  });
+
+  it('does not wait where the fix is as good as the radius or tells no accuracy', async () => {
+    for (const accuracy of [100, null]) {
+      const bloc = await openedAt(fix(0, 10));
+      geo.position = fix(30, accuracy);
+      await bloc.settingLocationForCheckIN(screen, true);
+      expect(bloc.betterFixWait.hasValue).toBe(false);
+    }
+    expect(screen.successAlerts).toHaveLength(2);
+  });
+
+  it('takes a position older than a minute again, and refuses to use it when it stays old', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    geo.position = fix(0, 10, 60_001);
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(context.toasts).toEqual([{ text: S.current.position_too_old, kind: 'error' }]);
+    expect(server.requestsTo(CHECK_IN)).toHaveLength(0);
+    expect(busy(bloc)).toEqual([false, false]);
+
+    geo.position = fix(0, 10, 60_000);
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(server.requestsTo(CHECK_IN)).toHaveLength(1);
+  });
+
+  it.each<[string, boolean, { AttIn: string | null; AttOut: string | null } | null, string | null]>(
+    [
+      ['a first IN', true, null, null],
+      ['a first IN, the summary without times', true, { AttIn: '', AttOut: null }, null],
+      [
+        'a second IN',
+        true,
+        { AttIn: '08:01', AttOut: null },
+        'You already checked in today at 08:01. Check in again?',
+      ],
+      ['a first OUT', false, { AttIn: '08:01', AttOut: '--:--' }, null],
+      [
+        'a second OUT',
+        false,
+        { AttIn: '08:01', AttOut: '15:02' },
+        'You already checked out today at 15:02. Check out again?',
+      ],
+    ],
+  )(
+    'asks before %s only when the day already holds it',
+    async (_name, isCheckIn, today, question) => {
+      const bloc = await openedAt(fix(0, 10));
+      bloc.todayPunches.add(today);
+      screen.answer = false;
+      await bloc.settingLocationForCheckIN(screen, isCheckIn);
+      expect(screen.questions).toEqual(question ? [question] : []);
+      const sent = server.requestsTo(isCheckIn ? CHECK_IN : CHECK_OUT);
+      expect(sent).toHaveLength(question ? 0 : 1);
+    },
+  );
+
+  it('goes on after “Ok” to the question, and then expects OUT', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    bloc.todayPunches.add({ AttIn: '08:01', AttOut: null });
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(server.requestsTo(CHECK_IN)).toHaveLength(1);
+
+    const fresh = await openedAt(fix(0, 10));
+    fresh.todayPunches.add(null);
+    await fresh.settingLocationForCheckIN(screen, false);
+    // A recorded OUT is remembered: a second OUT now asks first.
+    expect(fresh.todayPunches.value).toMatchObject({
+      AttOut: expect.stringMatching(/^\d\d:\d\d$/),
+    });
+    screen.answer = false;
+    await fresh.settingLocationForCheckIN(screen, false);
+    expect(server.requestsTo(CHECK_OUT)).toHaveLength(1);
   });
 });

@@ -3,6 +3,7 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetLocationModel } from '../../../data/models/get_location_model';
+import type { GetPersonalInfoResponseModel } from '../../../data/models/get_personal_info_response_model';
 import { GetPersonalInfo } from '../../../data/personal_info_cache';
 import {
   BatteryToken,
@@ -18,10 +19,21 @@ import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM, shortenName } from '../../../resources/geodesy';
 import { GetEmployeeNumber } from '../../../resources/preference_function';
 import { ErrorHandling } from '../../utils/error_handling';
-import { serverMessage } from '../../utils/functions_utils';
+import { isLanguageArabic, serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
+import { ReminderPlanner } from '../reminders/reminder_planner';
+import {
+  BETTER_FIX_WAIT_MS,
+  type TodayPunches,
+  betterOf,
+  isFixFresh,
+  locationName,
+  needsBetterFix,
+  needsConfirmation,
+  radiusOf,
+} from './recorder_rules';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
 export type AttendanceRecoderPageEvent = never;
@@ -65,6 +77,27 @@ export interface AttendanceRecorderScreen {
   showSuccessAlert(message: string): void;
   /** Opens the password fallback dialog for a check at the given position. */
   showPasswordDialog(isCheckIn: boolean, latitude: number, longitude: number): void;
+  /** Asks a yes-or-no question; resolves true for yes. */
+  confirm(message: string): Promise<boolean>;
+}
+
+/** What the screen shows of the nearest permitted location before a press. */
+export interface NearestLocationInfo {
+  readonly name: string;
+  /** Whole metres from the phone; not a number when it cannot be measured. */
+  readonly distance: number;
+  /** Whole metres, or null when the location's radius cannot be read. */
+  readonly radius: number | null;
+  /** The fix's uncertainty in metres, where the phone tells it. */
+  readonly accuracy: number | null;
+}
+
+/** A check waiting for a fix as good as the location's radius. */
+export interface BetterFixWait {
+  readonly accuracy: number;
+  readonly radius: number;
+  /** From 0 to 1: how much of the wait has passed. */
+  readonly progress: number;
 }
 
 /** The open password fallback dialog, as its OK button hands it to the bloc. */
@@ -103,6 +136,20 @@ function tryParseDouble(text: string): number | null {
   } catch {
     return null;
   }
+}
+
+/** The phone gave only fixes older than a minute. */
+class StaleFixError extends Error {
+  constructor() {
+    super('The position is more than a minute old');
+    this.name = 'StaleFixError';
+  }
+}
+
+/** A local time as "HH:MM". */
+function clockText(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
 }
 
 function isGranted(permission: LocationPermission): boolean {
@@ -156,8 +203,28 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
   /** The editable text of the password field. */
   readonly passwordController = this.own(new LiveValue<string>());
 
-  /** The location selected by the last successful opening procedure. */
+  /** The nearest permitted location, its distance, radius and the fix's accuracy. */
+  readonly nearest = this.own(new LiveValue<NearestLocationInfo>());
+  /** Set while a check waits for a better fix; null when none is waited for. */
+  readonly betterFixWait = this.own(new LiveValue<BetterFixWait | null>());
+  /** Today's check-in and check-out times as the dashboard has them; null when unknown. */
+  readonly todayPunches = this.own(new LiveValue<TodayPunches | null>());
+
+  /**
+   * The location selected for a check: the nearest at opening, chosen again from the
+   * position used at each press.
+   */
   selectedLocation: GetLocationModel | null = null;
+  /** The permitted locations of the last successful opening. */
+  locations: GetLocationModel[] = [];
+  private personalInfo: GetPersonalInfoResponseModel | null = null;
+  private following = false;
+  /** Ends the wait for a better fix at once; set while one runs. */
+  private endWait: (() => void) | null = null;
+  /** How long a check waits for a better fix; tests shorten it. */
+  betterFixWaitMs = BETTER_FIX_WAIT_MS;
+  /** The clock the freshness of a fix is judged by; tests set it. */
+  now: () => number = () => Date.now();
 
   /**
    * The opening procedure started last (it follows a retry of the error dialog, too);
@@ -274,6 +341,11 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       const locations = await this.getAllLocations(screen.context);
       if (this.isClosed) return;
       this.selectedLocation = this.nearestLocation(locations, position);
+      this.locations = locations;
+      this.personalInfo = await GetPersonalInfo(screen.context);
+      if (this.isClosed) return;
+      this.showNearest(screen.context, position);
+      this.followPosition(screen.context);
       void this.settingMarkerLoc(screen, position);
       this.cameraPosition.add({
         ...DEFAULT_CAMERA,
@@ -331,6 +403,41 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     return selection;
   }
 
+  /**
+   * Shows the nearest location's name, distance and radius for a fix, with the fix's
+   * accuracy. A fix the locations cannot be measured from changes nothing.
+   */
+  private showNearest(context: PresentationContext, position: GeoPosition): void {
+    if (this.locations.length === 0) return;
+    try {
+      const location = this.nearestLocation(this.locations, position);
+      const distance = this.calculateDistanceInM(
+        position.latitude,
+        position.longitude,
+        parseDouble(location.Location_Lat),
+        parseDouble(location.Location_Long),
+      );
+      this.nearest.add({
+        name: locationName(location, this.personalInfo, isLanguageArabic(context)),
+        distance,
+        radius: radiusOf(location),
+        accuracy: typeof position.accuracy === 'number' ? position.accuracy : null,
+      });
+    } catch (error) {
+      console.log('nearest location: ' + errorText(error));
+    }
+  }
+
+  /** Keeps the nearest location's display up to date as the phone moves, until the screen closes. */
+  private followPosition(context: PresentationContext): void {
+    if (this.following) return;
+    this.following = true;
+    const stop = this.geolocation.watchPosition((position) => {
+      if (!this.isClosed && !position.isMocked) this.showNearest(context, position);
+    });
+    this.own({ close: stop });
+  }
+
   /** The geodesic distance in whole metres (WGS-84, Vincenty's inverse formula). */
   calculateDistanceInM(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return calculateDistanceInM(lat1, lon1, lat2, lon2);
@@ -375,6 +482,13 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     isCheckIn: boolean,
   ): Promise<void> {
     const context = screen.context;
+    if (needsConfirmation(isCheckIn, this.todayPunches.valueOrNull)) {
+      const punches = this.todayPunches.valueOrNull;
+      const question = isCheckIn ? context.s.confirm_second_in : context.s.confirm_second_out;
+      const time = (isCheckIn ? punches?.AttIn : punches?.AttOut) ?? '';
+      if (!(await screen.confirm(question.replace('{time}', time)))) return;
+      if (this.isClosed) return;
+    }
     this.isEnableLoading(true);
     const geolocation = this.geolocation;
     if (
@@ -390,19 +504,38 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     if (!isGranted(permission)) {
       this.isLocationPermissionGranted.add(false);
       this.isEnableLoading(false);
+      // Never a silent press: say why nothing happens and where location is allowed.
+      void showDialogWithMessage(
+        context,
+        geolocation.settingsPlace === 'siteSettings'
+          ? context.s.location_denied_site_settings
+          : context.s.location_denied_app_settings,
+        '0',
+      );
       return;
     }
     this.isLocationPermissionGranted.add(true);
 
     let position: GeoPosition;
     try {
-      position = await geolocation.getCurrentPosition();
+      position = await this.freshPosition();
     } catch (error) {
       console.log('no position at the check: ' + errorText(error));
       this.isEnableLoading(false);
-      ShowToastError(context, context.s.service_not_enabled);
+      ShowToastError(
+        context,
+        error instanceof StaleFixError ? context.s.position_too_old : context.s.service_not_enabled,
+      );
       return;
     }
+    if (this.isClosed) return;
+    const selectedBefore = this.selectedLocation;
+    this.selectFor(screen.context, position);
+    position = await this.awaitBetterFix(position);
+    if (this.isClosed) return;
+    this.selectFor(screen.context, position);
+    // The marker follows a location chosen anew.
+    if (this.selectedLocation !== selectedBefore) void this.settingMarkerLoc(screen, position);
     const charging = await this.isCharging();
     if (this.isClosed) return;
     if (position.isMocked) {
@@ -414,6 +547,82 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       return this.refuse(screen, RecorderRefusals.charging);
     }
     await this.settingBiometricForCheckIn(screen, isCheckIn, position);
+  }
+
+  /** A fix of the last minute; an older one is taken again once, then refused. */
+  private async freshPosition(): Promise<GeoPosition> {
+    for (let attempt = 0; attempt < 2; attempt += 1) {
+      const position = await this.geolocation.getCurrentPosition();
+      if (isFixFresh(position, this.now())) return position;
+    }
+    throw new StaleFixError();
+  }
+
+  /** The nearest location is chosen again from the position a check uses. */
+  private selectFor(context: PresentationContext, position: GeoPosition): void {
+    if (this.locations.length === 0) return;
+    try {
+      this.selectedLocation = this.nearestLocation(this.locations, position);
+    } catch (error) {
+      // A location that cannot be measured keeps the earlier selection; the check says why.
+      console.log('selection at the check: ' + errorText(error));
+    }
+    this.showNearest(context, position);
+  }
+
+  /**
+   * Where the fix is vaguer than the selected location's radius, keeps reading positions
+   * for a better one, a few seconds at most, showing the progress; the person may go on
+   * at once (`skipBetterFix`). Never refuses: the best fix of the wait is used.
+   */
+  private async awaitBetterFix(first: GeoPosition): Promise<GeoPosition> {
+    const location = this.selectedLocation;
+    const radius = location ? radiusOf(location) : null;
+    if (radius === null || !needsBetterFix(first.accuracy, radius)) return first;
+    let best = first;
+    const started = this.now();
+    await new Promise<void>((resolve) => {
+      let done = false;
+      const show = () =>
+        this.betterFixWait.add({
+          accuracy: best.accuracy ?? 0,
+          radius,
+          progress: Math.min(1, (this.now() - started) / this.betterFixWaitMs),
+        });
+      const finish = () => {
+        if (done) return;
+        done = true;
+        stop();
+        clearInterval(ticker);
+        clearTimeout(deadline);
+        this.endWait = null;
+        resolve();
+      };
+      const stop = this.geolocation.watchPosition((fix) => {
+        if (!isFixFresh(fix, this.now())) return;
+        best = betterOf(best, fix);
+        show();
+        if (!needsBetterFix(best.accuracy, radius)) finish();
+      });
+      const ticker = setInterval(show, 250);
+      const deadline = setTimeout(finish, this.betterFixWaitMs);
+      this.endWait = finish;
+      this.own({ close: finish });
+      show();
+    });
+    this.betterFixWait.add(null);
+    return best;
+  }
+
+  /** "Go on now": the check goes on with the best fix so far. */
+  skipBetterFix(): void {
+    this.endWait?.();
+  }
+
+  /** A check-in or check-out recorded: today's punches now hold it, at `time` ("HH:MM"). */
+  private notePunch(isCheckIn: boolean, time: string): void {
+    const today = this.todayPunches.valueOrNull ?? {};
+    this.todayPunches.add(isCheckIn ? { ...today, AttIn: time } : { ...today, AttOut: time });
   }
 
   /**
@@ -547,7 +756,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     );
     const radius = parseDecimalInteger(location.Location_MaxDistance_Meters);
     if (!(distance <= radius)) {
-      const text = `${context.s.you_are_far_from_location} ${shortenName(distance)} Meter`;
+      const text = `${context.s.you_are_far_from_location} ${shortenName(distance)} ${context.s.meter}`;
       void showDialogWithMessage(context, text, '0');
       return;
     }
@@ -572,8 +781,12 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       (results) => {
         const first = results[0];
         const message = serverMessage(context, first);
-        if (first.status === 1) this.onAlertWithCustomImagePressed(screen, message);
-        else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
+        if (first.status === 1) {
+          const time = clockText(new Date(this.now()));
+          this.notePunch(isCheckIn, time);
+          void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', time, context.s);
+          this.onAlertWithCustomImagePressed(screen, message);
+        } else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
       },
     );
   }

@@ -195,3 +195,27 @@ describe('the document', () => {
     expect(html).not.toContain('null');
   });
 });
+
+describe('missed punches in the document', () => {
+  it('marks the past days with one punch only, in the display language, and not today', () => {
+    const model = report([
+      day(0),
+      day(1, { AttOut: '', Status: 'Single Punch' }),
+      day(2, { AttIn: '', Status: 'Single Punch' }),
+      day(3, { AttOut: '' }), // 4 March is today: still open
+    ]);
+    const now = new Date(2024, 2, 4, 9, 0);
+    const marked = (html: string) =>
+      [...html.matchAll(/<tr style="[^"]*outline: 2px solid #B71C1C;">(.*?)<\/tr>/g)].map(
+        (m) => /<td>([^<]*)<\/td>$/.exec(m[1])?.[1],
+      );
+    expect(marked(reportBody(model, en, false, now))).toEqual([
+      'Single Punch (Missed punch)',
+      'Single Punch (Missed punch)',
+    ]);
+    expect(marked(reportBody(model, ar, true, now))).toEqual([
+      'Single Punch (بصمة ناقصة)',
+      'Single Punch (بصمة ناقصة)',
+    ]);
+  });
+});

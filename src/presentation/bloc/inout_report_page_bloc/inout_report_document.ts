@@ -3,6 +3,7 @@ import type {
   InOutSummary,
 } from '../../../data/models/get_inout_report_model';
 import type { S } from '../../../l10n/l10n';
+import { findMissedPunches } from '../report_range/missed_punch';
 
 /**
  * The HTML of the in/out report: pages of a fixed size, each a header block (20 % of the
@@ -119,8 +120,15 @@ export function returnHtmlHeader(height: number, report: GetInoutReportModel, s:
   );
 }
 
-/** One day row; its background is the row's colour when that is a valid CSS colour. */
-export function returnHtmlRow(row: InOutSummary, isArabic: boolean): string {
+/**
+ * One day row; its background is the row's colour when that is a valid CSS colour. A day
+ * with a missed punch carries `missedLabel` after its status and a red frame.
+ */
+export function returnHtmlRow(
+  row: InOutSummary,
+  isArabic: boolean,
+  missedLabel: string | null = null,
+): string {
   const day = isArabic ? row.AttDay : (row.AttDayEn ?? row.AttDay);
   const color =
     row.Color !== null && row.Color !== '' && isCssColor(row.Color) ? row.Color : '#fff';
@@ -132,10 +140,11 @@ export function returnHtmlRow(row: InOutSummary, isArabic: boolean): string {
     row.LateIn,
     row.EarlyOut,
     row.LateMin,
-    row.status,
+    missedLabel === null ? row.status : `${row.status ?? ''} (${missedLabel})`,
   ];
+  const frame = missedLabel === null ? '' : ' outline: 2px solid #B71C1C;';
   return (
-    `<tr style="background-color: ${escapeHtml(color.trim())};">` +
+    `<tr style="background-color: ${escapeHtml(color.trim())};${frame}">` +
     cells.map((value) => `<td>${cell(value)}</td>`).join('') +
     '</tr>'
   );
@@ -174,14 +183,26 @@ export function returnHtmlFooter(report: GetInoutReportModel, s: S): string {
   );
 }
 
-/** The body: a header, the rows of each page, a summary after each page. */
-export function reportBody(report: GetInoutReportModel, s: S, isArabic: boolean): string {
+/**
+ * The body: a header, the rows of each page, a summary after each page. Days before the
+ * day of `now` with a missed punch are marked.
+ */
+export function reportBody(
+  report: GetInoutReportModel,
+  s: S,
+  isArabic: boolean,
+  now: Date = new Date(),
+): string {
   const rows = report.inOutSummary ?? [];
+  const missed = findMissedPunches(
+    rows.map((row) => ({ date: row?.AttDate ?? '', timeIn: row?.AttIn, timeOut: row?.AttOut })),
+    now,
+  );
   const parts = [returnHtmlHeader(tableHeight(Math.min(rows.length, ROWS_PER_PAGE)), report, s)];
   if (rows.length === 0) parts.push(returnHtmlFooter(report, s));
   rows.forEach((row, index) => {
     // A missing entry adds nothing but still takes its place on the page.
-    if (row) parts.push(returnHtmlRow(row, isArabic));
+    if (row) parts.push(returnHtmlRow(row, isArabic, missed.has(index) ? s.missed_punch : null));
     const placed = index + 1;
     if (placed === rows.length) {
       parts.push(returnHtmlFooter(report, s));
@@ -222,11 +243,12 @@ export function reportDocument(
   s: S,
   isArabic: boolean,
   fontCssUrl: string,
+  now: Date = new Date(),
 ): string {
   const lang = isArabic ? 'lang="ar" dir="rtl"' : 'lang="en" dir="ltr"';
   return (
     `<html ${lang}><head><meta charset="utf-8">${reportStyle(fontCssUrl)}</head><body>` +
-    reportBody(report, s, isArabic) +
+    reportBody(report, s, isArabic, now) +
     '</body></html>'
   );
 }

@@ -1,0 +1,63 @@
+import {
+  betterOf,
+  expectedAction,
+  isFixFresh,
+  needsBetterFix,
+  needsConfirmation,
+} from './recorder_rules';
+
+const at = (accuracy: number | null) => ({ latitude: 0, longitude: 0, isMocked: false, accuracy });
+
+describe('the accuracy rule', () => {
+  it.each<[number | null | undefined, number | null, boolean]>([
+    [101, 100, true],
+    [100, 100, false], // as good as the radius is good enough
+    [5, 100, false],
+    [null, 100, false], // a fix that tells no accuracy is taken as it is
+    [undefined, 100, false],
+    [500, null, false], // a radius that cannot be read: the check says so itself
+  ])('accuracy %p against radius %p waits: %p', (accuracy, radius, waits) => {
+    expect(needsBetterFix(accuracy, radius)).toBe(waits);
+  });
+
+  it('keeps the fix with the smaller uncertainty', () => {
+    expect(betterOf(at(40), at(30)).accuracy).toBe(30);
+    expect(betterOf(at(30), at(40)).accuracy).toBe(30);
+    expect(betterOf(at(null), at(40)).accuracy).toBe(40);
+    expect(betterOf(at(40), at(null)).accuracy).toBe(40);
+  });
+
+  it.each<[string, number | undefined, boolean]>([
+    ['taken now', 0, true],
+    ['a minute old', 60_000, true],
+    ['a minute and a millisecond old', 60_001, false],
+    ['without a time', undefined, true],
+  ])('a fix %s is fresh: %p', (_name, age, fresh) => {
+    const now = 5_000_000;
+    const position = { ...at(5), timestamp: age === undefined ? undefined : now - age };
+    expect(isFixFresh(position, now)).toBe(fresh);
+  });
+});
+
+describe('the expected action', () => {
+  it.each<
+    [
+      string,
+      { AttIn?: string | null; AttOut?: string | null } | null,
+      'in' | 'out',
+      boolean,
+      boolean,
+    ]
+  >([
+    ['nothing known', null, 'in', false, false],
+    ['no times yet', { AttIn: null, AttOut: null }, 'in', false, false],
+    ['placeholders only', { AttIn: '--:--', AttOut: '' }, 'in', false, false],
+    ['checked in', { AttIn: '08:01', AttOut: null }, 'out', true, false],
+    ['checked in and out', { AttIn: '08:01', AttOut: '15:10' }, 'out', true, true],
+    ['an OUT without an IN', { AttIn: '', AttOut: '15:10' }, 'in', false, true],
+  ])('%s: expects %p; asks before IN %p, before OUT %p', (_name, today, action, askIn, askOut) => {
+    expect(expectedAction(today)).toBe(action);
+    expect(needsConfirmation(true, today)).toBe(askIn);
+    expect(needsConfirmation(false, today)).toBe(askOut);
+  });
+});
