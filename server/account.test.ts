@@ -24,6 +24,11 @@ const signInBody = (employeeNumber: string, password: string, deviceID: string, 
   password: appEncode(password),
 });
 
+const REGISTERED_ELSEWHERE =
+  'This account is already registered, but not on this phone. Ask your administrator to release it, then sign in for the first time again.';
+const FOREIGN_PHONE =
+  'This account is registered on another phone. Ask your administrator to release it.';
+
 const registration = (overrides: Record<string, string> = {}) => ({
   gender: '-1',
   EmployeeNumber: appEncode(newJoiner.employeeNumber),
@@ -78,11 +83,7 @@ describe('first sign-in and registration', () => {
         'The civil ID and employee ID do not match our records.',
       ],
       [newJoiner.civilId, '9999', 'The civil ID and employee ID do not match our records.'],
-      [
-        employee.civilId,
-        employee.employeeNumber,
-        'This account is already registered. Sign in with your employee ID and password.',
-      ],
+      [employee.civilId, employee.employeeNumber, REGISTERED_ELSEWHERE],
     ];
     for (const [civilId, employeeNumber, message] of cases) {
       assertRefusal(
@@ -93,32 +94,35 @@ describe('first sign-in and registration', () => {
     }
   });
 
-  test('registration is refused for wrong or unusable details, leaving the account unregistered', async () => {
+  test('registration is refused for wrong or unusable details, leaving the account unregistered', async (t) => {
     const cases: [overrides: Record<string, string>, message: string][] = [
       [{ CivilId: employee.civilId }, 'The civil ID and employee ID do not match our records.'],
       [
         { EmployeeNumber: employee.employeeNumber, CivilId: employee.civilId },
-        'This account is already registered. Sign in with your employee ID and password.',
+        REGISTERED_ELSEWHERE,
       ],
       [{ MobileNumber: '5001234' }, 'The mobile number must have 8 to 15 digits.'],
       [{ EmailID: 'sara.demo.example' }, 'The e-mail address is not valid.'],
       [{ password: 'Sara1' }, 'The password must have 6 to 128 characters.'],
+      [{ password: 'S'.repeat(129) }, 'The password must have 6 to 128 characters.'],
       [{ password: 'Sara%2' }, 'The member "password" is not valid.'],
       [{ gender: '3' }, 'The member "gender" is not valid.'],
       [{ deviceID: '' }, 'The member "deviceID" is not valid.'],
     ];
     for (const [overrides, message] of cases) {
-      assertRefusal(
-        await server.call('/api/Registeration', registration(overrides)),
-        'result',
-        message,
-      );
+      await t.test(`${JSON.stringify(overrides).slice(0, 60)}: ${message}`, async () => {
+        assertRefusal(
+          await server.call('/api/Registeration', registration(overrides)),
+          'result',
+          message,
+        );
+        const [row] = server.query<{ password_hash: string | null }>(
+          'SELECT password_hash FROM employees WHERE employee_number = ?',
+          newJoiner.employeeNumber,
+        );
+        assert.equal(row?.password_hash, null);
+      });
     }
-    const [row] = server.query<{ password_hash: string | null }>(
-      'SELECT password_hash FROM employees WHERE employee_number = ?',
-      newJoiner.employeeNumber,
-    );
-    assert.equal(row?.password_hash, null);
   });
 
   test('the journey: first sign-in, registration with encoded members, then the account is bound', async () => {
@@ -178,7 +182,7 @@ describe('first sign-in and registration', () => {
     assertRefusal(
       await server.call('/api/Registeration', registration({ deviceID: 'phone-t' })),
       'result',
-      'This account is already registered. Sign in with your employee ID and password.',
+      REGISTERED_ELSEWHERE,
     );
   });
 });
@@ -372,6 +376,7 @@ describe('personal information', () => {
   });
 
   test('is refused to an unknown employee and to a phone that is not the bound one', async () => {
+    await signIn(server, manager, 'phone-m');
     const cases: [employeeNumber: string, deviceID: string, message: string][] = [
       ['9999', 'phone-m', 'Employee ID not found.'],
       [

@@ -1,14 +1,20 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_CLIENT_SECRET_KEY, type ServerConfig } from './config';
+import {
+  DEFAULT_CLIENT_SECRET_KEY,
+  DEFAULT_LIMITS,
+  type Limits,
+  type ServerConfig,
+} from './config';
 import { demoCredentials } from './credentials';
 import { openDatabase } from './db';
+import type { PasswordHashing } from './passwords';
 import { isSeeded, seed } from './seed';
 
 export { buildServer } from './app';
 export { demoCredentials, demoCompany, demoPeople } from './credentials';
-export { DEFAULT_CLIENT_SECRET_KEY } from './config';
+export { DEFAULT_CLIENT_SECRET_KEY, DEFAULT_LIMITS } from './config';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -25,6 +31,9 @@ export interface DemoServerOptions {
   clientSecretKey?: string;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Replaces some of the default limits (hashing, throttle, timeouts). */
+  limits?: Partial<Limits>;
+  hashing?: PasswordHashing;
 }
 
 export interface DemoServer {
@@ -47,11 +56,12 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     distDir: options.distDir ?? null,
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   const seeded = !isSeeded(db);
   if (seeded) seed(db, config.now());
 
-  const app = buildServer({ db, config });
+  const app = buildServer({ db, config, hashing: options.hashing });
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
