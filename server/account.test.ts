@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { dirname } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   appEncode,
   assertRefusal,
   branchEmployee,
   employee,
+  holdableHashing,
   manager,
   newJoiner,
   PUBLIC_URL,
+  registerNewJoiner,
   SECRET,
   signIn,
   startTestServer,
@@ -397,5 +401,136 @@ describe('personal information', () => {
         message,
       );
     }
+  });
+});
+
+describe('a phone other than the account’s own', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('gets one answer whatever the password, so it cannot try passwords', async (t) => {
+    await signIn(server, employee, 'phone-a');
+    const cases: [password: string, what: string][] = [
+      [employee.password, 'the right password'],
+      ['Employee124', 'a wrong password'],
+      ['', 'no password'],
+    ];
+    for (const [password, what] of cases) {
+      await t.test(what, async () =>
+        assertRefusal(
+          await server.call(
+            '/api/Signin',
+            signInBody(employee.employeeNumber, password, 'phone-b'),
+          ),
+          'result',
+          FOREIGN_PHONE,
+        ),
+      );
+    }
+  });
+});
+
+describe('racing first claims of an account', () => {
+  const held = holdableHashing();
+  let server: TestServer;
+  before(async () => (server = await startTestServer({ hashing: held.hashing })));
+  after(() => server.close());
+
+  test('two first sign-ins from two phones: one binds the account, the other is refused', async () => {
+    held.hold();
+    const racing = ['phone-1', 'phone-2'].map((phone) =>
+      server.call('/api/Signin', signInBody(manager.employeeNumber, manager.password, phone)),
+    );
+    // Both have read the account unbound and are checking the password.
+    await held.held(2);
+    held.release();
+    const answers = (await Promise.all(racing)).map((answer) => answer[0]);
+    const winner = answers.findIndex((answer) => answer?.status === 1);
+    assert.ok(winner >= 0, JSON.stringify(answers));
+    assertRefusal([answers[1 - winner]], 'result', FOREIGN_PHONE);
+    const [row] = server.query<{ device_id: string }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      manager.employeeNumber,
+    );
+    assert.equal(row?.device_id, `phone-${winner + 1}`);
+  });
+
+  test('twenty registrations from twenty phones: one registers, the others are told so', async () => {
+    held.hold();
+    const phones = Array.from({ length: 20 }, (_, i) => `phone-r${i}`);
+    const racing = phones.map((deviceID) =>
+      server.call('/api/Registeration', registration({ deviceID })),
+    );
+    await held.held(1);
+    held.release();
+    const answers = await Promise.all(racing);
+    const winners = phones.filter((_, i) => answers[i]?.[0]?.status === 1);
+    assert.equal(winners.length, 1);
+    for (const answer of answers.filter((a) => a[0]?.status !== 1)) {
+      assertRefusal(answer, 'result', REGISTERED_ELSEWHERE);
+    }
+    const [row] = server.query<{ device_id: string }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      newJoiner.employeeNumber,
+    );
+    assert.equal(row?.device_id, winners[0]);
+  });
+});
+
+describe('an account moving to a new phone', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  /** `npm run server -- release <employee>` on the test server's database. */
+  const release = (employeeNumber: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', 'release', employeeNumber], {
+      env: { ...process.env, DATA_DIR: dirname(server.databaseFile) },
+      encoding: 'utf8',
+    });
+
+  test('is told the truth on the new phone, and registers there once the administrator released it', async () => {
+    const old = await registerNewJoiner(server, 'phone-old');
+    const firstSignIn = () =>
+      server.call(
+        '/api/Signin',
+        signInBody(newJoiner.civilId, newJoiner.employeeNumber, 'phone-new', '1'),
+      );
+    const refused = await firstSignIn();
+    assertRefusal(refused, 'result', REGISTERED_ELSEWHERE);
+    assert.equal(
+      refused[0]?.Message_Ar,
+      'هذا الحساب مسجل مسبقاً، ولكن ليس على هذا الهاتف. اطلب من المسؤول إلغاء ربطه، ثم سجّل الدخول لأول مرة من جديد.',
+    );
+
+    const released = release(newJoiner.employeeNumber);
+    assert.equal(released.status, 0, released.stderr);
+    assert.match(released.stdout, /Employee 2003 is released/);
+
+    assertRefusal(
+      await server.call('/api/PersonalInfo', {
+        EmployeeNumber: old.EmployeeNumber,
+        deviceID: 'phone-old',
+      }),
+      'result',
+      'This account is not bound to this phone. Please sign in again.',
+    );
+    assert.equal((await firstSignIn())[0]?.status, 1);
+    await registerNewJoiner(server, 'phone-new', 'Sara2025');
+    assertRefusal(
+      await server.call(
+        '/api/Signin',
+        signInBody(newJoiner.employeeNumber, 'Sara2024', 'phone-old'),
+      ),
+      'result',
+      FOREIGN_PHONE,
+    );
+  });
+
+  test('the release of an unknown employee says so and changes nothing', () => {
+    const released = release('9999');
+    assert.equal(released.status, 1);
+    assert.match(released.stderr, /No employee has the employee ID 9999/);
   });
 });

@@ -11,6 +11,7 @@ import { demoCredentials } from './credentials';
 import { openDatabase } from './db';
 import type { PasswordHashing } from './passwords';
 import { isSeeded, seed } from './seed';
+import { Store } from './store';
 
 export { buildServer } from './app';
 export { demoCredentials, demoCompany, demoPeople } from './credentials';
@@ -42,6 +43,8 @@ export interface DemoServer {
   credentials: typeof demoCredentials;
   /** True when this start created the demo data. */
   seeded: boolean;
+  /** The demo people's accounts as they are now, by employee number. */
+  accounts(): Map<string, { registered: boolean; bound: boolean }>;
   close(): Promise<void>;
 }
 
@@ -62,6 +65,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   if (seeded) seed(db, config.now());
 
   const app = buildServer({ db, config, hashing: options.hashing });
+  const store = new Store(db);
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
@@ -76,6 +80,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     databaseFile,
     credentials: demoCredentials,
     seeded,
+    accounts: () => store.accounts(),
     async close() {
       await app.close();
       db.close();
