@@ -1,5 +1,8 @@
 // Builds the browser export pointed at one demo server address.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 /** Runs `expo export -p web` with the server's addresses baked in. */
 // `--clear`: the transform cache does not see a change of the EXPO_PUBLIC_ settings.
@@ -22,4 +25,58 @@ export function exportWeb({ serverUrl, outputDir }) {
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
+}
+
+// What a web export is made from: when none of it changed since the last export to the same
+// folder, `npm start` serves that export instead of building again.
+const INPUTS = [
+  'src',
+  'assets',
+  'public',
+  'index.ts',
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'package-lock.json',
+  'tsconfig.json',
+  'tsconfig.web.json',
+  'scripts/web_export.mjs',
+];
+const STAMP = '.inputs-hash';
+
+/** SHA-256 over the export's input files (paths and contents) and its settings. */
+export function exportInputsHash({ serverUrl, root = '.' }) {
+  const hash = createHash('sha256');
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_'))
+    .sort(([a], [b]) => a.localeCompare(b));
+  hash.update(JSON.stringify({ serverUrl, settings }));
+  const visit = (path) => {
+    const full = join(root, path);
+    if (!existsSync(full)) return;
+    if (statSync(full).isDirectory()) {
+      for (const name of readdirSync(full).sort()) visit(join(path, name));
+    } else {
+      hash.update(`\0${path}\0`);
+      hash.update(readFileSync(full));
+    }
+  };
+  for (const input of INPUTS) visit(input);
+  return hash.digest('hex');
+}
+
+/** Exports unless `outputDir` already holds an export of the same inputs; true when it built. */
+export function exportWebIfChanged({ serverUrl, outputDir }) {
+  const inputs = exportInputsHash({ serverUrl });
+  const stamp = join(outputDir, STAMP);
+  if (
+    existsSync(join(outputDir, 'index.html')) &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === inputs
+  ) {
+    return false;
+  }
+  exportWeb({ serverUrl, outputDir });
+  writeFileSync(stamp, inputs);
+  return true;
 }
