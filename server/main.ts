@@ -52,7 +52,9 @@ async function serve(reset: boolean): Promise<void> {
         ? 'registered'
         : `password ${p.password}`;
     const phone = account?.registered ? (account.bound ? ', phone bound' : ', no phone yet') : '';
-    return `    ${p.role.padEnd(10)}  employee ID ${p.employeeNumber}  civil ID ${p.civilId}  ${(sign + phone).padEnd(38)}  ${p.nameEn}`;
+    // The new joiner's note tells how to register, which is no news once registered.
+    const note = p.password === null && account?.registered ? '' : `: ${p.note}`;
+    return `    ${p.role.padEnd(10)}  employee ID ${p.employeeNumber}  civil ID ${p.civilId}  ${(sign + phone).padEnd(36)}  ${p.nameEn}${note}`;
   });
   console.log(
     [
