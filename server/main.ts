@@ -42,6 +42,16 @@ async function serve(reset: boolean): Promise<void> {
     reset,
   });
 
+  // Set before the banner, which tells a watching process that a signal is now handled.
+  const stop = (): void => {
+    server.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
   // The people as the database has them now: a registration or a release shows here.
   const accounts = server.accounts();
   const people = Object.values(demoPeople).map((p) => {
@@ -72,14 +82,6 @@ async function serve(reset: boolean): Promise<void> {
     ].join('\n'),
   );
 
-  const stop = (): void => {
-    server.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
 }
 
 async function main(): Promise<void> {
