@@ -108,10 +108,11 @@ describe('first sign-in and registration', () => {
       [{ MobileNumber: '5001234' }, 'The mobile number must have 8 to 15 digits.'],
       [{ EmailID: 'sara.demo.example' }, 'The e-mail address is not valid.'],
       [{ password: 'Sara1' }, 'The password must have 6 to 128 characters.'],
-      [{ password: 'S'.repeat(129) }, 'The password must have 6 to 128 characters.'],
       [{ password: 'Sara%2' }, 'The member "password" is not valid.'],
       [{ gender: '3' }, 'The member "gender" is not valid.'],
       [{ deviceID: '' }, 'The member "deviceID" is not valid.'],
+      // Last: were it accepted, the account would be registered for the rows after it.
+      [{ password: 'S'.repeat(129) }, 'The password must have 6 to 128 characters.'],
     ];
     for (const [overrides, message] of cases) {
       await t.test(`${JSON.stringify(overrides).slice(0, 60)}: ${message}`, async () => {
