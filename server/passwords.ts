@@ -65,6 +65,7 @@ export class PasswordHashing {
    * apart from a wrong password by the time the answer takes.
    */
   async spendVerification(password: string): Promise<false> {
+    // Made once, on the first use; outside the bound, so that it is never refused as busy.
     this.dummy ??= hashPasswordSync('not a password of anyone');
     await this.verify(password, this.dummy);
     return false;
