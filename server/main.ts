@@ -81,7 +81,6 @@ async function serve(reset: boolean): Promise<void> {
       '',
     ].join('\n'),
   );
-
 }
 
 async function main(): Promise<void> {
