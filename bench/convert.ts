@@ -8,7 +8,10 @@ import { NetworkInfoImpl } from '../src/core/network/network_info';
 import { parseJson } from '../src/data/datasources/json_text';
 import { type Converter, RemoteDataSource } from '../src/data/datasources/remote_data_source';
 
-const remote = new RemoteDataSource(new NetworkInfoImpl({ isInternetReachable: async () => true }), 'x');
+const remote = new RemoteDataSource(
+  new NetworkInfoImpl({ isInternetReachable: async () => true }),
+  'x',
+);
 
 function locations(n: number): string {
   return JSON.stringify(
@@ -43,7 +46,18 @@ function inOutReports(n: number): string {
       Deduction: '0',
       Message: 'OK',
       InOutSummary: [
-        { AttDay: 'الأحد', AttDayEn: 'Sunday', AttDate: '2024-01-07', AttIn: '07:31', AttOut: '15:02', LateIn: '00:01', EarlyOut: '00:00', LateMin: '1', Status: 'Late', Color: '#FFE082' },
+        {
+          AttDay: 'الأحد',
+          AttDayEn: 'Sunday',
+          AttDate: '2024-01-07',
+          AttIn: '07:31',
+          AttOut: '15:02',
+          LateIn: '00:01',
+          EarlyOut: '00:00',
+          LateMin: '1',
+          Status: 'Late',
+          Color: '#FFE082',
+        },
       ],
     })),
   );
@@ -86,4 +100,8 @@ function measure(name: string, text: string, converter: Converter<unknown[]>) {
 }
 
 measure('convertingLocationModel, 5,000 records', locations(5000), remote.convertingLocationModel);
-measure('convertingInoutReportModel, 5,000 records', inOutReports(5000), remote.convertingInoutReportModel);
+measure(
+  'convertingInoutReportModel, 5,000 records',
+  inOutReports(5000),
+  remote.convertingInoutReportModel,
+);

@@ -1,13 +1,17 @@
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { dirname } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import {
   appEncode,
   assertRefusal,
   branchEmployee,
   employee,
+  holdableHashing,
   manager,
   newJoiner,
   PUBLIC_URL,
+  registerNewJoiner,
   SECRET,
   signIn,
   startTestServer,
@@ -23,6 +27,11 @@ const signInBody = (employeeNumber: string, password: string, deviceID: string, 
   deviceID,
   password: appEncode(password),
 });
+
+const REGISTERED_ELSEWHERE =
+  'This account is already registered, but not on this phone. Ask your administrator to release it, then sign in for the first time again.';
+const FOREIGN_PHONE =
+  'This account is registered on another phone. Ask your administrator to release it.';
 
 const registration = (overrides: Record<string, string> = {}) => ({
   gender: '-1',
@@ -78,11 +87,7 @@ describe('first sign-in and registration', () => {
         'The civil ID and employee ID do not match our records.',
       ],
       [newJoiner.civilId, '9999', 'The civil ID and employee ID do not match our records.'],
-      [
-        employee.civilId,
-        employee.employeeNumber,
-        'This account is already registered. Sign in with your employee ID and password.',
-      ],
+      [employee.civilId, employee.employeeNumber, REGISTERED_ELSEWHERE],
     ];
     for (const [civilId, employeeNumber, message] of cases) {
       assertRefusal(
@@ -93,12 +98,12 @@ describe('first sign-in and registration', () => {
     }
   });
 
-  test('registration is refused for wrong or unusable details, leaving the account unregistered', async () => {
+  test('registration is refused for wrong or unusable details, leaving the account unregistered', async (t) => {
     const cases: [overrides: Record<string, string>, message: string][] = [
       [{ CivilId: employee.civilId }, 'The civil ID and employee ID do not match our records.'],
       [
         { EmployeeNumber: employee.employeeNumber, CivilId: employee.civilId },
-        'This account is already registered. Sign in with your employee ID and password.',
+        REGISTERED_ELSEWHERE,
       ],
       [{ MobileNumber: '5001234' }, 'The mobile number must have 8 to 15 digits.'],
       [{ EmailID: 'sara.demo.example' }, 'The e-mail address is not valid.'],
@@ -106,19 +111,23 @@ describe('first sign-in and registration', () => {
       [{ password: 'Sara%2' }, 'The member "password" is not valid.'],
       [{ gender: '3' }, 'The member "gender" is not valid.'],
       [{ deviceID: '' }, 'The member "deviceID" is not valid.'],
+      // Last: were it accepted, the account would be registered for the rows after it.
+      [{ password: 'S'.repeat(129) }, 'The password must have 6 to 128 characters.'],
     ];
     for (const [overrides, message] of cases) {
-      assertRefusal(
-        await server.call('/api/Registeration', registration(overrides)),
-        'result',
-        message,
-      );
+      await t.test(`${JSON.stringify(overrides).slice(0, 60)}: ${message}`, async () => {
+        assertRefusal(
+          await server.call('/api/Registeration', registration(overrides)),
+          'result',
+          message,
+        );
+        const [row] = server.query<{ password_hash: string | null }>(
+          'SELECT password_hash FROM employees WHERE employee_number = ?',
+          newJoiner.employeeNumber,
+        );
+        assert.equal(row?.password_hash, null);
+      });
     }
-    const [row] = server.query<{ password_hash: string | null }>(
-      'SELECT password_hash FROM employees WHERE employee_number = ?',
-      newJoiner.employeeNumber,
-    );
-    assert.equal(row?.password_hash, null);
   });
 
   test('the journey: first sign-in, registration with encoded members, then the account is bound', async () => {
@@ -178,7 +187,7 @@ describe('first sign-in and registration', () => {
     assertRefusal(
       await server.call('/api/Registeration', registration({ deviceID: 'phone-t' })),
       'result',
-      'This account is already registered. Sign in with your employee ID and password.',
+      REGISTERED_ELSEWHERE,
     );
   });
 });
@@ -372,6 +381,7 @@ describe('personal information', () => {
   });
 
   test('is refused to an unknown employee and to a phone that is not the bound one', async () => {
+    await signIn(server, manager, 'phone-m');
     const cases: [employeeNumber: string, deviceID: string, message: string][] = [
       ['9999', 'phone-m', 'Employee ID not found.'],
       [
@@ -392,5 +402,136 @@ describe('personal information', () => {
         message,
       );
     }
+  });
+});
+
+describe('a phone other than the account’s own', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  test('gets one answer whatever the password, so it cannot try passwords', async (t) => {
+    await signIn(server, employee, 'phone-a');
+    const cases: [password: string, what: string][] = [
+      [employee.password, 'the right password'],
+      ['Employee124', 'a wrong password'],
+      ['', 'no password'],
+    ];
+    for (const [password, what] of cases) {
+      await t.test(what, async () =>
+        assertRefusal(
+          await server.call(
+            '/api/Signin',
+            signInBody(employee.employeeNumber, password, 'phone-b'),
+          ),
+          'result',
+          FOREIGN_PHONE,
+        ),
+      );
+    }
+  });
+});
+
+describe('racing first claims of an account', () => {
+  const held = holdableHashing();
+  let server: TestServer;
+  before(async () => (server = await startTestServer({ hashing: held.hashing })));
+  after(() => server.close());
+
+  test('two first sign-ins from two phones: one binds the account, the other is refused', async () => {
+    held.hold();
+    const racing = ['phone-1', 'phone-2'].map((phone) =>
+      server.call('/api/Signin', signInBody(manager.employeeNumber, manager.password, phone)),
+    );
+    // Both have read the account unbound and are checking the password.
+    await held.held(2);
+    held.release();
+    const answers = (await Promise.all(racing)).map((answer) => answer[0]);
+    const winner = answers.findIndex((answer) => answer?.status === 1);
+    assert.ok(winner >= 0, JSON.stringify(answers));
+    assertRefusal([answers[1 - winner]], 'result', FOREIGN_PHONE);
+    const [row] = server.query<{ device_id: string }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      manager.employeeNumber,
+    );
+    assert.equal(row?.device_id, `phone-${winner + 1}`);
+  });
+
+  test('twenty registrations from twenty phones: one registers, the others are told so', async () => {
+    held.hold();
+    const phones = Array.from({ length: 20 }, (_, i) => `phone-r${i}`);
+    const racing = phones.map((deviceID) =>
+      server.call('/api/Registeration', registration({ deviceID })),
+    );
+    await held.held(1);
+    held.release();
+    const answers = await Promise.all(racing);
+    const winners = phones.filter((_, i) => answers[i]?.[0]?.status === 1);
+    assert.equal(winners.length, 1);
+    for (const answer of answers.filter((a) => a[0]?.status !== 1)) {
+      assertRefusal(answer, 'result', REGISTERED_ELSEWHERE);
+    }
+    const [row] = server.query<{ device_id: string }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      newJoiner.employeeNumber,
+    );
+    assert.equal(row?.device_id, winners[0]);
+  });
+});
+
+describe('an account moving to a new phone', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  /** `npm run server -- release <employee>` on the test server's database. */
+  const release = (employeeNumber: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', 'release', employeeNumber], {
+      env: { ...process.env, DATA_DIR: dirname(server.databaseFile) },
+      encoding: 'utf8',
+    });
+
+  test('is told the truth on the new phone, and registers there once the administrator released it', async () => {
+    const old = await registerNewJoiner(server, 'phone-old');
+    const firstSignIn = () =>
+      server.call(
+        '/api/Signin',
+        signInBody(newJoiner.civilId, newJoiner.employeeNumber, 'phone-new', '1'),
+      );
+    const refused = await firstSignIn();
+    assertRefusal(refused, 'result', REGISTERED_ELSEWHERE);
+    assert.equal(
+      refused[0]?.Message_Ar,
+      'هذا الحساب مسجل مسبقاً، ولكن ليس على هذا الهاتف. اطلب من المسؤول إلغاء ربطه، ثم سجّل الدخول لأول مرة من جديد.',
+    );
+
+    const released = release(newJoiner.employeeNumber);
+    assert.equal(released.status, 0, released.stderr);
+    assert.match(released.stdout, /Employee 2003 is released/);
+
+    assertRefusal(
+      await server.call('/api/PersonalInfo', {
+        EmployeeNumber: old.EmployeeNumber,
+        deviceID: 'phone-old',
+      }),
+      'result',
+      'This account is not bound to this phone. Please sign in again.',
+    );
+    assert.equal((await firstSignIn())[0]?.status, 1);
+    await registerNewJoiner(server, 'phone-new', 'Sara2025');
+    assertRefusal(
+      await server.call(
+        '/api/Signin',
+        signInBody(newJoiner.employeeNumber, 'Sara2024', 'phone-old'),
+      ),
+      'result',
+      FOREIGN_PHONE,
+    );
+  });
+
+  test('the release of an unknown employee says so and changes nothing', () => {
+    const released = release('9999');
+    assert.equal(released.status, 1);
+    assert.match(released.stderr, /No employee has the employee ID 9999/);
   });
 });

@@ -5,6 +5,7 @@ import { join, resolve } from 'node:path';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { msg } from './messages';
+import { PasswordHashing } from './passwords';
 import {
   checkSecret,
   parseKey,
@@ -19,6 +20,7 @@ import { attendanceEndpoints } from './routes/attendance';
 import type { Endpoint, Services } from './routes/endpoint';
 import { requestEndpoints } from './routes/requests';
 import { Store } from './store';
+import { SignInThrottle } from './throttle';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -39,16 +41,42 @@ const BODY_LIMIT = 2 * 1024 * 1024;
  */
 const REVALIDATED_FILES = new Set(['/sw.js', '/manifest.webmanifest']);
 
-/** The request's address for the log, with the directory's secret masked. */
-function loggedUrl(url: string): string {
-  return url.replace(/([?&]securityCode=)[^&]*/gi, '$1***');
+/** A request's path without its query. */
+function pathOf(url: string): string {
+  return url.split('?')[0] ?? '';
 }
 
-/** Builds the attendance server on an open database; the caller decides where it listens. */
-export function buildServer({ db, config }: { db: Db; config: ServerConfig }): FastifyInstance {
+/**
+ * Builds the attendance server on an open database; the caller decides where it listens.
+ * `hashing` replaces the password hashing (the tests hold hashes in flight with it).
+ */
+export function buildServer({
+  db,
+  config,
+  hashing = new PasswordHashing(config.limits.hashesInFlight),
+}: {
+  db: Db;
+  config: ServerConfig;
+  hashing?: PasswordHashing;
+}): FastifyInstance {
   const store = new Store(db);
-  const services: Services = { store, config };
-  const app = Fastify({ bodyLimit: BODY_LIMIT, forceCloseConnections: true, logger: false });
+  const throttle = new SignInThrottle(config.limits.throttle, () => config.now().getTime());
+  const services: Services = { store, config, hashing, throttle };
+  const { headersMs, requestMs, idleMs } = config.limits.timeouts;
+  const app = Fastify({
+    bodyLimit: BODY_LIMIT,
+    forceCloseConnections: true,
+    logger: false,
+    // A client that is slow to send its headers or its body, or that stays silent, is
+    // disconnected, so that slow sockets cannot pile up. Node checks the first two every
+    // `connectionsCheckingInterval`.
+    connectionTimeout: idleMs,
+    requestTimeout: requestMs,
+    http: {
+      headersTimeout: headersMs,
+      connectionsCheckingInterval: Math.max(10, Math.min(1000, headersMs / 4)),
+    },
+  });
 
   app.decorateRequest('outcome', '');
 
@@ -71,10 +99,11 @@ export function buildServer({ db, config }: { db: Db; config: ServerConfig }): F
     }
   });
 
+  // The log names the path only: a query may carry a secret, however its name is spelt.
   app.addHook('onResponse', async (request, reply) => {
     const outcome = request.outcome ? ` ${request.outcome}` : '';
     config.log(
-      `${new Date().toISOString()} ${request.method} ${loggedUrl(request.url)} ${reply.statusCode} ` +
+      `${new Date().toISOString()} ${request.method} ${pathOf(request.url)} ${reply.statusCode} ` +
         `${reply.elapsedTime.toFixed(1)}ms${outcome}`,
     );
   });
@@ -105,7 +134,7 @@ export function buildServer({ db, config }: { db: Db; config: ServerConfig }): F
     app.post(endpoint.path, { config: { refusal: endpoint.refusal } }, async (request, reply) => {
       try {
         const body = readBody(request.body, endpoint.members, config.clientSecretKey);
-        const records = await endpoint.answer(body);
+        const records = await endpoint.answer(body, { address: request.ip });
         request.outcome = records.length === 0 ? 'ok empty' : 'ok';
         return reply.type(JSON_TYPE).send(records);
       } catch (error) {
@@ -171,7 +200,7 @@ export function buildServer({ db, config }: { db: Db; config: ServerConfig }): F
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    const path = request.url.split('?')[0] ?? '';
+    const path = pathOf(request.url);
     const isApi = /^\/(api|AttendanceAPI)\//i.test(path);
     // Paths of the web app's own navigation (no file extension) load the app, which routes itself.
     const isPage = !/\.[a-z0-9]+$/i.test(path);

@@ -1,5 +1,9 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { openDatabase } from './db';
 import {
   assertRefusal,
   dateTimeText,
@@ -305,7 +309,7 @@ describe('figures of a known fortnight', () => {
     );
     assert.deepEqual(rows, [
       '2024-03-03 | Sunday | 07:50 | 15:10 |  |  | 0 | Present',
-      '2024-03-04 | Monday | 08:20 | 14:30 | 00:20 | 00:30 | 50 | Late',
+      '2024-03-04 | Monday | 08:20 | 14:30 | 00:20 | 00:30 | 20 | Late',
       '2024-03-05 | Tuesday | 08:10 | 15:00 |  |  | 0 | Present',
       '2024-03-06 | Wednesday |  |  |  |  |  | Absent',
       '2024-03-07 | Thursday |  | 15:05 |  |  | 0 | Single Punch',
@@ -401,6 +405,95 @@ describe('figures of a known fortnight', () => {
         'empty',
         message,
       );
+    }
+  });
+});
+
+describe('the day report around the clock', () => {
+  let server: TestServer;
+  let sara: Session;
+  before(async () => {
+    server = await startTestServer();
+    sara = await registerNewJoiner(server, 'phone-s');
+  });
+  after(() => server.close());
+
+  const dayReport = async (day: number) => {
+    const [report] = await server.call('/api/InOutRep', days(day, day, sara));
+    const [row] = report?.InOutSummary as Record<string, string>[];
+    return {
+      row: [row?.AttIn, row?.AttOut, row?.LateIn, row?.EarlyOut, row?.LateMin, row?.Status],
+      totals: [report?.OverTime, report?.TotalLateMin, report?.Deduction],
+    };
+  };
+  const punch = async (kind: 'in' | 'out', day: number, time: string | null) => {
+    if (time === null) return;
+    const [hour, minute] = time.split(':').map(Number);
+    assert.equal((await check(server, kind, march(day, hour, minute), sara))[0]?.status, 1);
+  };
+
+  test('every field of a past working day follows the timesheet rules', async (t) => {
+    // Working days of March 2024, 08:00 to 15:00 with 15 minutes' grace; "today" is the 25th.
+    // [day, check-in, check-out, AttIn, AttOut, LateIn, EarlyOut, LateMin, Status,
+    //  OverTime, TotalLateMin, Deduction]
+    const cases: [number, string | null, string | null, ...string[]][] = [
+      [3, '00:15', '00:16', '00:15', '00:16', '', '07:00', '0', 'Present', '00:00', '420', '1.00'],
+      [4, '00:15', null, '00:15', '', '', '', '0', 'Single Punch', '00:00', '0', '0.00'],
+      [5, '07:59', '15:00', '07:59', '15:00', '', '', '0', 'Present', '00:00', '0', '0.00'],
+      [6, '08:15', '15:00', '08:15', '15:00', '', '', '0', 'Present', '00:00', '0', '0.00'],
+      [7, '08:16', '15:01', '08:16', '15:01', '00:16', '', '16', 'Late', '00:01', '16', '0.04'],
+      [
+        10,
+        '08:20',
+        '14:30',
+        '08:20',
+        '14:30',
+        '00:20',
+        '00:30',
+        '20',
+        'Late',
+        '00:00',
+        '50',
+        '0.12',
+      ],
+      [11, '16:00', '17:00', '16:00', '17:00', '07:00', '', '420', 'Late', '01:00', '420', '1.00'],
+      [12, '23:50', '23:59', '23:50', '23:59', '07:00', '', '420', 'Late', '00:09', '420', '1.00'],
+      [13, null, '00:10', '', '00:10', '', '07:00', '0', 'Single Punch', '00:00', '420', '1.00'],
+      [14, '07:00', '23:59', '07:00', '23:59', '', '', '0', 'Present', '08:59', '0', '0.00'],
+      [17, '23:59', null, '23:59', '', '07:00', '', '420', 'Single Punch', '00:00', '420', '1.00'],
+    ];
+    for (const [day, checkIn, checkOut, ...expected] of cases) {
+      await t.test(`${day} March: in ${checkIn ?? '-'}, out ${checkOut ?? '-'}`, async () => {
+        await punch('in', day, checkIn);
+        await punch('out', day, checkOut);
+        server.setTime(march(25, 12, 0));
+        const { row, totals } = await dayReport(day);
+        assert.deepEqual([...row, ...totals], expected);
+      });
+    }
+  });
+
+  test('today just after midnight: no late minutes for an early check-in', async () => {
+    await punch('in', 26, '00:15');
+    server.setTime(march(26, 0, 20));
+    assert.deepEqual((await dayReport(26)).row, ['00:15', '', '', '', '0', 'Present']);
+    await punch('out', 26, '00:16');
+    server.setTime(march(26, 0, 20));
+    assert.deepEqual((await dayReport(26)).row, ['00:15', '00:16', '', '07:00', '0', 'Present']);
+  });
+});
+
+describe('the database', () => {
+  test('writes through to the disk before a punch is acknowledged', () => {
+    const dir = mkdtempSync(join(tmpdir(), 'attendance-db-'));
+    const db = openDatabase(join(dir, 'attendance.sqlite'));
+    try {
+      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      // 2 is FULL: every commit is synced, so an acknowledged row survives a power loss.
+      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+    } finally {
+      db.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });

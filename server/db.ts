@@ -133,7 +133,8 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
   }
   const db = new Database(file);
   db.pragma('journal_mode = WAL');
-  db.pragma('synchronous = NORMAL');
+  // FULL: a write is on disk before it is acknowledged, even through a power loss.
+  db.pragma('synchronous = FULL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
   db.exec(SCHEMA);

@@ -1,14 +1,21 @@
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { DEFAULT_CLIENT_SECRET_KEY, type ServerConfig } from './config';
+import {
+  DEFAULT_CLIENT_SECRET_KEY,
+  DEFAULT_LIMITS,
+  type Limits,
+  type ServerConfig,
+} from './config';
 import { demoCredentials } from './credentials';
 import { openDatabase } from './db';
+import type { PasswordHashing } from './passwords';
 import { isSeeded, seed } from './seed';
+import { Store } from './store';
 
 export { buildServer } from './app';
 export { demoCredentials, demoCompany, demoPeople } from './credentials';
-export { DEFAULT_CLIENT_SECRET_KEY } from './config';
+export { DEFAULT_CLIENT_SECRET_KEY, DEFAULT_LIMITS } from './config';
 
 export interface DemoServerOptions {
   /** 0 picks a free port. */
@@ -25,6 +32,9 @@ export interface DemoServerOptions {
   clientSecretKey?: string;
   now?: () => Date;
   log?: (line: string) => void;
+  /** Replaces some of the default limits (hashing, throttle, timeouts). */
+  limits?: Partial<Limits>;
+  hashing?: PasswordHashing;
 }
 
 export interface DemoServer {
@@ -33,6 +43,8 @@ export interface DemoServer {
   credentials: typeof demoCredentials;
   /** True when this start created the demo data. */
   seeded: boolean;
+  /** The demo people's accounts as they are now, by employee number. */
+  accounts(): Map<string, { registered: boolean; bound: boolean }>;
   close(): Promise<void>;
 }
 
@@ -47,11 +59,13 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     distDir: options.distDir ?? null,
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
+    limits: { ...DEFAULT_LIMITS, ...options.limits },
   };
   const seeded = !isSeeded(db);
   if (seeded) seed(db, config.now());
 
-  const app = buildServer({ db, config });
+  const app = buildServer({ db, config, hashing: options.hashing });
+  const store = new Store(db);
   try {
     await app.listen({ port: options.port ?? 0, host });
   } catch (error) {
@@ -66,6 +80,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     databaseFile,
     credentials: demoCredentials,
     seeded,
+    accounts: () => store.accounts(),
     async close() {
       await app.close();
       db.close();

@@ -26,6 +26,14 @@ export const msg = {
     'This application is not authorised to use this server.',
     'هذا التطبيق غير مصرح له باستخدام هذا الخادم.',
   ],
+  busy: [
+    'The server is busy. Please try again in a moment.',
+    'الخادم مشغول. يرجى المحاولة مرة أخرى بعد قليل.',
+  ],
+  tooManyAttempts: (waitEn: string, waitAr: string): Text => [
+    `Too many failed attempts. Please try again in ${waitEn}.`,
+    `محاولات فاشلة كثيرة. يرجى المحاولة مرة أخرى بعد ${waitAr}.`,
+  ],
   internal: [
     'The server could not complete the request. Please try again later.',
     'تعذر على الخادم إكمال الطلب. يرجى المحاولة لاحقاً.',
@@ -52,6 +60,10 @@ export const msg = {
   civilMismatch: [
     'The civil ID and employee ID do not match our records.',
     'الرقم المدني والرقم الوظيفي غير متطابقين مع سجلاتنا.',
+  ],
+  registeredElsewhere: [
+    'This account is already registered, but not on this phone. Ask your administrator to release it, then sign in for the first time again.',
+    'هذا الحساب مسجل مسبقاً، ولكن ليس على هذا الهاتف. اطلب من المسؤول إلغاء ربطه، ثم سجّل الدخول لأول مرة من جديد.',
   ],
   alreadyRegistered: [
     'This account is already registered. Sign in with your employee ID and password.',
@@ -167,3 +179,15 @@ export const msg = {
   approved: ['The request has been approved.', 'تمت الموافقة على الطلب.'],
   rejected: ['The request has been rejected.', 'تم رفض الطلب.'],
 } as const satisfies Record<string, Text | ((...args: string[]) => Text)>;
+
+/** A wait in whole seconds under two minutes, else in whole minutes, in both languages. */
+export function waitText(ms: number): [en: string, ar: string] {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const [n, en, ar] =
+    seconds < 120
+      ? [seconds, 'second', ['ثانية واحدة', 'ثانيتين', 'ثوانٍ', 'ثانية']]
+      : [Math.ceil(seconds / 60), 'minute', ['دقيقة واحدة', 'دقيقتين', 'دقائق', 'دقيقة']];
+  // Arabic counts: one and two have their own words, 3 to 10 take the plural, 11 on the singular.
+  const arabic = n === 1 ? ar[0] : n === 2 ? ar[1] : `${n} ${n <= 10 ? ar[2] : ar[3]}`;
+  return [`${n} ${en}${n === 1 ? '' : 's'}`, arabic ?? ''];
+}

@@ -24,6 +24,13 @@ export function refuse(text: Text, reason: string): never {
   throw new Refusal(text, reason);
 }
 
+/** A refusal that may be a guess (a wrong password, a civil ID that does not match): throttled. */
+export class FailedAttempt extends Refusal {}
+
+export function failAttempt(text: Text, reason: string): never {
+  throw new FailedAttempt(text, reason);
+}
+
 export function refusalAnswer(shape: RefusalShape, [en, ar]: Text): unknown[] {
   switch (shape) {
     case 'result':

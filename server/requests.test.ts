@@ -136,7 +136,12 @@ describe('requests', () => {
     });
   });
 
-  test('permission refusals', async () => {
+  test('permission refusals', async (t) => {
+    const [held] = await server.call(
+      '/api/PostPermission',
+      permissionBody(ahmad, 6, '10:00', '12:00'),
+    );
+    assert.equal(held?.status, 1);
     const cases: [body: Record<string, string>, message: string][] = [
       [permissionBody(ahmad, 5, '10:00', '10:00'), 'The end time must be after the start time.'],
       [permissionBody(ahmad, 5, '11:00', '10:00'), 'The end time must be after the start time.'],
@@ -165,14 +170,17 @@ describe('requests', () => {
         'The member "PermissionKind" is not valid.',
       ],
       [
-        permissionBody(ahmad, 4, '11:30', '13:00'),
+        permissionBody(ahmad, 6, '11:30', '13:00'),
         'You already have a permission request at this time.',
       ],
     ];
-    for (const [body, message] of cases)
-      assertRefusal(await server.call('/api/PostPermission', body), 'result', message);
+    for (const [index, [body, message]] of cases.entries()) {
+      await t.test(`${index + 1}: ${message}`, async () =>
+        assertRefusal(await server.call('/api/PostPermission', body), 'result', message),
+      );
+    }
     assert.equal(
-      (await server.call('/api/PostPermission', permissionBody(ahmad, 4, '09:00', '10:00')))[0]
+      (await server.call('/api/PostPermission', permissionBody(ahmad, 6, '09:00', '10:00')))[0]
         ?.status,
       1,
       'touching is not overlapping',
@@ -321,8 +329,23 @@ describe('requests', () => {
       ['pending', 'pending'],
     );
   });
+});
+
+describe('the permission report', () => {
+  let server: TestServer;
+  let ahmad: Session;
+  before(async () => {
+    server = await startTestServer();
+    ahmad = await signIn(server, employee, 'phone-a');
+  });
+  after(() => server.close());
 
   test('the permission report gives each permission of the period with its status in both languages', async () => {
+    const [sent] = await server.call(
+      '/api/PostPermission',
+      permissionBody(ahmad, 4, '09:00', '10:00'),
+    );
+    assert.equal(sent?.status, 1);
     const report = await server.call('/api/Permissions', {
       ToDate: '2024-03-31 00:00:00.000',
       FromDate: '2023-12-01 00:00:00.000',
@@ -347,8 +370,7 @@ describe('requests', () => {
         '13:00-15:00 Personal Rejected مرفوض',
         '13:00-15:00 Official Duty Approved موافق عليه',
         '09:00-10:00 Personal Pending قيد الانتظار',
-        '10:00-12:00 Personal Pending قيد الانتظار',
-        '12:00-14:00 Personal Approved موافق عليه',
+        '12:00-14:00 Personal Pending قيد الانتظار',
       ],
     );
     assert.deepEqual(

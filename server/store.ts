@@ -127,6 +127,16 @@ function prepareAll(db: Db) {
     bindDevice: db.prepare<[string, number]>(
       'UPDATE employees SET device_id = ? WHERE id = ? AND device_id IS NULL',
     ),
+    accounts: db.prepare<
+      [],
+      { employee_number: string; password_hash: string | null; device_id: string | null }
+    >('SELECT employee_number, password_hash, device_id FROM employees ORDER BY id'),
+    // The administrator's release: the account is unregistered and unbound, so that the
+    // next first sign-in registers it afresh on whichever phone makes it.
+    release: db.prepare<[string]>(
+      `UPDATE employees SET password_hash = NULL, device_id = NULL, registered_at = NULL
+        WHERE employee_number = ?`,
+    ),
     setPassword: db.prepare<[string, number]>(
       'UPDATE employees SET password_hash = ? WHERE id = ?',
     ),
@@ -280,6 +290,23 @@ export class Store {
   /** Binds a phone to an account that has none; false when another phone was bound meanwhile. */
   bindDevice(id: number, deviceId: string): boolean {
     return this.q.bindDevice.run(deviceId, id).changes === 1;
+  }
+
+  /** Whether each employee is registered and has a bound phone, by employee number. */
+  accounts(): Map<string, { registered: boolean; bound: boolean }> {
+    return new Map(
+      this.q.accounts
+        .all()
+        .map((r) => [
+          r.employee_number,
+          { registered: r.password_hash !== null, bound: r.device_id !== null },
+        ]),
+    );
+  }
+
+  /** False when no employee has this number. */
+  release(employeeNumber: string): boolean {
+    return this.q.release.run(employeeNumber).changes === 1;
   }
 
   setPassword(id: number, passwordHash: string): void {

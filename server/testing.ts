@@ -2,11 +2,13 @@
 import assert from 'node:assert/strict';
 import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { DEFAULT_CLIENT_SECRET_KEY } from './config';
+import { DEFAULT_CLIENT_SECRET_KEY, DEFAULT_LIMITS, type Limits } from './config';
 import { demoPeople, type DemoPerson } from './credentials';
 import { startDemoServer, type DemoServer } from './index';
+import { PasswordHashing, scryptDerive, type Derive } from './passwords';
 
 export const SECRET = DEFAULT_CLIENT_SECRET_KEY;
 export const PUBLIC_URL = 'http://attendance.test';
@@ -28,7 +30,7 @@ export interface TestServer extends DemoServer {
   call(
     path: string,
     members: Record<string, unknown>,
-    options?: { secret?: string | null },
+    options?: { secret?: string | null; from?: string },
   ): Promise<Answer>;
   /** POSTs a raw body with the given headers and returns the HTTP status and the parsed answer. */
   raw(
@@ -40,7 +42,9 @@ export interface TestServer extends DemoServer {
   query<T>(sql: string, ...params: unknown[]): T[];
 }
 
-export async function startTestServer(options: { distDir?: string } = {}): Promise<TestServer> {
+export async function startTestServer(
+  options: { distDir?: string; limits?: Partial<Limits>; hashing?: PasswordHashing } = {},
+): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'attendance-test-'));
   let now = SEED_TIME;
   const logs: string[] = [];
@@ -50,6 +54,8 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     publicUrl: PUBLIC_URL,
     now: () => now,
     log: (line) => logs.push(line),
+    limits: options.limits,
+    hashing: options.hashing,
   });
   const reader = new Database(server.databaseFile, { readonly: true, fileMustExist: true });
 
@@ -73,9 +79,10 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
     setTime(at) {
       now = at;
     },
-    async call(path, members, { secret = SECRET } = {}) {
-      const body = secret === null ? members : { ...members, secretKey: secret };
-      const { answer } = await raw(path, JSON.stringify(body));
+    async call(path, members, { secret = SECRET, from } = {}) {
+      const body = JSON.stringify(secret === null ? members : { ...members, secretKey: secret });
+      const { answer } =
+        from === undefined ? await raw(path, body) : await postFrom(from, server.url + path, body);
       if (!Array.isArray(answer)) throw new Error(`${path} answered ${JSON.stringify(answer)}`);
       return answer as Answer;
     },
@@ -85,6 +92,70 @@ export async function startTestServer(options: { distDir?: string } = {}): Promi
       reader.close();
       await server.close();
       rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** POSTs from a chosen local address (any of 127.0.0.0/8 reaches the loopback server). */
+function postFrom(localAddress: string, url: string, body: string): Promise<{ answer: unknown }> {
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      url,
+      {
+        method: 'POST',
+        localAddress,
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      },
+      (response) => {
+        let text = '';
+        response.setEncoding('utf8');
+        response.on('data', (chunk: string) => (text += chunk));
+        response.on('end', () => resolve({ answer: JSON.parse(text) }));
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+/**
+ * Password hashing whose hashes can be held in flight: after `hold()`, every hash waits until
+ * `release()`; `held(n)` resolves once n of them are waiting.
+ */
+export function holdableHashing(limit = DEFAULT_LIMITS.hashesInFlight) {
+  let holding = false;
+  let waiting: (() => void)[] = [];
+  let watchers: (() => void)[] = [];
+  const derive: Derive = async (...args) => {
+    if (holding) {
+      await new Promise<void>((resolve) => {
+        waiting.push(resolve);
+        for (const watch of watchers) watch();
+      });
+    }
+    return scryptDerive(...args);
+  };
+  return {
+    hashing: new PasswordHashing(limit, derive),
+    hold() {
+      holding = true;
+    },
+    held(count: number): Promise<void> {
+      return new Promise((resolve) => {
+        const watch = () => {
+          if (waiting.length < count) return;
+          watchers = watchers.filter((w) => w !== watch);
+          resolve();
+        };
+        watchers.push(watch);
+        watch();
+      });
+    },
+    release() {
+      holding = false;
+      const released = waiting;
+      waiting = [];
+      for (const resume of released) resume();
     },
   };
 }

@@ -68,10 +68,11 @@ function mark(row: DayRow, category: Category, status: string, color: string): v
  * Null when no day remains. Rules:
  * - a working day with an approved leave is a leave day, whatever was punched;
  * - a working day with a check-in later than the start time plus the grace minutes is late,
- *   by the minutes after the start; an approved permission that covers the start moves the
- *   start to its end, one that covers the end moves the end to its start;
- * - a working day with a check-out before the end time has early minutes; minutes after the
- *   end time are overtime, and every minute worked on a day off is overtime;
+ *   by the minutes of the working day after the start; an approved permission that covers the
+ *   start moves the start to its end, one that covers the end moves the end to its start;
+ * - a working day with a check-out before the end time has early minutes, the minutes of the
+ *   working day before the end; minutes worked after the end time are overtime, and every
+ *   minute worked on a day off is overtime;
  * - a working day without punches is absent once it is over; today counts only once the
  *   working day has ended.
  */
@@ -137,11 +138,15 @@ export function timesheet(
         if (p.from <= dueIn && p.to > dueIn) dueIn = p.to;
         if (p.from < dueOut && p.to >= dueOut) dueOut = p.from;
       }
+      // Late and early minutes are minutes of the working day missed, so together they never
+      // pass its length: an arrival after its end misses all of it, as does a departure before
+      // its start.
       if (row.in !== null && row.in > dueIn + schedule.grace_minutes)
-        row.lateMinutes = row.in - dueIn;
+        row.lateMinutes = Math.min(row.in, dueOut) - dueIn;
       if (row.out !== null) {
-        row.earlyMinutes = Math.max(0, dueOut - row.out);
-        row.overtimeMinutes = Math.max(0, row.out - end);
+        row.earlyMinutes = Math.max(0, dueOut - Math.max(row.out, dueIn));
+        // Overtime is work after the end time: from the end, or from a later check-in.
+        row.overtimeMinutes = Math.max(0, row.out - Math.max(row.in ?? end, end));
       }
       // Today's check-out may still come.
       row.singlePunch = row.in === null || (row.out === null && day < today);

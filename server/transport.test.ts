@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -367,6 +368,61 @@ describe('the request log', () => {
       }
     }
     assert.match(server.logs.at(-1) ?? '', /POST \/api\/Signin 200 .*refused wrong-password/);
+  });
+
+  test('shows the path of a request, never its query', async (t) => {
+    const secret = encodeURIComponent(SECRET);
+    const cases: [query: string, logged: RegExp][] = [
+      [`/AttendanceAPI/api/GetcompanyCode?companyCode=1000&securityCode=${secret}`, / ok$/],
+      [`/AttendanceAPI/api/GetcompanyCode?companyCode=1000&SecurityCode=${secret}`, /refused/],
+      // Read as "securityCode" by the server, but spelt otherwise in the address.
+      [`/AttendanceAPI/api/GetcompanyCode?companyCode=1000&security%43ode=${secret}`, / ok$/],
+      [`/AttendanceAPI/api/GetcompanyCode?securityCode[]=${secret}`, /refused/],
+      [`/api/Signin?password=${secret}`, /refused/],
+      [`/api/Unknown?token=${secret}`, /not-found/],
+    ];
+    for (const [url, logged] of cases) {
+      await t.test(url.slice(0, 70), async () => {
+        const before = server.logs.length;
+        await server.raw(url, '');
+        const line = server.logs.slice(before).join('\n');
+        assert.match(line, new RegExp(`POST ${url.split('?')[0]?.replace(/\//g, '\\/')} \\d{3} `));
+        assert.match(line, logged);
+        assert.ok(!line.includes('?') && !line.includes(secret), line);
+      });
+    }
+  });
+});
+
+describe('slow clients', () => {
+  let server: TestServer;
+  before(
+    async () =>
+      (server = await startTestServer({
+        limits: { timeouts: { headersMs: 200, requestMs: 400, idleMs: 1000 } },
+      })),
+  );
+  after(() => server.close());
+
+  test('are disconnected when they take too long', { timeout: 20_000 }, async (t) => {
+    const { hostname, port } = new URL(server.url);
+    const cases: [what: string, sent: string][] = [
+      ['nothing sent', ''],
+      ['headers never finished', 'POST /api/Signin HTTP/1.1\r\nHost: x\r\n'],
+      [
+        'body never finished',
+        'POST /api/Signin HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\n' +
+          'Content-Length: 100\r\n\r\n{"IsFirstLogin":',
+      ],
+    ];
+    for (const [what, sent] of cases) {
+      await t.test(what, async () => {
+        const socket = connect(Number(port), hostname);
+        socket.resume();
+        if (sent) socket.write(sent);
+        await new Promise((resolve) => socket.once('close', resolve));
+      });
+    }
   });
 });
 

@@ -1,7 +1,6 @@
 import { localStamp } from '../dates';
 import { msg } from '../messages';
-import { hashPassword, spendVerification, verifyPassword } from '../passwords';
-import { decodeMember, refuse, type Body } from '../protocol';
+import { decodeMember, failAttempt, refuse, type Body } from '../protocol';
 import type { EmployeeRow } from '../store';
 import { employeeEndpoint, result, type Endpoint, type Services } from './endpoint';
 
@@ -24,18 +23,36 @@ function newPassword(body: Body): string {
   return password;
 }
 
+/**
+ * The refusal of a first sign-in or a registration for a registered account. A phone other
+ * than the account's own cannot sign in at all, so it is told how to get the account released.
+ */
+function refuseRegistered(boundDevice: string | null, deviceId: string): never {
+  if (boundDevice !== null && boundDevice === deviceId) {
+    refuse(msg.alreadyRegistered, 'already-registered');
+  }
+  refuse(msg.registeredElsewhere, 'registered-elsewhere');
+}
+
 export function accountEndpoints(services: Services): Endpoint[] {
-  const { store, config } = services;
+  const { store, config, hashing, throttle } = services;
+  /** Accounts whose registration is being written, with the phone claiming each. */
+  const claims = new Map<number, string>();
 
   /** First sign-in: the civil ID and the employee ID must belong together, unregistered. */
-  function firstSignIn(civilId: string, employeeNumber: string): unknown[] {
+  function firstSignIn(civilId: string, employeeNumber: string, deviceId: string): unknown[] {
     const employee = store.employeeByNumber(employeeNumber);
-    if (!employee || employee.civil_id !== civilId) refuse(msg.civilMismatch, 'civil-mismatch');
-    if (employee.password_hash !== null) refuse(msg.alreadyRegistered, 'already-registered');
+    if (!employee || employee.civil_id !== civilId)
+      failAttempt(msg.civilMismatch, 'civil-mismatch');
+    if (employee.password_hash !== null) refuseRegistered(employee.device_id, deviceId);
     return result(employee.id, msg.firstSignIn(employee.name_en, employee.name_ar));
   }
 
-  /** Normal sign-in: password first, then the phone; an account without a phone binds this one. */
+  /**
+   * Normal sign-in. The phone is checked before the password, so that a foreign phone gets the
+   * same answer whatever the password and cannot be used to try passwords. An account without
+   * a phone binds this one.
+   */
   async function signIn(
     employeeNumber: string,
     password: string,
@@ -43,22 +60,53 @@ export function accountEndpoints(services: Services): Endpoint[] {
   ): Promise<unknown[]> {
     const employee = store.employeeByNumber(employeeNumber);
     if (!employee || employee.password_hash === null) {
-      await spendVerification(password);
-      refuse(
+      await hashing.spendVerification(password);
+      failAttempt(
         employee ? msg.notRegistered : msg.wrongPassword,
         employee ? 'not-registered' : 'unknown-employee',
       );
     }
-    if (!(await verifyPassword(password, employee.password_hash)))
-      refuse(msg.wrongPassword, 'wrong-password');
     checkDeviceId(deviceId);
-    if (employee.device_id === null && !store.bindDevice(employee.id, deviceId)) {
-      employee.device_id = store.employeeById(employee.id)?.device_id ?? null;
-    }
     if (employee.device_id !== null && employee.device_id !== deviceId) {
       refuse(msg.foreignDevice, 'foreign-device');
     }
+    if (!(await hashing.verify(password, employee.password_hash))) {
+      failAttempt(msg.wrongPassword, 'wrong-password');
+    }
+    // Of two first sign-ins racing from two phones, the one that binds first keeps the account.
+    if (
+      employee.device_id === null &&
+      !store.bindDevice(employee.id, deviceId) &&
+      store.employeeById(employee.id)?.device_id !== deviceId
+    ) {
+      refuse(msg.foreignDevice, 'foreign-device');
+    }
     return result(employee.id, msg.signedIn(employee.name_en, employee.name_ar));
+  }
+
+  async function register(employee: EmployeeRow, body: Body, deviceId: string): Promise<void> {
+    const mobile = decodeMember(body, 'MobileNumber');
+    const email = decodeMember(body, 'EmailID');
+    const password = decodeMember(body, 'password');
+    const gender = ['-1', '1', '2'].indexOf(body.gender?.trim() ?? '');
+    if (gender < 0) refuse(msg.invalid('gender'), 'bad-gender');
+    if (!MOBILE.test(mobile)) refuse(msg.badMobile, 'bad-mobile');
+    if (!EMAIL.test(email) || email.length > 254) refuse(msg.badEmail, 'bad-email');
+    checkPassword(password);
+    checkDeviceId(deviceId);
+    // The account is decided once: a claim made while another is being written loses at once.
+    const claimant = claims.get(employee.id);
+    if (claimant !== undefined) refuseRegistered(claimant, deviceId);
+    claims.set(employee.id, deviceId);
+    try {
+      const passwordHash = await hashing.hash(password);
+      const fields = { passwordHash, deviceId, mobile, email, gender: [-1, 1, 2][gender] ?? -1 };
+      if (!store.register(employee.id, fields, localStamp(config.now()))) {
+        refuseRegistered(store.employeeById(employee.id)?.device_id ?? null, deviceId);
+      }
+    } finally {
+      claims.delete(employee.id);
+    }
   }
 
   return [
@@ -74,52 +122,40 @@ export function accountEndpoints(services: Services): Endpoint[] {
         'password',
       ],
       refusal: 'result',
-      async answer(body) {
+      answer(body, client) {
         const employeeNumber = decodeMember(body, 'EmployeeNumber');
         const civilId = decodeMember(body, 'CivilId');
-        const mobile = decodeMember(body, 'MobileNumber');
-        const email = decodeMember(body, 'EmailID');
-        const password = decodeMember(body, 'password');
         const deviceId = body.deviceID ?? '';
-        const gender = ['-1', '1', '2'].indexOf(body.gender?.trim() ?? '');
-        if (gender < 0) refuse(msg.invalid('gender'), 'bad-gender');
-        const employee = store.employeeByNumber(employeeNumber);
-        if (!employee || employee.civil_id !== civilId) refuse(msg.civilMismatch, 'civil-mismatch');
-        if (employee.password_hash !== null) refuse(msg.alreadyRegistered, 'already-registered');
-        if (!MOBILE.test(mobile)) refuse(msg.badMobile, 'bad-mobile');
-        if (!EMAIL.test(email) || email.length > 254) refuse(msg.badEmail, 'bad-email');
-        checkPassword(password);
-        checkDeviceId(deviceId);
-        const registered = store.register(
-          employee.id,
-          {
-            passwordHash: await hashPassword(password),
-            deviceId,
-            mobile,
-            email,
-            gender: [-1, 1, 2][gender] ?? -1,
-          },
-          localStamp(config.now()),
-        );
-        // A second registration that raced this one finds the account taken.
-        if (!registered) refuse(msg.alreadyRegistered, 'already-registered');
-        return result(employee.id, msg.registered(employee.name_en, employee.name_ar));
+        return throttle.attempt(client.address, employeeNumber, async () => {
+          const employee = store.employeeByNumber(employeeNumber);
+          if (!employee || employee.civil_id !== civilId) {
+            failAttempt(msg.civilMismatch, 'civil-mismatch');
+          }
+          if (employee.password_hash !== null) refuseRegistered(employee.device_id, deviceId);
+          await register(employee, body, deviceId);
+          return result(employee.id, msg.registered(employee.name_en, employee.name_ar));
+        });
       },
     },
     {
       path: '/api/Signin',
       members: ['IsFirstLogin', 'EmployeeNumber', 'deviceID', 'password'],
       refusal: 'result',
-      answer(body) {
+      answer(body, client) {
         const first = body.IsFirstLogin?.trim();
         if (first !== '0' && first !== '1') refuse(msg.invalid('IsFirstLogin'), 'bad-first-login');
         const employeeNumber = decodeMember(body, 'EmployeeNumber');
         const password = decodeMember(body, 'password');
+        const deviceId = body.deviceID ?? '';
         // In first sign-in mode the app sends the civil ID as "EmployeeNumber" and the
         // employee ID as "password".
         return first === '1'
-          ? firstSignIn(employeeNumber, password)
-          : signIn(employeeNumber, password, body.deviceID ?? '');
+          ? throttle.attempt(client.address, password, () =>
+              firstSignIn(employeeNumber, password, deviceId),
+            )
+          : throttle.attempt(client.address, employeeNumber, () =>
+              signIn(employeeNumber, password, deviceId),
+            );
       },
     },
     {
@@ -127,18 +163,21 @@ export function accountEndpoints(services: Services): Endpoint[] {
       members: ['OldPassword', 'NewPassword', 'EmployeeNumber', 'deviceID'],
       refusal: 'result',
       // Only the account's own bound phone may set a new password without the old one.
-      async answer(body) {
-        const employee = store.employeeByNumber((body.EmployeeNumber ?? '').trim());
-        if (
-          !employee ||
-          employee.password_hash === null ||
-          employee.device_id === null ||
-          employee.device_id !== body.deviceID
-        ) {
-          refuse(msg.resetRefused, 'reset-refused');
-        }
-        store.setPassword(employee.id, await hashPassword(newPassword(body)));
-        return result(employee.id, msg.passwordReset);
+      answer(body, client) {
+        const employeeNumber = (body.EmployeeNumber ?? '').trim();
+        return throttle.attempt(client.address, employeeNumber, async () => {
+          const employee = store.employeeByNumber(employeeNumber);
+          if (
+            !employee ||
+            employee.password_hash === null ||
+            employee.device_id === null ||
+            employee.device_id !== body.deviceID
+          ) {
+            failAttempt(msg.resetRefused, 'reset-refused');
+          }
+          store.setPassword(employee.id, await hashing.hash(newPassword(body)));
+          return result(employee.id, msg.passwordReset);
+        });
       },
     },
     employeeEndpoint(services, 'session', {
@@ -146,7 +185,7 @@ export function accountEndpoints(services: Services): Endpoint[] {
       own: ['OldPassword', 'NewPassword'],
       refusal: 'result',
       async answer(employee, body) {
-        store.setPassword(employee.id, await hashPassword(newPassword(body)));
+        store.setPassword(employee.id, await hashing.hash(newPassword(body)));
         return result(employee.id, msg.passwordChanged);
       },
     }),

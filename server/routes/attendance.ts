@@ -160,7 +160,8 @@ export function attendanceEndpoints(services: Services): Endpoint[] {
               AttOut: optionalClock(d.out),
               LateIn: duration(d.lateMinutes),
               EarlyOut: duration(d.earlyMinutes),
-              LateMin: attended(d) ? String(d.lateMinutes + d.earlyMinutes) : '',
+              // The dashboard shows this as the day's "Late", beside "Early Out".
+              LateMin: attended(d) ? String(d.lateMinutes) : '',
               Status: d.status,
               Color: d.color,
             })),

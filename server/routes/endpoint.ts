@@ -1,12 +1,22 @@
 import type { ServerConfig } from '../config';
 import { parseDateText, type Day } from '../dates';
 import { msg } from '../messages';
+import type { PasswordHashing } from '../passwords';
 import { parseKey, refuse, type Body, type RefusalShape } from '../protocol';
 import type { EmployeeRow, Store } from '../store';
+import type { SignInThrottle } from '../throttle';
 
 export interface Services {
   store: Store;
   config: ServerConfig;
+  hashing: PasswordHashing;
+  throttle: SignInThrottle;
+}
+
+/** Who sent a request, as far as the server itself can tell. */
+export interface Client {
+  /** The address of the connection. */
+  address: string;
 }
 
 /** One POST endpoint under "/api/" and the members it requires ("secretKey" is always checked). */
@@ -14,7 +24,7 @@ export interface Endpoint {
   path: string;
   members: readonly string[];
   refusal: RefusalShape;
-  answer(body: Body): unknown[] | Promise<unknown[]>;
+  answer(body: Body, client: Client): unknown[] | Promise<unknown[]>;
 }
 
 type Who = 'device' | 'session';

@@ -1,0 +1,141 @@
+import assert from 'node:assert/strict';
+import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { after, before, describe, test } from 'node:test';
+
+type Server = ChildProcessByStdio<null, Readable, Readable>;
+
+/** `npm run server` in its own process; resolves with the process and its banner. */
+async function startServer(
+  dataDir: string,
+): Promise<{ child: Server; banner: string; url: string }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    env: { ...process.env, PORT: '0', DATA_DIR: dataDir, DIST_DIR: join(dataDir, 'none') },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let banner = '';
+  const url = await new Promise<string>((resolve, reject) => {
+    child.stdout.on('data', (chunk: Buffer) => {
+      banner += chunk.toString();
+      const match = /listening at (http:\/\/\S+)[\s\S]*release/.exec(banner);
+      if (match?.[1]) resolve(match[1]);
+    });
+    child.once('exit', (code) => reject(new Error(`the server ended with ${code}: ${banner}`)));
+  });
+  return { child, banner, url };
+}
+
+const exited = (child: Server) =>
+  new Promise<number | null>((resolve) => child.once('exit', (code) => resolve(code)));
+
+function portIsFree(port: number): Promise<boolean> {
+  return new Promise((resolve) => {
+    const probe = createServer();
+    probe.once('error', () => resolve(false));
+    probe.listen(port, '127.0.0.1', () => probe.close(() => resolve(true)));
+  });
+}
+
+const post = async (url: string, body: Record<string, string>) =>
+  (await (
+    await fetch(url, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8' },
+      body: JSON.stringify({ ...body, secretKey: 'Tq8LwPe3VbYk5NdRa2HxFo==' }),
+    })
+  ).json()) as Record<string, unknown>[];
+
+describe('the server process', () => {
+  let dataDir: string;
+  before(() => (dataDir = mkdtempSync(join(tmpdir(), 'attendance-start-'))));
+  after(() => rmSync(dataDir, { recursive: true, force: true }));
+
+  test(
+    'lists the people as they are now, and stops on a signal leaving the port free',
+    { timeout: 60_000 },
+    async () => {
+      const stop = async (
+        { child, url }: { child: Server; url: string },
+        signal: NodeJS.Signals,
+      ) => {
+        const done = exited(child);
+        child.kill(signal);
+        assert.equal(await done, 0, signal);
+        assert.ok(await portIsFree(Number(new URL(url).port)), `the port is free after ${signal}`);
+      };
+      const first = await startServer(dataDir);
+      assert.match(first.banner, /employee ID 2003 .* not registered/);
+      const [registered] = await post(`${first.url}/api/Registeration`, {
+        gender: '-1',
+        EmployeeNumber: '2003',
+        MobileNumber: '50012345',
+        CivilId: '299123198765',
+        EmailID: 'sara@demo.example',
+        deviceID: 'phone-s',
+        password: 'Sara2024',
+      });
+      assert.equal(registered?.status, 1);
+      await stop(first, 'SIGTERM');
+
+      const second = await startServer(dataDir);
+      assert.match(second.banner, /employee ID 2003 .* registered, phone bound/);
+      assert.doesNotMatch(second.banner, /not registered/);
+      await stop(second, 'SIGINT');
+    },
+  );
+});
+
+describe('the web export’s inputs', () => {
+  type Hash = (options: { serverUrl: string; root?: string }) => string;
+  let hash: Hash;
+  let root: string;
+  before(async () => {
+    ({ exportInputsHash: hash } = (await import(
+      new URL('../scripts/web_export.mjs', import.meta.url).href
+    )) as {
+      exportInputsHash: Hash;
+    });
+    root = mkdtempSync(join(tmpdir(), 'attendance-inputs-'));
+    mkdirSync(join(root, 'src'));
+    writeFileSync(join(root, 'src', 'app.ts'), 'export const a = 1;');
+    writeFileSync(join(root, 'app.json'), '{}');
+  });
+  after(() => rmSync(root, { recursive: true, force: true }));
+
+  test('have one hash until a file or a setting changes', async (t) => {
+    const serverUrl = 'http://localhost:8080';
+    const base = hash({ serverUrl, root });
+    assert.equal(hash({ serverUrl, root }), base, 'nothing changed');
+    const changes: [what: string, change: () => () => void][] = [
+      ['a source file', () => edit(join(root, 'src', 'app.ts'), 'export const a = 2;')],
+      ['a new source file', () => edit(join(root, 'src', 'b.ts'), '')],
+      ['the server address', () => () => undefined],
+      [
+        'an EXPO_PUBLIC_ setting',
+        () => {
+          process.env.EXPO_PUBLIC_TEST_SETTING = 'x';
+          return () => delete process.env.EXPO_PUBLIC_TEST_SETTING;
+        },
+      ],
+    ];
+    for (const [what, change] of changes) {
+      await t.test(what, () => {
+        const undo = change();
+        const url = what === 'the server address' ? 'http://localhost:9090' : serverUrl;
+        assert.notEqual(hash({ serverUrl: url, root }), base);
+        undo();
+        assert.equal(hash({ serverUrl, root }), base, 'undone');
+      });
+    }
+  });
+
+  function edit(file: string, text: string): () => void {
+    const before = existsSync(file) ? readFileSync(file, 'utf8') : null;
+    writeFileSync(file, text);
+    return () => (before === null ? rmSync(file) : writeFileSync(file, before));
+  }
+});
