@@ -3,6 +3,7 @@ import { createBiometric } from './biometric';
 import { createConnectivityProbe } from './connectivity';
 import { createDeviceInfo } from './device_info';
 import { createGeolocation } from './geolocation';
+import { platformFetch } from './http_fetch';
 import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
@@ -18,6 +19,7 @@ export function createPlatform(): Platform {
     connectivity: createConnectivityProbe(),
     pushMessaging: createPushMessaging(),
     uuid: createUuid,
+    httpFetch: platformFetch,
     localNotifications: createLocalNotifications(),
     geolocation: createGeolocation(),
     battery: createBatteryStatus(),

@@ -6,6 +6,12 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback;
 }
 
+/** A positive whole number of bytes; anything else keeps the default. */
+function byteCount(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   /** The company directory endpoint, the same for every company. */
   companyDirectoryUrl: setting(
@@ -14,6 +20,8 @@ export const config = {
   ),
   /** The client secret sent with every request (16 bytes in Base64). */
   clientSecretKey: setting(process.env.EXPO_PUBLIC_CLIENT_SECRET_KEY, 'Tq8LwPe3VbYk5NdRa2HxFo=='),
+  /** The longest answer the app reads, in bytes (16 MB); a longer one is a server failure. */
+  maxAnswerBytes: byteCount(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 16 * 1024 * 1024),
   /** The server address used before any company has been looked up. */
   initialBaseUrl: setting(process.env.EXPO_PUBLIC_INITIAL_BASE_URL, 'http://localhost:8080'),
   /** Map tiles of the browser build's map. */
