@@ -141,4 +141,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   wrong_information: 'معلومات خاطئة',
   yearly: 'سنوي',
   you_are_far_from_location: 'لم تنجح العملية!! أنت بعيد عن الموقع: ',
+  // Security: the device identifier and the change-password dialog's current password.
+  device_id_failure_message:
+    'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
+  current_password: 'كلمة المرور الحالية',
 };

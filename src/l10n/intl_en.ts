@@ -140,6 +140,10 @@ export const messagesEn = {
   wrong_information: 'Wrong Information',
   yearly: 'Yearly',
   you_are_far_from_location: 'Unsuccessful!! You are far from location: ',
+  // Security: the device identifier and the change-password dialog's current password.
+  device_id_failure_message:
+    'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
+  current_password: 'Current password',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;
