@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { BackHandler, ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
+import { ImageBackground, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
@@ -74,15 +74,11 @@ export function DashboardPage() {
     return () => bloc.close();
   }, [bloc, presentation]);
 
-  // The system back action closes an open drawer first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
+  // The system back action closes an open drawer, after any dialog opened over it.
+  useEffect(
+    () => (drawerOpen ? host.addBackLayer(() => setDrawerOpen(false)) : undefined),
+    [drawerOpen, host],
+  );
 
   if (status.errorCode !== null) {
     return (
