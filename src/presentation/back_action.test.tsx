@@ -1,6 +1,5 @@
 import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
-import RCTDeviceEventEmitter from 'react-native/Libraries/EventEmitter/RCTDeviceEventEmitter';
+import { BackHandler, DeviceEventEmitter } from 'react-native';
 
 import { S } from '../l10n/l10n';
 import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
@@ -75,7 +74,7 @@ async function launchSignedIn() {
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
 /** The phone's back button, once. */
-const pressBack = () => act(() => RCTDeviceEventEmitter.emit('hardwareBackPress'));
+const pressBack = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
 
 const drawerIsOpen = () => screen.queryByRole('button', { name: 'Logout' }) !== null;
 
