@@ -1,7 +1,7 @@
-import { initMessaging } from '../resources/messaging';
+import { initMessaging } from './messaging';
 import { setUpServices } from '../testing/test_services';
-import { createLocalNotifications } from './local_notifications';
-import { createPushMessaging } from './push_messaging';
+import { createLocalNotifications } from '../platform/local_notifications';
+import { createPushMessaging } from '../platform/push_messaging';
 
 /**
  * The notification service as it behaves in the foreground: every notification, pushed or
