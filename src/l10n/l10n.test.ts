@@ -27,8 +27,8 @@ void accessorKeysAreMessageKeys;
 const arabicScript = /[\u0600-\u06FF]/;
 
 describe('catalogues', () => {
-  it('hold exactly the same 133 keys', () => {
-    expect(messageKeys).toHaveLength(133);
+  it('hold exactly the same 135 keys', () => {
+    expect(messageKeys).toHaveLength(135);
     expect(Object.keys(messagesAr).sort()).toEqual([...messageKeys].sort());
   });
 
