@@ -11,10 +11,7 @@ describe('foreground push messages', () => {
     await initMessaging();
     expect(local.initialized).toBe(true);
     push.deliver({ data: { kind: 'sync' } });
-    push.deliver({
-      data: {},
-      notification: { title: 'Leave approved', body: 'Your leave of 5 May was approved' },
-    });
+    push.deliver({ data: {}, notification: { title: 'Leave approved', body: 'Your leave of 5 May was approved' } });
     expect(local.shown).toEqual([
       {
         id: notificationId({ title: 'Leave approved', body: 'Your leave of 5 May was approved' }),

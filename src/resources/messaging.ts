@@ -1,9 +1,5 @@
 import { sl } from '../core/service_registry';
-import {
-  LocalNotificationsToken,
-  type PushMessage,
-  PushMessagingToken,
-} from '../platform/interfaces';
+import { LocalNotificationsToken, type PushMessage, PushMessagingToken } from '../platform/interfaces';
 
 /** A stable identifier for a notification part: the hash of its title and body. */
 export function notificationId(notification: { title?: string; body?: string }): number {
@@ -25,8 +21,8 @@ export async function initMessaging(): Promise<void> {
   push.onForegroundMessage((message: PushMessage) => {
     const part = message.notification;
     if (!part || (!part.title && !part.body)) return;
-    void local
-      .show(notificationId(part), part.title ?? '', part.body ?? '')
-      .catch((error: unknown) => console.log('notification could not be shown: ' + String(error)));
+    void local.show(notificationId(part), part.title ?? '', part.body ?? '').catch((error: unknown) =>
+      console.log('notification could not be shown: ' + String(error)),
+    );
   });
 }
