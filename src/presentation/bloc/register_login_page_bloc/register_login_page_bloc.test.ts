@@ -235,6 +235,15 @@ describe('registration', () => {
     return b;
   }
 
+  it('pre-fills the civil ID without writing it to the log', async () => {
+    const lines: string[] = [];
+    const b = await bloc();
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    b.settingInitialValue('299123198765', '2003');
+    expect(b.buffers.civilId.value).toBe('299123198765');
+    expect(lines.join('\n')).not.toContain('299123198765');
+  });
+
   it('sends the form encoded with gender "-1" and stores the session', async () => {
     const b = await filled();
     b.changeEmailEmployeeName('sara+1@example.com');

@@ -6,6 +6,7 @@ import { PreferenceStore } from '../../../platform/preference_store';
 import { isSoundCompanyLink, setBaseUrl } from '../../../resources/base_url';
 import { config } from '../../../resources/config';
 import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
+import { LOG_MASK } from '../../../resources/log_function';
 import { PrefKeys } from '../../../resources/preference_keys';
 import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
@@ -341,7 +342,8 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
   settingInitialValue(civilId: string, employeeId: string): void {
     this.quietly(() => {
-      console.log(`${employeeId} check ${civilId} check`);
+      // The civil ID is a personal fact: the line shows that there is one, not its value.
+      console.log(`${employeeId} check ${civilId === '' ? '' : LOG_MASK} check`);
       this.buffers.civilId.add(civilId);
       this.civilId.add(civilId);
       this.buffers.employeeId.add(employeeId);
