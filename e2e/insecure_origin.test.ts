@@ -27,30 +27,46 @@ describe('an origin that is not secure', () => {
     { host: `app.${INSECURE_DOMAIN}` },
   );
 
-  journey(
-    'a browser with no random source at all is told why the sign-in cannot go on',
-    async ({ page }) => {
-      // A text, not a function, so the test runner's transpiler adds nothing to it.
-      await page.addInitScript(
-        `Object.defineProperty(Crypto.prototype, 'getRandomValues', {
-          value() { throw new Error('no random source'); },
-        });`,
-      );
-      // The first opening, before the random source went, has made an identifier already.
-      await page.evaluate(() => {
-        localStorage.removeItem('SharedDeviceID');
-        localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-      });
-      await page.reload();
-      await page.getByLabel('Employee ID', { exact: true }).fill('2002', { timeout: 20_000 });
-      await page.getByLabel('Password', { exact: true }).fill('Employee123');
-      await page.getByRole('button', { name: 'Login', exact: true }).click();
-      await page
-        .getByText('This device could not be identified', { exact: false })
-        .waitFor({ timeout: 20_000 });
-      await keepShot(page, 'device-identifier-message');
-      assert.equal(await page.evaluate(() => localStorage.getItem('SharedDeviceID')), null);
+  const withoutRandomSource = [
+    {
+      language: 'en',
+      employeeId: 'Employee ID',
+      password: 'Password',
+      login: 'Login',
+      message: 'This device could not be identified',
     },
-    { host: `app.${INSECURE_DOMAIN}` },
-  );
+    {
+      language: 'ar',
+      employeeId: 'الرقم الوظيفي',
+      password: 'كلمة المرور',
+      login: 'تسجيل الدخول',
+      message: 'تعذر التعرف على هذا الجهاز',
+    },
+  ] as const;
+  for (const t of withoutRandomSource) {
+    journey(
+      `a browser with no random source at all is told why the sign-in cannot go on (${t.language})`,
+      async ({ page }) => {
+        // A text, not a function, so the test runner's transpiler adds nothing to it.
+        await page.addInitScript(
+          `Object.defineProperty(Crypto.prototype, 'getRandomValues', {
+            value() { throw new Error('no random source'); },
+          });`,
+        );
+        // The first opening, before the random source went, has made an identifier already.
+        await page.evaluate(() => {
+          localStorage.removeItem('SharedDeviceID');
+          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
+        });
+        await page.reload();
+        await page.getByLabel(t.employeeId, { exact: true }).fill('2002', { timeout: 20_000 });
+        await page.getByLabel(t.password, { exact: true }).fill('Employee123');
+        await page.getByRole('button', { name: t.login, exact: true }).click();
+        await page.getByText(t.message, { exact: false }).waitFor({ timeout: 20_000 });
+        await keepShot(page, `device-identifier-message-${t.language}`);
+        assert.equal(await page.evaluate(() => localStorage.getItem('SharedDeviceID')), null);
+      },
+      { host: `app.${INSECURE_DOMAIN}`, language: t.language },
+    );
+  }
 });
