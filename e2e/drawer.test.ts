@@ -28,6 +28,11 @@ describe('the drawer', () => {
       await page.getByText('Please fill the form correctly').waitFor();
       await page.getByLabel('New Password', { exact: true }).fill('Fresh2026');
       await page.getByLabel('Confirm Password', { exact: true }).fill('Fresh2026');
+      // The change needs the current password: a wrong one is refused and changes nothing.
+      await page.getByLabel('Current password', { exact: true }).fill('Guess2026');
+      await page.getByRole('button', { name: 'Confirm', exact: true }).click();
+      await page.getByText('Employee ID or password is incorrect.').waitFor({ timeout: 15_000 });
+      await page.getByLabel('Current password', { exact: true }).fill(employee.password);
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page.getByText('Your password has been changed.').waitFor({ timeout: 15_000 });
       // The message dialog is the topmost; the drawer's backdrop is a "Close" too.

@@ -258,6 +258,7 @@ describe('one day of a new employee', () => {
 
         // 10. The password change; one Close closes the answer and the dialog.
         await exact(page, t.change_password).click();
+        await field(page, t.current_password).fill(password);
         await field(page, t.new_password).fill(changedPassword);
         await field(page, t.confirm_password).fill(changedPassword);
         await keepShot(page, `${language}-12-change-password`);

@@ -36,6 +36,9 @@ export interface AppUnderTest {
 
 let browser: Browser | null = null;
 
+/** Names under this domain reach this machine; an origin of theirs is not secure. */
+export const INSECURE_DOMAIN = 'phone.test';
+
 /** The one headless Chromium the journeys share. */
 
 export async function sharedBrowser(): Promise<Browser> {
@@ -49,6 +52,9 @@ export async function sharedBrowser(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Host names of their own for the app, so a journey can open it from an origin that
+      // is not secure, as a phone does that opens it by the computer's LAN address.
+      `--host-resolver-rules=MAP *.${INSECURE_DOMAIN} 127.0.0.1`,
     ],
   });
   return browser;
@@ -91,7 +97,12 @@ export async function otherPhone(url: string, language?: 'en' | 'ar'): Promise<P
 export function journey(
   name: string,
   body: (app: AppUnderTest) => Promise<void>,
-  options: { language?: 'en' | 'ar'; distDir?: string } = {},
+  options: {
+    language?: 'en' | 'ar';
+    distDir?: string;
+    /** Opens the app at this host name instead of 127.0.0.1 (see INSECURE_DOMAIN). */
+    host?: string;
+  } = {},
 ): Promise<void> {
   return test(name, async () => {
     const port = Number(process.env.E2E_PORT);
@@ -100,12 +111,12 @@ export function journey(
     if (!existsSync(distDir)) throw new Error(`No web export in ${distDir}: run \`npm run e2e\`.`);
 
     const dataDir = mkdtempSync(join(tmpdir(), 'ess-e2e-'));
-    const url = `http://127.0.0.1:${port}`;
+    const url = `http://${options.host ?? '127.0.0.1'}:${port}`;
     const server = await startDemoServer({
       port,
       dataDir,
       distDir,
-      publicUrl: url,
+      publicUrl: `http://127.0.0.1:${port}`,
       reset: true,
       log: () => undefined,
     });

@@ -76,7 +76,10 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(
     RemoteDataSource,
     () =>
-      new RemoteDataSource(registry.get(NetworkInfo), config.clientSecretKey, options.transport),
+      new RemoteDataSource(registry.get(NetworkInfo), config.clientSecretKey, {
+        fetch: platform.httpFetch,
+        ...options.transport,
+      }),
   );
   registry.registerLazySingleton(
     NetworkInfo,

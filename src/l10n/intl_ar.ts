@@ -190,4 +190,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   reminder_check_out_title: 'حان وقت تسجيل الانصراف',
   reminder_body: 'افتح التطبيق وسجّل حضورك.',
   save: 'حفظ',
+  // Security: the device identifier and the change-password dialog's current password.
+  device_id_failure_message:
+    'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
+  current_password: 'كلمة المرور الحالية',
 };

@@ -192,6 +192,10 @@ export const messagesEn = {
   reminder_check_out_title: 'Time to check out',
   reminder_body: 'Open the app and record your attendance.',
   save: 'Save',
+  // Security: the device identifier and the change-password dialog's current password.
+  device_id_failure_message:
+    'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
+  current_password: 'Current password',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

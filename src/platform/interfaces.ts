@@ -34,6 +34,30 @@ export const STANDARD_NOTIFICATION_CLICK_ACTION = 'expo.modules.notifications.ac
 
 export type UuidGenerator = () => string;
 
+/** One HTTP request as the transport makes it. */
+export interface FetchInit {
+  readonly method: 'POST';
+  readonly headers: Record<string, string>;
+  readonly body: string;
+  readonly signal: AbortSignal;
+  /** A redirect fails the exchange, so nothing is sent on to the host it names. */
+  readonly redirect: 'error';
+  readonly credentials: 'omit';
+  readonly cache?: 'no-store';
+}
+
+/** What the transport reads of an answer: its status, its headers and its body. */
+export interface FetchResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  /** The body as it arrives; null where the platform delivers it only whole. */
+  readonly body: ReadableStream<Uint8Array> | null;
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+/** The platform's HTTP exchange. */
+export type PlatformFetch = (url: string, init: FetchInit) => Promise<FetchResponse>;
+
 /** Shows notifications of the app's own making. */
 export interface LocalNotifications {
   /** Prepares the service; `onSelect` runs when the person taps one of ours. */
@@ -166,6 +190,7 @@ export interface Platform {
   readonly connectivity: ConnectivityProbe;
   readonly pushMessaging: PushMessaging;
   readonly uuid: UuidGenerator;
+  readonly httpFetch: PlatformFetch;
   readonly localNotifications: LocalNotifications;
   readonly geolocation: Geolocation;
   readonly battery: BatteryStatus;

@@ -5,6 +5,7 @@ import { createConnectivityProbe } from './connectivity';
 import { createDeviceInfo } from './device_info';
 import { createFileShare } from './file_share';
 import { createGeolocation } from './geolocation';
+import { platformFetch } from './http_fetch';
 import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
@@ -21,6 +22,7 @@ export function createPlatform(): Platform {
     connectivity: createConnectivityProbe(),
     pushMessaging: createPushMessaging(),
     uuid: createUuid,
+    httpFetch: platformFetch,
     localNotifications: createLocalNotifications(),
     geolocation: createGeolocation(),
     battery: createBatteryStatus(),

@@ -14,17 +14,28 @@ function toMessage(content: Notifications.NotificationContent): PushMessage {
   return { data, notification };
 }
 
+/** A notification sent by the push service, as against one the app scheduled itself. */
+function isPush(notification: Notifications.Notification): boolean {
+  const trigger = notification.request.trigger;
+  return trigger != null && 'type' in trigger && trigger.type === 'push';
+}
+
 export function createPushMessaging(): PushMessaging {
   return {
     async initialize() {
-      // Foreground messages are shown by the app itself as local notifications.
+      // A push that arrives in the foreground is shown once, by the app itself, as a local
+      // notification (the login screen's listener); the system shows only those, never the
+      // push as well.
       Notifications.setNotificationHandler({
-        handleNotification: async () => ({
-          shouldShowBanner: true,
-          shouldShowList: true,
-          shouldPlaySound: false,
-          shouldSetBadge: false,
-        }),
+        handleNotification: async (notification) => {
+          const own = !isPush(notification);
+          return {
+            shouldShowBanner: own,
+            shouldShowList: own,
+            shouldPlaySound: false,
+            shouldSetBadge: false,
+          };
+        },
       });
     },
     async getLaunchMessage() {
@@ -38,9 +49,11 @@ export function createPushMessaging(): PushMessaging {
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },
     onForegroundMessage(listener) {
-      const subscription = Notifications.addNotificationReceivedListener((notification) =>
-        listener(toMessage(notification.request.content)),
-      );
+      // The app's own notifications arrive here too; only pushes are messages, or showing
+      // one would post it again, and again.
+      const subscription = Notifications.addNotificationReceivedListener((notification) => {
+        if (isPush(notification)) listener(toMessage(notification.request.content));
+      });
       return () => subscription.remove();
     },
   };

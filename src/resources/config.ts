@@ -7,6 +7,13 @@
  * it was built with, and `scripts/check_bundle_settings.mjs` can read them back. Keep the
  * defaults as single-quoted literals right after `||`; that script reads them from here.
  */
+
+/** A positive whole number of bytes; anything else keeps the default. */
+function byteCount(value: string | undefined, fallback: number): number {
+  const n = Number(value);
+  return value !== undefined && Number.isSafeInteger(n) && n > 0 ? n : fallback;
+}
+
 export const config = {
   /** The company directory endpoint, the same for every company. */
   companyDirectoryUrl:
@@ -14,6 +21,8 @@ export const config = {
     'http://localhost:8080/AttendanceAPI/api/GetcompanyCode',
   /** The client secret sent with every request (16 bytes in Base64). */
   clientSecretKey: process.env.EXPO_PUBLIC_CLIENT_SECRET_KEY || 'Tq8LwPe3VbYk5NdRa2HxFo==',
+  /** The longest answer the app reads, in bytes (16 MB); a longer one is a server failure. */
+  maxAnswerBytes: byteCount(process.env.EXPO_PUBLIC_MAX_ANSWER_BYTES, 16 * 1024 * 1024),
   /** The server address used before any company has been looked up. */
   initialBaseUrl: process.env.EXPO_PUBLIC_INITIAL_BASE_URL || 'http://localhost:8080',
   /** Map tiles of the browser build's map. */

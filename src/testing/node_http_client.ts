@@ -1,6 +1,10 @@
 import http from 'node:http';
 
-import type { HttpClient } from '../data/datasources/custom_http_client';
+import {
+  BoundedBytes,
+  type HttpClient,
+  checkDeclaredLength,
+} from '../data/datasources/custom_http_client';
 
 /**
  * The plain-path client over Node's own HTTP, for component tests: the component test
@@ -11,19 +15,34 @@ export function nodeHttpClient(): HttpClient {
     post(url, headers, body, signal) {
       return new Promise((resolve, reject) => {
         const request = http.request(url, { method: 'POST', headers, signal }, (response) => {
-          const chunks: Buffer[] = [];
-          const complete = new Promise<Uint8Array>((done, fail) => {
-            response.on('data', (c: Buffer) => chunks.push(c));
-            response.on('end', () => done(new Uint8Array(Buffer.concat(chunks))));
-            response.on('error', fail);
-          });
+          const header = (name: string) => {
+            const value = response.headers[name.toLowerCase()];
+            return Array.isArray(value) ? value.join(', ') : (value ?? null);
+          };
           resolve({
             status: response.statusCode ?? 0,
-            header: (name) => {
-              const value = response.headers[name.toLowerCase()];
-              return Array.isArray(value) ? value.join(', ') : (value ?? null);
-            },
-            bytes: () => complete,
+            header,
+            bytes: (maxBytes) =>
+              new Promise<Uint8Array>((done, fail) => {
+                const collected = new BoundedBytes(maxBytes);
+                try {
+                  checkDeclaredLength(header('content-length'), maxBytes);
+                } catch (error) {
+                  response.destroy();
+                  fail(error);
+                  return;
+                }
+                response.on('data', (c: Buffer) => {
+                  try {
+                    collected.add(new Uint8Array(c));
+                  } catch (error) {
+                    response.destroy();
+                    fail(error);
+                  }
+                });
+                response.on('end', () => done(collected.result()));
+                response.on('error', fail);
+              }),
           });
         });
         request.on('error', reject);

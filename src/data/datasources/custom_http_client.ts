@@ -1,8 +1,11 @@
+import type { PlatformFetch } from '../../platform/interfaces';
+
 /** The HTTP exchange the transport needs: one POST, its headers, then its body's bytes. */
 export interface HttpResponse {
   readonly status: number;
   header(name: string): string | null;
-  bytes(): Promise<Uint8Array>;
+  /** The whole body; fails once it is longer than `maxBytes`, and stops reading it. */
+  bytes(maxBytes: number): Promise<Uint8Array>;
 }
 
 export interface HttpClient {
@@ -15,39 +18,104 @@ export interface HttpClient {
   ): Promise<HttpResponse>;
 }
 
-/** A client over the platform's fetch: a new exchange per call, nothing reused or cached. */
-function fetchClient(): HttpClient {
+/** An answer longer than the transport accepts. */
+export class AnswerTooLargeError extends Error {
+  constructor(maxBytes: number) {
+    super(`The answer is longer than ${maxBytes} bytes`);
+    this.name = 'AnswerTooLargeError';
+  }
+}
+
+/** Fails at once when the declared length is over the limit; a missing length passes. */
+export function checkDeclaredLength(contentLength: string | null, maxBytes: number): void {
+  if (contentLength === null || !/^\s*\d+\s*$/.test(contentLength)) return;
+  if (Number(contentLength) > maxBytes) throw new AnswerTooLargeError(maxBytes);
+}
+
+/** Collects chunks up to the limit, so an endless or huge body costs no more than that. */
+export class BoundedBytes {
+  private readonly chunks: Uint8Array[] = [];
+  private length = 0;
+
+  constructor(private readonly maxBytes: number) {}
+
+  add(chunk: Uint8Array): void {
+    this.length += chunk.byteLength;
+    if (this.length > this.maxBytes) throw new AnswerTooLargeError(this.maxBytes);
+    this.chunks.push(chunk);
+  }
+
+  result(): Uint8Array {
+    const all = new Uint8Array(this.length);
+    let at = 0;
+    for (const chunk of this.chunks) {
+      all.set(chunk, at);
+      at += chunk.byteLength;
+    }
+    return all;
+  }
+}
+
+/**
+ * A client over the platform's fetch: a new exchange per call, nothing reused or cached.
+ * A redirect fails the exchange, so the body never goes on to the host a redirect names.
+ */
+function fetchClient(platformFetch: PlatformFetch): HttpClient {
   return {
     async post(url, headers, body, signal) {
-      const response = await fetch(url, {
+      const response = await platformFetch(url, {
         method: 'POST',
         headers,
         body,
         signal,
         cache: 'no-store',
         credentials: 'omit',
-        redirect: 'follow',
+        redirect: 'error',
       });
       return {
         status: response.status,
         header: (name) => response.headers.get(name),
-        bytes: async () => new Uint8Array(await response.arrayBuffer()),
+        async bytes(maxBytes) {
+          checkDeclaredLength(response.headers.get('content-length'), maxBytes);
+          const stream = response.body;
+          if (!stream) {
+            // A platform that hands the body only whole: bounded after the fact.
+            const whole = new Uint8Array(await response.arrayBuffer());
+            if (whole.byteLength > maxBytes) throw new AnswerTooLargeError(maxBytes);
+            return whole;
+          }
+          const reader = stream.getReader();
+          const collected = new BoundedBytes(maxBytes);
+          try {
+            for (;;) {
+              const { done, value } = await reader.read();
+              if (done) return collected.result();
+              collected.add(value);
+            }
+          } catch (error) {
+            void reader.cancel().catch(() => undefined);
+            throw error;
+          }
+        },
       };
     },
   };
 }
+
+/** The exchange of the browser and of tests in Node. */
+const globalFetch: PlatformFetch = (url, init) => globalThis.fetch(url, init);
 
 /**
  * The client of the TLS path. The platform's own stack connects by the address's scheme
  * and verifies certificates in the standard way; no verification is ever switched off.
  */
 export const CustomHttpClient = {
-  create(): HttpClient {
-    return fetchClient();
+  create(platformFetch: PlatformFetch = globalFetch): HttpClient {
+    return fetchClient(platformFetch);
   },
 };
 
 /** The client of the plain path. */
-export function createPlainHttpClient(): HttpClient {
-  return fetchClient();
+export function createPlainHttpClient(platformFetch: PlatformFetch = globalFetch): HttpClient {
+  return fetchClient(platformFetch);
 }

@@ -608,3 +608,200 @@ describe('operations', () => {
     expect(JSON.parse(received[0].body).time).toBe('0:0');
   });
 });
+
+describe('redirects', () => {
+  /** A second server, where a redirect would lead: it must never see a request. */
+  let elsewhere: http.Server;
+  let elsewhereOrigin: string;
+  let reachedElsewhere: string[];
+
+  beforeAll(async () => {
+    elsewhere = http.createServer((req, res) => {
+      const chunks: Buffer[] = [];
+      req.on('data', (c: Buffer) => chunks.push(c));
+      req.on('end', () => {
+        reachedElsewhere.push(`${req.method} ${req.url} ${Buffer.concat(chunks).toString()}`);
+        sendJson('[{"ID":1,"status":1,"Message":"taken"}]')(req, res);
+      });
+    });
+    await new Promise<void>((resolve) => elsewhere.listen(0, '127.0.0.1', resolve));
+    elsewhereOrigin = `http://127.0.0.1:${(elsewhere.address() as AddressInfo).port}`;
+  });
+
+  afterAll(async () => {
+    elsewhere.closeAllConnections();
+    await new Promise((resolve) => elsewhere.close(resolve));
+  });
+
+  beforeEach(() => {
+    reachedElsewhere = [];
+  });
+
+  it.each([
+    ['plain', 307, ''],
+    ['plain', 308, ''],
+    ['plain', 302, ''],
+    ['TLS', 307, '/https'],
+  ])(
+    'over the %s path, a %i redirect is a ServerFailure and the password goes nowhere else',
+    async (_name, status, prefix) => {
+      respond = (_req, res) => {
+        res.writeHead(status, {
+          Location: `${elsewhereOrigin}/api/Signin`,
+          'Content-Type': 'application/json',
+        });
+        res.end('[{"ID":1,"status":1}]');
+      };
+      setBaseUrl(origin + prefix);
+      const outcome = await remote().getSignInDataListRemotely('1001', 'S3cret');
+      expect(failureOf(outcome)).toEqual(new ServerFailure());
+      expect(received).toHaveLength(1);
+      expect(reachedElsewhere).toEqual([]);
+    },
+  );
+});
+
+describe('answer bounds', () => {
+  const LIMIT = 1000;
+  const bounded = () =>
+    new RemoteDataSource(remote().networkInfo, config.clientSecretKey, {
+      timeLimitMs: 2000,
+      maxAnswerBytes: LIMIT,
+    });
+  /** A well-formed answer of the given size in bytes. */
+  const answerOf = (size: number) => {
+    const head = '[{"ID":1,"status":1,"Message":"';
+    const tail = '"}]';
+    return head + 'x'.repeat(size - head.length - tail.length) + tail;
+  };
+  /** Sends the body in chunks without a Content-Length, as a streaming server does. */
+  const chunked =
+    (text: string): Responder =>
+    (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      for (let i = 0; i < text.length; i += 100) res.write(text.slice(i, i + 100));
+      res.end();
+    };
+  /** Declares a length over the limit, then sends a little and never finishes. */
+  const declaresTooMuch: Responder = (_req, res) => {
+    res.writeHead(200, {
+      'Content-Type': 'application/json',
+      'Content-Length': String(LIMIT * 50),
+    });
+    res.write('[{"ID":1,');
+  };
+
+  it.each([
+    ['plain', ''],
+    ['TLS', '/https'],
+  ])('over the %s path, reads an answer of exactly the limit', async (_name, prefix) => {
+    respond = chunked(answerOf(LIMIT));
+    setBaseUrl(origin + prefix);
+    expect(valueOf(await bounded().getChangePasswordDataListRemotely('p'))[0].status).toBe(1);
+  });
+
+  it.each<[string, string, Responder]>([
+    ['plain, by its Content-Length', '', sendJson(answerOf(LIMIT + 1))],
+    ['plain, while reading', '', chunked(answerOf(LIMIT + 1))],
+    ['plain, declared and never finished', '', declaresTooMuch],
+    ['TLS, by its Content-Length', '/https', sendJson(answerOf(LIMIT + 1))],
+    ['TLS, while reading', '/https', chunked(answerOf(LIMIT * 20))],
+    ['TLS, declared and never finished', '/https', declaresTooMuch],
+  ])('refuses an answer over the limit (%s) as ServerFailure', async (_name, prefix, responder) => {
+    respond = responder;
+    setBaseUrl(origin + prefix);
+    expect(failureOf(await bounded().getChangePasswordDataListRemotely('p'))).toEqual(
+      new ServerFailure(),
+    );
+  });
+
+  it('over the TLS path, bounds the whole exchange: a body that drips forever fails', async () => {
+    const timers: ReturnType<typeof setInterval>[] = [];
+    respond = (_req, res) => {
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.write('[{"ID":1,"status":1,"Message":"');
+      const timer = setInterval(() => res.write('x'), 20);
+      timers.push(timer);
+      res.on('close', () => clearInterval(timer));
+    };
+    setBaseUrl(`${origin}/https`);
+    const dripping = new RemoteDataSource(remote().networkInfo, config.clientSecretKey, {
+      timeLimitMs: 200,
+      tlsExchangeLimitMs: 600,
+    });
+    try {
+      expect(failureOf(await dripping.getChangePasswordDataListRemotely('p'))).toEqual(
+        new ServerFailure(),
+      );
+    } finally {
+      timers.forEach(clearInterval);
+    }
+  });
+});
+
+describe('log lines hide credentials and personal facts', () => {
+  const line = () => logLines.find((l) => l.startsWith('Api Call Log: responseBody ')) ?? '';
+
+  /** Passwords of one to three characters, and ones that stand inside member names. */
+  it.each(['N', 'a', '1', 'Ne', 'rd', '42', 'New', 'Pas', 'ord', 'word', 'Password', 'ID'])(
+    'masks the password %p by its members only, leaving every other part as it was',
+    async (password) => {
+      respond = sendJson('[{"ID":1,"status":1,"Message":"ok","Message_Ar":"تم"}]');
+      await remote().getChangePasswordDataListRemotely(password);
+      const body =
+        '{"ID":"42","OldPassword":"*****","NewPassword":"*****","EmployeeNumber":"1001",' +
+        '"deviceID":"*****","secretKey":"*****"}';
+      const answer = '[{"ID":1,"status":1,"Message":"ok","Message_Ar":"تم"}]';
+      // The answer stays readable only when it cannot be echoing the password.
+      const shownAnswer = answer.includes(password) ? '*****' : answer;
+      expect(line()).toBe(
+        `Api Call Log: responseBody ${body} ${origin}/api/ChangePassword ${shownAnswer}`,
+      );
+    },
+  );
+
+  it('hides the device identifier and the personal members of the personal-information answer', async () => {
+    respond = sendJson(
+      JSON.stringify([
+        {
+          EmployeeNumber: '1001',
+          FullNameEn: 'Sara Ali',
+          Email: 'sara@example.com',
+          MobileNo: '55512345',
+          civilID: '290010112345',
+          photo: 'iVBORw0KGgoAAAANSUhEUg',
+          ID: 42,
+          status: 1,
+          deviceID: 'device-xyz',
+        },
+      ]),
+    );
+    await remote().getPersonalInfoDataListRemotely('1001');
+    const logged = line();
+    for (const secret of ['device-xyz', 'sara@example.com', '55512345', '290010112345', 'iVBOR']) {
+      expect(logged).not.toContain(secret);
+    }
+    expect(logged).toContain('"civilID":"*****"');
+    expect(logged).toContain('"FullNameEn":"Sara Ali"');
+  });
+
+  it('hides the registration body’s personal members and a non-JSON answer that echoes the password', async () => {
+    respond = sendJson('<html>password Zq9xw7 refused</html>', 500, 'text/html');
+    await remote().getRegisterDataListRemotely(
+      'E1',
+      '55512345',
+      '290010112345',
+      'a@b.c',
+      'D1',
+      'Zq9xw7',
+      '1',
+    );
+    respond = sendJson('[1]');
+    const logged = line();
+    expect(logged).toBe(
+      'Api Call Log: responseBody {"gender":"1","EmployeeNumber":"E1","MobileNumber":"*****",' +
+        '"CivilId":"*****","EmailID":"*****","deviceID":"*****","password":"*****",' +
+        `"secretKey":"*****"} ${origin}/api/Registeration *****`,
+    );
+  });
+});

@@ -6,7 +6,7 @@ import { toWellFormed } from '../../core/text';
 import { baseUrl } from '../../resources/base_url';
 import { config } from '../../resources/config';
 import { GetTokenId } from '../../resources/getDeviceId';
-import { LogType, maskSecrets, showLogs } from '../../resources/log_function';
+import { LogType, hideIfContains, maskSecrets, showLogs } from '../../resources/log_function';
 import { GetEmployeeNumber, GetFirstLogin, GetUserId } from '../../resources/preference_function';
 import { GetAttendanceReportModel } from '../models/get_attendance_report_model';
 import { GetCompanyCodeModel } from '../models/get_company_code_model';
@@ -20,7 +20,13 @@ import { GetRegisterResponseModel } from '../models/get_register_response_model'
 import { GetResultModel } from '../models/get_result_model';
 import { GetSpinnerResponseModel } from '../models/get_spinner_response_model';
 import { type JsonObject, readList } from '../models/json_readers';
-import { CustomHttpClient, type HttpClient, createPlainHttpClient } from './custom_http_client';
+import type { PlatformFetch } from '../../platform/interfaces';
+import {
+  CustomHttpClient,
+  type HttpClient,
+  type HttpResponse,
+  createPlainHttpClient,
+} from './custom_http_client';
 import { decodeByCharset, decodeUtf8Strict, parseJson } from './json_text';
 
 export type Converter<T> = (array: readonly unknown[]) => Outcome<T>;
@@ -29,8 +35,14 @@ export type Converter<T> = (array: readonly unknown[]) => Outcome<T>;
 type Member = readonly [name: string, value: string];
 
 export interface RemoteDataSourceOptions {
-  /** The one time bound of an exchange; 50 seconds. */
+  /** The time bound of an exchange (over TLS, of the wait for the head); 50 seconds. */
   timeLimitMs?: number;
+  /** Over TLS, the bound of the whole exchange, body included; five minutes. */
+  tlsExchangeLimitMs?: number;
+  /** The longest answer accepted, in bytes; the build-time setting `maxAnswerBytes`. */
+  maxAnswerBytes?: number;
+  /** The platform's HTTP exchange, under both default clients. */
+  fetch?: PlatformFetch;
   tlsClient?: () => HttpClient;
   plainClient?: () => HttpClient;
   /** The phone's clock, for the local time of day that a check sends. */
@@ -40,7 +52,8 @@ export interface RemoteDataSourceOptions {
 /** How much of an answer the log line shows; a 20 MB answer must not flood the console. */
 const LOGGED_ANSWER_LIMIT = 4000;
 
-const SECRET_MEMBERS = ['password', 'OldPassword', 'NewPassword', 'secretKey'];
+/** Body members whose values a free text of the exchange must not echo. */
+const SECRET_MEMBERS = ['password', 'OldPassword', 'NewPassword', 'secretKey', 'deviceID'];
 
 function converterOf<R>(readElement: (json: JsonObject) => R): Converter<R[]> {
   return (array) => Outcome.value(readList(array, readElement));
@@ -62,6 +75,19 @@ export function buildBody(members: readonly Member[]): string {
   return `{${text.join(',')}}`;
 }
 
+/** A redirect answer: nothing is sent on to the address it names. */
+class RedirectError extends Error {
+  constructor(status: number) {
+    super(`The server answered with the redirect status ${status}`);
+    this.name = 'RedirectError';
+  }
+}
+
+function refuseRedirect(response: HttpResponse): HttpResponse {
+  if (response.status >= 300 && response.status < 400) throw new RedirectError(response.status);
+  return response;
+}
+
 class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms / 1000} seconds`);
@@ -72,6 +98,8 @@ class TimeLimitError extends Error {
 /** The one door to the servers. Every operation completes with an Outcome, never throws. */
 export class RemoteDataSource {
   private readonly timeLimitMs: number;
+  private readonly tlsExchangeLimitMs: number;
+  private readonly maxAnswerBytes: number;
   private readonly tlsClient: () => HttpClient;
   private readonly plainClient: () => HttpClient;
   private readonly now: () => Date;
@@ -82,8 +110,11 @@ export class RemoteDataSource {
     options: RemoteDataSourceOptions = {},
   ) {
     this.timeLimitMs = options.timeLimitMs ?? 50_000;
-    this.tlsClient = options.tlsClient ?? (() => CustomHttpClient.create());
-    this.plainClient = options.plainClient ?? createPlainHttpClient;
+    this.tlsExchangeLimitMs = options.tlsExchangeLimitMs ?? 300_000;
+    this.maxAnswerBytes = options.maxAnswerBytes ?? config.maxAnswerBytes;
+    const platformFetch = options.fetch;
+    this.tlsClient = options.tlsClient ?? (() => CustomHttpClient.create(platformFetch));
+    this.plainClient = options.plainClient ?? (() => createPlainHttpClient(platformFetch));
     this.now = options.now ?? (() => new Date());
   }
 
@@ -126,21 +157,26 @@ export class RemoteDataSource {
         answer.length > LOGGED_ANSWER_LIMIT
           ? `${answer.slice(0, LOGGED_ANSWER_LIMIT)}… (${answer.length} characters)`
           : answer;
-      showLogs(this.mask(`responseBody ${body} ${url} ${shown}`, body), LogType.apiCheck);
+      const secrets = this.secretsOf(body);
+      showLogs(
+        `responseBody ${maskSecrets(body)} ${maskSecrets(url)} ${hideIfContains(maskSecrets(shown), secrets)}`,
+        LogType.apiCheck,
+      );
       const decoded = parseJson(answer);
       if (!Array.isArray(decoded)) throw new SyntaxError('The answer is not a JSON array');
       if (decoded.length === 0) throw new EmptyException();
       return converter(decoded);
     } catch (error) {
-      console.log(this.mask(`exception ${url} ${errorText(error)}`, body));
+      const text = hideIfContains(maskSecrets(errorText(error)), this.secretsOf(body));
+      console.log(`exception ${maskSecrets(url)} ${text}`);
       return Outcome.failure(
         error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
       );
     }
   }
 
-  /** Masks secret members, the directory's "securityCode" and every secret value of the body. */
-  private mask(line: string, body: string): string {
+  /** The client secret and the body's secret values, which no free text may show. */
+  private secretsOf(body: string): string[] {
     const secrets = [this.clientSecret];
     try {
       const members = body === '' ? {} : (JSON.parse(body) as Record<string, unknown>);
@@ -149,19 +185,35 @@ export class RemoteDataSource {
         if (typeof value === 'string') secrets.push(value);
       }
     } catch {
-      // Not JSON: only the patterns apply.
+      // Not JSON: the client secret alone.
     }
-    return maskSecrets(line, secrets);
+    return secrets;
   }
 
-  /** The time limit covers the wait for the response head only; the answer must be UTF-8. */
+  /**
+   * The time limit covers the wait for the response head; a generous second one the whole
+   * exchange, so a body that drips in forever cannot hold the operation open. The answer
+   * must be UTF-8.
+   */
   private async exchangeTls(url: string, body: string): Promise<string> {
     const controller = new AbortController();
-    const response = await this.withinLimit(
+    return this.withinLimit(
       controller,
-      this.tlsClient().post(url, { 'Content-Type': 'application/json' }, body, controller.signal),
+      this.tlsExchangeLimitMs,
+      (async () => {
+        const response = await this.withinLimit(
+          controller,
+          this.timeLimitMs,
+          this.tlsClient().post(
+            url,
+            { 'Content-Type': 'application/json' },
+            body,
+            controller.signal,
+          ),
+        );
+        return decodeUtf8Strict(await refuseRedirect(response).bytes(this.maxAnswerBytes));
+      })(),
     );
-    return decodeUtf8Strict(await response.bytes());
   }
 
   /** The time limit covers the whole exchange; the answer's charset decides its decoding. */
@@ -169,6 +221,7 @@ export class RemoteDataSource {
     const controller = new AbortController();
     return this.withinLimit(
       controller,
+      this.timeLimitMs,
       (async () => {
         const response = await this.plainClient().post(
           url,
@@ -176,17 +229,21 @@ export class RemoteDataSource {
           body,
           controller.signal,
         );
-        return decodeByCharset(await response.bytes(), response.header('content-type'));
+        refuseRedirect(response);
+        return decodeByCharset(
+          await response.bytes(this.maxAnswerBytes),
+          response.header('content-type'),
+        );
       })(),
     );
   }
 
-  private withinLimit<T>(controller: AbortController, work: Promise<T>): Promise<T> {
+  private withinLimit<T>(controller: AbortController, ms: number, work: Promise<T>): Promise<T> {
     return new Promise<T>((resolve, reject) => {
       const timer = setTimeout(() => {
         controller.abort();
-        reject(new TimeLimitError(this.timeLimitMs));
-      }, this.timeLimitMs);
+        reject(new TimeLimitError(ms));
+      }, ms);
       work.then(
         (value) => {
           clearTimeout(timer);

@@ -256,6 +256,8 @@ export function fakePlatform(overrides: Partial<Platform> = {}): Platform {
     connectivity: new FakeConnectivity(),
     pushMessaging: new FakePushMessaging(),
     uuid: sequentialUuid,
+    // Node's own fetch: tests reach real local servers.
+    httpFetch: (url, init) => globalThis.fetch(url, init),
     localNotifications: new FakeLocalNotifications(),
     geolocation: new FakeGeolocation(),
     battery: new FakeBattery(),

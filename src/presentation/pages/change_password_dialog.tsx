@@ -9,7 +9,9 @@ import { FormDialog } from '../widgets/form_dialog';
 import { LinearProgress } from '../widgets/linear_progress';
 import { NewPasswordFields } from '../widgets/new_password_fields';
 import type { PresentationHost } from '../widgets/presentation_host';
+import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
+import { useTextBuffer } from '../widgets/use_text_buffer';
 
 /** Opens the change-password dialog with a new bloc, closed again when the dialog closes. */
 export function changePasswordDialog(host: PresentationHost): Promise<void> {
@@ -21,6 +23,11 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
   const [bloc] = useState(() => sl.get(ChangePasswordPageBloc));
   useEffect(() => () => bloc.close(), [bloc]);
   const busy = useLiveValue(bloc.isSubmitting).value === true;
+  const current = useTextBuffer(
+    bloc.buffers.currentPassword,
+    bloc.currentPasswordName,
+    bloc.changeCurrentPasswordName,
+  );
 
   const onConfirm = () =>
     submitForm(
@@ -38,6 +45,13 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
       onConfirm={onConfirm}
       onCancel={onCancel}
     >
+      <TextChildField
+        {...current}
+        label={s.current_password}
+        prefixIcon="lock"
+        isPassword
+        isFilled
+      />
       <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onConfirm} />
     </FormDialog>
   );

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { BackHandler, ImageBackground, Pressable, Text, View } from 'react-native';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
@@ -104,15 +104,11 @@ export function DashboardPage() {
     void bloc.setName(presentation);
   }, [bloc, presentation, isRtl]);
 
-  // The system back action closes an open drawer first.
-  useEffect(() => {
-    if (!drawerOpen) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      setDrawerOpen(false);
-      return true;
-    });
-    return () => subscription.remove();
-  }, [drawerOpen]);
+  // The system back action closes an open drawer, after any dialog opened over it.
+  useEffect(
+    () => (drawerOpen ? host.addBackLayer(() => setDrawerOpen(false)) : undefined),
+    [drawerOpen, host],
+  );
 
   const menuButton = (
     <OxIconButton

@@ -31,7 +31,10 @@ export function LoginPage() {
   const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
 
   useEffect(() => {
-    void SetAndGetTokenId();
+    // A failure here is shown by the sign-in, which asks again.
+    SetAndGetTokenId().catch((error: unknown) =>
+      console.log('device identifier could not be made: ' + String(error)),
+    );
     void initMessaging().catch((error: unknown) =>
       console.log('notifications unavailable: ' + String(error)),
     );

@@ -22,6 +22,8 @@ export interface DialogEntry {
 
 export interface ToastEntry {
   readonly id: number;
+  /** The screen the message bar was shown on; it closes when another screen shows. */
+  readonly ownerKey: string | undefined;
   readonly text: string;
   readonly kind: ToastKind;
 }
@@ -36,6 +38,8 @@ export class PresentationHost {
   private nextId = 1;
   private readonly listeners = new Set<() => void>();
   private toastTimer: ReturnType<typeof setTimeout> | null = null;
+  /** What the back action closes once no dialog is open (an open drawer), newest last. */
+  private backLayers: { readonly close: () => void }[] = [];
 
   constructor(private readonly currentScreenKey: () => string | undefined = () => undefined) {}
 
@@ -45,6 +49,11 @@ export class PresentationHost {
 
   get currentToast(): ToastEntry | null {
     return this.toast;
+  }
+
+  /** Whether the back action has something of the host's to close. */
+  get handlesBack(): boolean {
+    return this.dialogs.length > 0 || this.backLayers.length > 0;
   }
 
   subscribe(listener: () => void): () => void {
@@ -85,7 +94,7 @@ export class PresentationHost {
   /** Shows a message bar, replacing the one on screen. */
   showToast(text: string, kind: ToastKind): void {
     if (this.toastTimer) clearTimeout(this.toastTimer);
-    const entry = { id: this.nextId++, text, kind };
+    const entry = { id: this.nextId++, ownerKey: this.currentScreenKey(), text, kind };
     this.toast = entry;
     this.notify();
     this.toastTimer = setTimeout(() => {
@@ -110,10 +119,52 @@ export class PresentationHost {
     return true;
   }
 
-  /** Closes the dialogs and message bar of screens that are no longer on the stack. */
+  /**
+   * Something the back action closes after the dialogs and before the screen (the drawer),
+   * while it is open; the result removes it again.
+   */
+  addBackLayer(close: () => void): () => void {
+    const layer = { close };
+    this.backLayers = [...this.backLayers, layer];
+    this.notify();
+    return () => {
+      this.backLayers = this.backLayers.filter((l) => l !== layer);
+      this.notify();
+    };
+  }
+
+  /**
+   * The phone's back action: closes the topmost dialog, else the newest back layer; true when
+   * it was the host's to handle. A dialog that tapping outside cannot close leaves through
+   * its own way back where it has one, else stays; either way the action goes no further, so
+   * the screen never leaves from under it. False when nothing is open: the screen or the app
+   * goes back.
+   */
+  handleBack(): boolean {
+    const top = this.dialogs[this.dialogs.length - 1];
+    if (top) {
+      if (top.dismissible) top.close();
+      else top.onBack?.();
+      return true;
+    }
+    const layer = this.backLayers[this.backLayers.length - 1];
+    if (!layer) return false;
+    layer.close();
+    return true;
+  }
+
+  /**
+   * After a navigation: closes the dialogs of screens no longer on the stack, and the
+   * message bar once its screen is no longer the one shown.
+   */
   screensChanged(liveKeys: ReadonlySet<string>): void {
     for (const dialog of this.dialogs) {
       if (dialog.ownerKey !== undefined && !liveKeys.has(dialog.ownerKey)) dialog.close();
+    }
+    if (this.toast && this.toast.ownerKey !== this.currentScreenKey()) {
+      if (this.toastTimer) clearTimeout(this.toastTimer);
+      this.toast = null;
+      this.notify();
     }
   }
 
@@ -128,16 +179,14 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
   useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
   useEffect(() => onEscapeKey(() => host.dismissTopDialog()), [host]);
   const toast = host.currentToast;
-  const back = host.openDialogs[host.openDialogs.length - 1]?.onBack;
-  // The phone's back action leaves through the top dialog's own way back, where it has one.
+  // Subscribed each time something opens, so it is the newest listener and the system calls
+  // it before the navigation's own, which would leave the screen from under a dialog.
+  const handlesBack = host.handlesBack;
   useEffect(() => {
-    if (!back) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      back();
-      return true;
-    });
+    if (!handlesBack) return;
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => host.handleBack());
     return () => subscription.remove();
-  }, [back]);
+  }, [host, handlesBack]);
   return (
     <>
       {host.openDialogs.map((dialog) => (

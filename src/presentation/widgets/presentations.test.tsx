@@ -202,6 +202,50 @@ describe('message bars', () => {
     expect(screen.queryByText(text)).toBeNull();
   });
 
+  it('close with their screen: a refusal of one screen never stands over the next', async () => {
+    function Refusing({ next }: { next?: 'Dashboard' }) {
+      const presentation = usePresentation();
+      return (
+        <>
+          <ButtonGradient
+            label="Refuse"
+            onPressed={() => ShowToastError(presentation, 'Employee ID or password is incorrect.')}
+          />
+          {next && (
+            <ButtonGradient label="Open" onPressed={() => presentation.navigator.push(next)} />
+          )}
+          <ButtonGradient label="Back" onPressed={() => presentation.navigator.pop()} />
+        </>
+      );
+    }
+    let host!: PresentationHost;
+    const view = await renderWithScope(
+      <NavigationContainer
+        ref={navigationRef}
+        onStateChange={() => host.screensChanged(liveScreenKeys())}
+      >
+        <Stack.Navigator initialRouteName="Login" screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Login">{() => <Refusing next="Dashboard" />}</Stack.Screen>
+          <Stack.Screen name="Dashboard">{() => <Refusing />}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    );
+    host = view.host;
+    const refusal = 'Employee ID or password is incorrect.';
+    // Forward: the next screen opens without the refusal of the one before.
+    await press('Refuse');
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+    await press('Open');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Dashboard');
+    expect(screen.queryByText(refusal)).toBeNull();
+    // Back: the screen beneath shows without the refusal of the one that closed.
+    await press('Refuse');
+    expect(screen.getByRole('alert')).toHaveTextContent(refusal);
+    await press('Back');
+    expect(navigationRef.getCurrentRoute()?.name).toBe('Login');
+    expect(screen.queryByText(refusal)).toBeNull();
+  });
+
   it('a new message bar replaces the one on screen', async () => {
     await renderWithScope(<Bars />);
     await press('Fail');

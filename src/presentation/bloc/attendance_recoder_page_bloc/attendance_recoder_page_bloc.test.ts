@@ -838,7 +838,9 @@ describe('the password fallback', () => {
     expect(shownCode(second.passwordName)).toBe('200');
   });
 
-  it.each<[string, string, unknown, { toast?: string; closed: boolean; signIn: boolean }]>([
+  it.each<
+    [string, string, unknown, { toast?: string; closed: boolean; signIn: boolean; sent?: string }]
+  >([
     [
       'an empty password',
       '',
@@ -863,6 +865,12 @@ describe('the password fallback', () => {
       [{ ID: 42, status: 1, Message: 'Welcome' }],
       { closed: true, signIn: true },
     ],
+    [
+      'a password with Arabic letters, sent encoded as the sign-in screen sends it',
+      'سرّي2024',
+      [{ ID: 42, status: 1, Message: 'Welcome' }],
+      { closed: true, signIn: true, sent: '%D8%B3%D8%B1%D9%91%D9%8A2024' },
+    ],
   ])('OK with %s', async (_name, password, answer, expected) => {
     if (answer !== null) server.answer(SIGN_IN, answer);
     const bloc = await atPasswordDialog();
@@ -883,7 +891,7 @@ describe('the password fallback', () => {
         IsFirstLogin: '0',
         EmployeeNumber: '2002',
         deviceID: 'device-1',
-        password,
+        password: expected.sent ?? password,
       });
     }
     expect(screen.successAlerts).toEqual(expected.closed ? ['Check-in recorded'] : []);

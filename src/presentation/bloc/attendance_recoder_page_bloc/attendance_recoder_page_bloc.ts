@@ -17,7 +17,7 @@ import {
 } from '../../../platform/interfaces';
 import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM, shortenName } from '../../../resources/geodesy';
-import { GetEmployeeNumber } from '../../../resources/preference_function';
+import { verifyAccountPassword } from '../password_check';
 import { ErrorHandling } from '../../utils/error_handling';
 import { isLanguageArabic, serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
@@ -677,29 +677,18 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     longitude: number,
   ): Promise<void> {
     const context = screen.context;
-    const employeeNumber = await GetEmployeeNumber();
     const password = AttendanceRecoderPageBloc._passwordName.valueOrNull ?? '';
     if (password === '') {
       ShowToastError(context, context.s.this_field_is_mandatory);
       return;
     }
     this.isPasswordLoading.add(true);
-    const outcome = await this.remoteDataSource.getSignInDataListRemotely(employeeNumber, password);
+    const accepted = await verifyAccountPassword(this.remoteDataSource, context, password);
     this.isPasswordLoading.add(false);
-    const accepted = outcome.match(
-      (failure) => {
-        ShowToastError(context, ErrorHandling(MapFailureToCode(failure), context.s));
-        this.isEnableLoading(false);
-        return false;
-      },
-      (records) => {
-        if (records[0]?.status === 1) return true;
-        this.isEnableLoading(false);
-        ShowToastError(context, records[0] ? serverMessage(context, records[0]) : '');
-        return false;
-      },
-    );
-    if (!accepted) return;
+    if (!accepted) {
+      this.isEnableLoading(false);
+      return;
+    }
     dialog.close();
     await this.settingcheck(screen, isCheckIn, latitude, longitude);
   }

@@ -33,20 +33,26 @@ afterEach(async () => {
 });
 
 describe('the change-password form', () => {
-  it.each<[string, string, string, string | null, string | null, boolean]>([
-    ['five characters', 'abcde', 'abcde', 'At least 6 characters', null, false],
-    ['a space', 'abc 123', 'abc 123', '73', null, false],
-    ['a differing confirmation', 'abc123', 'abc124', null, '330', false],
-    ['an empty confirmation', 'abc123', '', null, '200', false],
-    ['a valid pair', 'abc123', 'abc123', null, null, true],
-  ])('with %s', (_name, password, confirm, passwordCode, confirmCode, enabled) => {
-    const bloc = sl.get(ChangePasswordPageBloc);
-    bloc.changeNewPasswordName(password);
-    bloc.changeConfirmPasswordName(confirm);
-    expect(shown(bloc.newPasswordName)).toBe(passwordCode);
-    expect(shown(bloc.confirmPasswordName)).toBe(confirmCode);
-    expect(bloc.isEnableForgotPassword()).toBe(enabled);
-  });
+  it.each<[string, string, string, string, string | null, string | null, string | null, boolean]>([
+    ['five characters', 'old1', 'abcde', 'abcde', null, 'At least 6 characters', null, false],
+    ['a space', 'old1', 'abc 123', 'abc 123', null, '73', null, false],
+    ['a differing confirmation', 'old1', 'abc123', 'abc124', null, null, '330', false],
+    ['an empty confirmation', 'old1', 'abc123', '', null, null, '200', false],
+    ['no current password', '', 'abc123', 'abc123', '200', null, null, false],
+    ['a valid pair', 'old1', 'abc123', 'abc123', null, null, null, true],
+  ])(
+    'with %s',
+    (_name, current, password, confirm, currentCode, passwordCode, confirmCode, enabled) => {
+      const bloc = sl.get(ChangePasswordPageBloc);
+      bloc.changeCurrentPasswordName(current);
+      expect(shown(bloc.currentPasswordName)).toBe(currentCode);
+      bloc.changeNewPasswordName(password);
+      bloc.changeConfirmPasswordName(confirm);
+      expect(shown(bloc.newPasswordName)).toBe(passwordCode);
+      expect(shown(bloc.confirmPasswordName)).toBe(confirmCode);
+      expect(bloc.isEnableForgotPassword()).toBe(enabled);
+    },
+  );
 
   it('clears the mismatch when the new password comes to equal the confirmation typed first', () => {
     const bloc = sl.get(ChangePasswordPageBloc);
@@ -61,6 +67,7 @@ describe('the change-password form', () => {
 
   it('does not send at a second opening the password typed at the first', () => {
     const first = sl.get(ChangePasswordPageBloc);
+    first.changeCurrentPasswordName('old1');
     first.changeNewPasswordName('abc123');
     first.changeConfirmPasswordName('abc123');
     first.close();
@@ -69,9 +76,11 @@ describe('the change-password form', () => {
     expect(second.buffers.newPassword.valueOrNull).toBeNull();
   });
 
-  it('sends the new password as typed with the stored identity and shows the answer in the language', async () => {
+  it('verifies the current password by a sign-in, then sends the new one as typed with the stored identity, and shows the answer in the language', async () => {
     const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeCurrentPasswordName('قديم 1');
     bloc.changeNewPasswordName('new"pass1');
+    server.answer('/api/Signin', [{ ID: 42, status: 1, Message: 'ok' }]);
     server.answer('/api/ChangePassword', [
       { ID: 42, status: 1, Message: 'Changed', Message_Ar: 'تم' },
     ]);
@@ -79,6 +88,12 @@ describe('the change-password form', () => {
     const lines: string[] = [];
     jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
     await bloc.submitValuesForgotPassword(context);
+    // Encoded as the sign-in screen sends it.
+    expect(server.requestsTo('/api/Signin')[0].body).toMatchObject({
+      EmployeeNumber: '2002',
+      password: '%D9%82%D8%AF%D9%8A%D9%85%201',
+    });
+    expect(server.requests.map((r) => r.path)).toEqual(['/api/Signin', '/api/ChangePassword']);
     expect(server.requestsTo('/api/ChangePassword')[0].body).toMatchObject({
       ID: '42',
       OldPassword: 'new"pass1',
@@ -87,12 +102,36 @@ describe('the change-password form', () => {
     });
     expect(context.dialogs).toEqual([{ message: 'تم', popCount: '1' }]);
     expect(lines.join('\n')).not.toContain('new"pass1');
+    expect(lines.join('\n')).not.toContain('%D9%82%D8%AF');
     expect(bloc.isSubmitting.value).toBe(false);
   });
 
-  it('shows a failure in the error bar and opens no dialog', async () => {
+  it.each<[string, unknown, string]>([
+    [
+      'a wrong current password shows the server’s refusal',
+      [{ ID: 0, status: 0, Message: 'Employee ID or password is incorrect.' }],
+      'Employee ID or password is incorrect.',
+    ],
+    ['a failed verification shows the failure', [], 'No Information to Show'],
+  ])('%s in the error bar and sends no change', async (_name, signIn, toast) => {
     const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeCurrentPasswordName('guess1');
     bloc.changeNewPasswordName('abc123');
+    server.answer('/api/Signin', signIn);
+    server.answer('/api/ChangePassword', [{ ID: 42, status: 1, Message: 'Changed' }]);
+    const context = new FakePresentation();
+    await bloc.submitValuesForgotPassword(context);
+    expect(context.toasts).toEqual([{ text: toast, kind: 'error' }]);
+    expect(server.requestsTo('/api/ChangePassword')).toEqual([]);
+    expect(context.dialogs).toEqual([]);
+    expect(bloc.isSubmitting.value).toBe(false);
+  });
+
+  it('shows a failure of the change in the error bar and opens no dialog', async () => {
+    const bloc = sl.get(ChangePasswordPageBloc);
+    bloc.changeCurrentPasswordName('old1');
+    bloc.changeNewPasswordName('abc123');
+    server.answer('/api/Signin', [{ ID: 42, status: 1 }]);
     const context = new FakePresentation();
     await bloc.submitValuesForgotPassword(context);
     expect(context.toasts).toEqual([{ text: 'No Information to Show', kind: 'error' }]);

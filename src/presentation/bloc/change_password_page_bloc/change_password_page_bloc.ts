@@ -6,6 +6,7 @@ import { serverMessage } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { showDialogWithMessage } from '../../utils/snack_bar';
+import { verifyAccountPassword } from '../password_check';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
@@ -13,27 +14,36 @@ export type ChangePasswordPageEvent = never;
 export type ChangePasswordPageState = 'initial';
 
 /**
- * The change-password dialog: a new password and its confirmation, always validated.
- * Each opening starts with both values empty, with the fields, so Confirm never sends a
- * password typed at an earlier opening that the person can no longer see.
+ * The change-password dialog: the current password, a new password and its confirmation,
+ * always validated. Each opening starts with the values empty, with the fields, so Confirm
+ * never sends a password typed at an earlier opening that the person can no longer see.
+ * The current password is verified by a sign-in before the change is sent, so a phone left
+ * unlocked is not enough to take the account.
  */
 export class ChangePasswordPageBloc extends PageBlocBase {
+  private static currentPassword = new LiveValue<string>();
   private static newPassword = new LiveValue<string>();
   private static confirmPassword = new LiveValue<string>();
 
   readonly isSubmitting = this.own(new LiveValue<boolean>());
 
-  /** The editable texts of the two fields; empty at every opening. */
+  /** The editable texts of the three fields; empty at every opening. */
   readonly buffers = {
+    currentPassword: this.own(new LiveValue<string>()),
     newPassword: this.own(new LiveValue<string>()),
     confirmPassword: this.own(new LiveValue<string>()),
   };
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
+    ChangePasswordPageBloc.currentPassword = new LiveValue<string>();
     ChangePasswordPageBloc.newPassword = new LiveValue<string>();
     ChangePasswordPageBloc.confirmPassword = new LiveValue<string>();
   }
+
+  readonly currentPasswordRule: LiveRule<string> = (v, report) => {
+    if (v === '') report('200');
+  };
 
   readonly newPasswordRule: LiveRule<string> = (v, report) => {
     const problem = passwordProblem(v);
@@ -47,6 +57,12 @@ export class ChangePasswordPageBloc extends PageBlocBase {
     else if (v !== (ChangePasswordPageBloc.newPassword.valueOrNull ?? '')) report('330');
   };
 
+  get currentPasswordName(): LiveView<string> {
+    return ChangePasswordPageBloc.currentPassword.view(this.currentPasswordRule);
+  }
+  get changeCurrentPasswordName() {
+    return ChangePasswordPageBloc.currentPassword.add;
+  }
   get newPasswordName(): LiveView<string> {
     return ChangePasswordPageBloc.newPassword.view(this.newPasswordRule);
   }
@@ -63,7 +79,10 @@ export class ChangePasswordPageBloc extends PageBlocBase {
   isEnableForgotPassword(): boolean {
     const p = ChangePasswordPageBloc.newPassword.valueOrNull;
     const c = ChangePasswordPageBloc.confirmPassword.valueOrNull;
+    const current = ChangePasswordPageBloc.currentPassword.valueOrNull;
     return (
+      current !== null &&
+      current !== '' &&
       p !== null &&
       p !== '' &&
       !containsSpecialCharacter(p) &&
@@ -77,6 +96,7 @@ export class ChangePasswordPageBloc extends PageBlocBase {
 
   addValuesForgotPassword(): void {
     for (const value of [
+      ChangePasswordPageBloc.currentPassword,
       ChangePasswordPageBloc.newPassword,
       ChangePasswordPageBloc.confirmPassword,
     ]) {
@@ -84,13 +104,18 @@ export class ChangePasswordPageBloc extends PageBlocBase {
     }
   }
 
-  /** Sends the new password; the answer is shown in the message dialog. */
+  /**
+   * Verifies the current password, then sends the new one; a wrong current password shows
+   * the server's refusal and sends no change. The answer is shown in the message dialog.
+   */
   async submitValuesForgotPassword(context: PresentationContext): Promise<void> {
     this.isSubmitting.add(true);
+    const current = ChangePasswordPageBloc.currentPassword.valueOrNull ?? '';
     const password = ChangePasswordPageBloc.newPassword.valueOrNull ?? '';
     showLogs(`decode utf8 ,NumberIDname ${LOG_MASK}, employeeID  `, LogType.Info);
     let outcome;
     try {
+      if (!(await verifyAccountPassword(this.remoteDataSource, context, current))) return;
       outcome = await this.remoteDataSource.getChangePasswordDataListRemotely(password);
     } finally {
       this.isSubmitting.add(false);

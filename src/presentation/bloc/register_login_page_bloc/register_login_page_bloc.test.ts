@@ -286,6 +286,15 @@ describe('registration', () => {
     return b;
   }
 
+  it('pre-fills the civil ID without writing it to the log', async () => {
+    const lines: string[] = [];
+    const b = await bloc();
+    jest.spyOn(console, 'log').mockImplementation((line: string) => void lines.push(line));
+    b.settingInitialValue('299123198765', '2003');
+    expect(b.buffers.civilId.value).toBe('299123198765');
+    expect(lines.join('\n')).not.toContain('299123198765');
+  });
+
   it('sends the form encoded with gender "-1" and stores the session', async () => {
     const b = await filled();
     b.changeEmailEmployeeName('sara+1@example.com');
@@ -335,8 +344,16 @@ describe('registration', () => {
 });
 
 describe('without a device identifier', () => {
-  it('sends nothing and shows nothing', async () => {
-    services = await setUpServices({ SharedFirstLogin: false }, undefined, { uuid: () => '' });
+  it.each<[string, () => string]>([
+    ['makes an empty one', () => ''],
+    [
+      'has no random source',
+      () => {
+        throw new Error('crypto.getRandomValues is not available');
+      },
+    ],
+  ])('when the platform %s, sends nothing and says why', async (_name, uuid) => {
+    services = await setUpServices({ SharedFirstLogin: false }, undefined, { uuid });
     context = new FakePresentation();
     const b = sl.get(RegisterLoginPageBloc);
     b.changeEmployeeIDName('2002');
@@ -344,9 +361,48 @@ describe('without a device identifier', () => {
     await b.submitValues(context);
     await b.submitValuesRegister(context);
     expect(server.requests).toEqual([]);
-    expect(context.toasts).toEqual([]);
+    const message = { text: S.current.device_id_failure_message, kind: 'error' };
+    expect(context.toasts).toEqual([message, message]);
     expect(context.stack).toEqual([{ name: 'Login' }]);
     expect(b.isSubmitting.value).toBe(false);
+  });
+});
+
+describe('the company link', () => {
+  /** Signs in through a directory at `directory`, which answers with `link`. */
+  async function signInWith(link: string) {
+    const b = await bloc({ SharedFirstLogin: false });
+    server.answer(DIRECTORY, company(link)).answer('/api/Signin', [{ ID: 42, status: 1 }]);
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    return b;
+  }
+
+  it.each([
+    ['a data: link', 'data:application/json,[{"ID":1,"status":1}]'],
+    ['a javascript: link', 'javascript:alert(1)'],
+    ['a file: link', 'file:///etc/passwd'],
+    ['a link without a host', 'http:///api'],
+    ['a link with a user name and password', 'http://admin:pw@127.0.0.1:1'],
+    ['a link with a user name', 'https://admin@example.com'],
+    ['a relative link', '/api'],
+    ['an empty link', ''],
+  ])('refuses %s with the server-failure message and stores nothing', async (_name, link) => {
+    await signInWith(link);
+    expect(context.toasts).toEqual([{ text: S.current.server_failure_message, kind: 'error' }]);
+    expect(server.requestsTo('/api/Signin')).toHaveLength(0);
+    expect(baseUrl()).toBe('http://127.0.0.1:1');
+    for (const key of [PrefKeys.baseUrl, PrefKeys.appId, PrefKeys.image, PrefKeys.pkId]) {
+      expect(services.store.has(key)).toBe(false);
+    }
+    expect(context.top.name).toBe('Login');
+  });
+
+  it('accepts an http link from a directory reached over http', async () => {
+    await signInWith(server.origin);
+    expect(context.top.name).toBe('Dashboard');
+    expect(services.store.getString(PrefKeys.baseUrl)).toBe(server.origin);
   });
 });
 

@@ -3,13 +3,16 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import { PreferenceStore } from '../../../platform/preference_store';
-import { setBaseUrl } from '../../../resources/base_url';
+import { isSoundCompanyLink, setBaseUrl } from '../../../resources/base_url';
+import { config } from '../../../resources/config';
 import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
+import { LOG_MASK } from '../../../resources/log_function';
 import { PrefKeys } from '../../../resources/preference_keys';
 import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
-import { serverMessage } from '../../utils/functions_utils';
+import { ErrorHandling } from '../../utils/error_handling';
+import { isLanguageArabic, serverMessage } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -339,7 +342,8 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
   settingInitialValue(civilId: string, employeeId: string): void {
     this.quietly(() => {
-      console.log(`${employeeId} check ${civilId} check`);
+      // The civil ID is a personal fact: the line shows that there is one, not its value.
+      console.log(`${employeeId} check ${civilId === '' ? '' : LOG_MASK} check`);
       this.buffers.civilId.add(civilId);
       this.civilId.add(civilId);
       this.buffers.employeeId.add(employeeId);
@@ -352,6 +356,23 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   }
 
   // ---- submit procedures ------------------------------------------------------------------
+  /**
+   * The device identifier, made first where there is none; null, with the message shown,
+   * when none can be made (the phone or browser gives no random source), so the sign-in
+   * never just does nothing.
+   */
+  private async deviceIdOrMessage(context: PresentationContext): Promise<string | null> {
+    let deviceId = '';
+    try {
+      deviceId = await SetAndGetTokenId();
+    } catch (error) {
+      console.log('device identifier could not be made: ' + String(error));
+    }
+    if (deviceId !== '') return deviceId;
+    ShowToastError(context, context.s.device_id_failure_message);
+    return null;
+  }
+
   /** Stores the signed-in identity, binds the phone for good and opens the dashboard. */
   private async startSession(context: PresentationContext, userId: number, employeeNumber: string) {
     await SaveUserId(String(userId), employeeNumber);
@@ -363,10 +384,9 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   async submitValues(context: PresentationContext): Promise<void> {
     this.isSubmitting.add(true);
     try {
-      const deviceId = await SetAndGetTokenId();
+      if ((await this.deviceIdOrMessage(context)) === null) return;
       const mode = GetFirstLogin();
       const store = sl.get(PreferenceStore);
-      if (deviceId === '') return;
 
       const a = encodeFullUri(RegisterLoginPageBloc.process.passwordLogin.valueOrNull ?? '');
       const b = encodeFullUri(this.employeeId.valueOrNull ?? '');
@@ -380,6 +400,11 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       console.log('urlbaaeapp2 ' + c);
       const company = firstRecordOrToast(context, lookup);
       if (!company) return;
+      if (!isSoundCompanyLink(company.Link, config.companyDirectoryUrl)) {
+        console.log('company link refused');
+        ShowToastError(context, ErrorHandling('500', context.s));
+        return;
+      }
 
       await store.setString(PrefKeys.baseUrl, company.Link);
       setBaseUrl(company.Link);
@@ -415,8 +440,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   async submitValuesRegister(context: PresentationContext): Promise<void> {
     this.isSubmitting.add(true);
     try {
-      const deviceId = await SetAndGetTokenId();
-      if (deviceId === '') return;
+      if ((await this.deviceIdOrMessage(context)) === null) return;
       const { password } = RegisterLoginPageBloc.process;
       const e = encodeFullUri(this.employeeId.valueOrNull ?? '');
       const n = encodeFullUri(this.mobile.valueOrNull ?? '');
