@@ -140,7 +140,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.context().grantPermissions(['geolocation']);
         await page.context().setGeolocation(HEAD_OFFICE);
         await exact(page, t.checkin_checkout).click();
-        await exact(page, 'IN').click({ timeout: 15_000 });
+        await exact(page, t.recorder_in).click({ timeout: 15_000 });
         await page.getByText(t.password_authenication).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(employee.password);
         await exact(page, t.ok).click();

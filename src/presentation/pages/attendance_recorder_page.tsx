@@ -5,7 +5,7 @@ import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
 import { sl } from '../../core/service_registry';
 import { AppMapView } from '../../platform/map_view';
 import { config } from '../../resources/config';
-import { H, SizeConfig, T, W } from '../../resources/size_config';
+import { H, SizeConfig, T, TextSize, W } from '../../resources/size_config';
 import { AppColors, AppFonts } from '../../resources/styling';
 import {
   AttendanceRecoderPageBloc,
@@ -362,7 +362,8 @@ function CheckButton({
     </Text>
   );
   const centred = { flex: 1, alignItems: 'center', justifyContent: 'center' } as const;
-  return (
+  // The label sits beside the button, not in it: the button's name stays its visible word.
+  const button = (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
@@ -406,6 +407,11 @@ function CheckButton({
           {text}
         </GradientBox>
       )}
+    </Pressable>
+  );
+  return (
+    <View>
+      {button}
       {expectedLabel && (
         <View
           pointerEvents="none"
@@ -415,7 +421,7 @@ function CheckButton({
             style={{
               color: AppColors.white,
               backgroundColor: AppColors.brand,
-              fontSize: T(1.6),
+              fontSize: TextSize(1.6),
               fontWeight: 'bold',
               paddingHorizontal: 8,
               paddingVertical: 2,
@@ -427,7 +433,7 @@ function CheckButton({
           </Text>
         </View>
       )}
-    </Pressable>
+    </View>
   );
 }
 
