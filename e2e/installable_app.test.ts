@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { demoCompany, demoPeople } from '../server/index';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
+import { submitSignIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
@@ -143,16 +144,7 @@ describe('the installable browser app', () => {
         await keepShot(page, `offline-first-sign-in-${language}`);
 
         // So does the sign-in of a phone already bound to its company.
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
-        await page
-          .getByLabel(texts.employee_id, { exact: true })
-          .fill(person.employeeNumber, { timeout: 20_000 });
-        await page.getByLabel(texts.password, { exact: true }).fill('Sara2026');
-        await page.getByRole('button', { name: texts.login, exact: true }).click();
+        await submitSignIn(page, person, language, 'Sara2026');
         await page.getByText(texts.internet_failure_message).waitFor({ timeout: 15_000 });
         await keepShot(page, `offline-sign-in-${language}`);
       },

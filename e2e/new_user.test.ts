@@ -10,7 +10,7 @@ import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { signIn } from './sign_in';
-import { closeBrowser, journey, keepShot } from './support';
+import { bodiesTo, closeBrowser, dayText, journey, keepShot } from './support';
 
 after(closeBrowser);
 
@@ -19,22 +19,8 @@ const HEAD_OFFICE = { latitude: 29.309368, longitude: 47.945428 };
 
 const employee = demoPeople.employee;
 
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
 const exact = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-
-/** Records the bodies sent to one server path. */
-function bodiesTo(page: Page, path: string): Record<string, string>[] {
-  const bodies: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() === 'POST') {
-      bodies.push(JSON.parse(request.postData() ?? '{}'));
-    }
-  });
-  return bodies;
-}
 
 async function until(condition: () => boolean | Promise<boolean>, what: string) {
   for (let i = 0; i < 300; i++) {
@@ -215,7 +201,10 @@ for (const language of ['en', 'ar'] as const) {
           if (leave === 'back') {
             await exact(page, labels.back).last().click();
           } else {
-            await page.getByTestId('backdrop').last().click({ position: { x: 10, y: 200 } });
+            await page
+              .getByTestId('backdrop')
+              .last()
+              .click({ position: { x: 10, y: 200 } });
           }
           await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
           assert.equal(await page.getByText(t.server_failure_message, { exact: true }).count(), 0);

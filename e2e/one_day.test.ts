@@ -12,7 +12,7 @@ import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { shownPdf } from './pdf';
 import { signIn } from './sign_in';
-import { ARTIFACTS, closeBrowser, journey, keepShot, otherPhone } from './support';
+import { ARTIFACTS, closeBrowser, dayText, journey, keepShot, otherPhone } from './support';
 
 after(closeBrowser);
 
@@ -56,9 +56,6 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 /** The value box of a form row, found by the row's label. */
 const box = (page: Page, row: string): Locator =>
   page.getByRole('group', { name: row.trim(), exact: true }).getByRole('button');
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 
 /** The cells of every table row shown, column by column. */
 function tableRows(page: Page): Promise<string[][]> {

@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
-import { closeBrowser, journey } from './support';
+import { bodiesTo, closeBrowser, dayText, journey } from './support';
 
 after(closeBrowser);
 
@@ -20,20 +20,6 @@ function tableRows(page: Page): Promise<string[][]> {
 
 /** The range picker, whose day buttons are named by their numbers. */
 const picker = (page: Page, label = 'Choose Date') => page.getByRole('group', { name: label });
-
-const pad = (n: number) => String(n).padStart(2, '0');
-const dayText = (d: Date) => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
-
-/** Records the bodies sent to one server path. */
-function bodiesTo(page: Page, path: string): Record<string, string>[] {
-  const bodies: Record<string, string>[] = [];
-  page.on('request', (request) => {
-    if (new URL(request.url()).pathname === path && request.method() === 'POST') {
-      bodies.push(JSON.parse(request.postData() ?? '{}'));
-    }
-  });
-  return bodies;
-}
 
 const byCodes = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 

@@ -23,6 +23,17 @@ export async function signIn(
   language: 'en' | 'ar' = 'en',
   password = person.password!,
 ) {
+  await submitSignIn(page, person, language, password);
+  await page.getByRole('button', { name: texts[language].profile }).waitFor({ timeout: 20_000 });
+}
+
+/** Fills the password sign-in of a phone bound to the demo company and presses Login. */
+export async function submitSignIn(
+  page: Page,
+  person: DemoPerson,
+  language: 'en' | 'ar' = 'en',
+  password = person.password!,
+) {
   const t = texts[language];
   await page.evaluate((code) => {
     localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
@@ -34,5 +45,4 @@ export async function signIn(
     .fill(person.employeeNumber, { timeout: 20_000 });
   await page.getByLabel(t.password, { exact: true }).fill(password);
   await page.getByRole('button', { name: t.login, exact: true }).click();
-  await page.getByRole('button', { name: t.profile }).waitFor({ timeout: 20_000 });
 }

@@ -156,3 +156,20 @@ export async function keepShot(page: Page, name: string): Promise<void> {
   mkdirSync(folder, { recursive: true });
   await page.screenshot({ path: join(folder, `${name}.png`) });
 }
+
+/** Today's or any day's date as the server writes it: YYYY-MM-DD. */
+export function dayText(d: Date): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
+}
+
+/** Records the bodies sent to one server path. */
+export function bodiesTo(page: Page, path: string): Record<string, string>[] {
+  const bodies: Record<string, string>[] = [];
+  page.on('request', (request) => {
+    if (new URL(request.url()).pathname === path && request.method() === 'POST') {
+      bodies.push(JSON.parse(request.postData() ?? '{}'));
+    }
+  });
+  return bodies;
+}
