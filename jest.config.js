@@ -4,6 +4,10 @@ const expoIgnore =
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons))';
 
 module.exports = {
+  // A component file's first render loads React Native's modules lazily; on a machine busy
+  // with other work that alone can pass jest's 5 s. The tests wait for state, so the limit
+  // only bounds a real hang.
+  testTimeout: 30_000,
   projects: [
     {
       displayName: 'unit',
@@ -16,10 +20,6 @@ module.exports = {
       displayName: 'ui',
       preset: 'jest-expo/ios',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
-      // A file's first render loads React Native's modules lazily; on a machine that is busy
-      // with other work that alone can pass jest's 5 s. The tests wait for state, so the
-      // limit only bounds a real hang.
-      testTimeout: 30_000,
       transformIgnorePatterns: [expoIgnore],
     },
   ],
