@@ -3,7 +3,7 @@ import {
   type NativeStackScreenProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
+import { useEffect, useMemo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -16,33 +16,42 @@ import { AppColors, AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
 import type { RootStackParamList } from './navigation_types';
-import { AttendanceHistory } from './pages/attendance_history_page';
-import { AttendanceRecorderPage } from './pages/attendance_recorder_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { EditProfile } from './pages/edit_profile';
-import { GalleryPage } from './pages/gallery_page';
-import { LeaveApplication } from './pages/leave_application_page';
+import { lazyScreen } from './lazy_screen';
 import { LoginPage } from './pages/login_page';
-import { PendingRequest } from './pages/pending_request_page';
-import { ApplyPermissionApplication } from './pages/permission_application_page';
-import { PermissionReportPage } from './pages/permission_report_page';
-import { RegisterPage } from './pages/register_page';
 import { PresentationHost } from './widgets/presentation_host';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DashboardScreen = DashboardPage;
-
-const AttendanceRecorderScreen = AttendanceRecorderPage;
-const ProfileScreen = EditProfile;
-const PermissionApplicationScreen = ApplyPermissionApplication;
-const LeaveApplicationScreen = LeaveApplication;
-const PendingRequestsScreen = PendingRequest;
-const AttendanceHistoryScreen = AttendanceHistory;
-const PermissionReportScreen = PermissionReportPage;
+// Only the login screen is part of the first bundle; every other screen loads when it opens.
+const Dashboard = lazyScreen(async () => (await import('./pages/dashboard_page')).DashboardPage);
+const AttendanceRecorder = lazyScreen(
+  async () => (await import('./pages/attendance_recorder_page')).AttendanceRecorderPage,
+);
+const Profile = lazyScreen(async () => (await import('./pages/edit_profile')).EditProfile);
+const PermissionApplication = lazyScreen(
+  async () => (await import('./pages/permission_application_page')).ApplyPermissionApplication,
+);
+const LeaveApplication = lazyScreen(
+  async () => (await import('./pages/leave_application_page')).LeaveApplication,
+);
+const PendingRequests = lazyScreen(
+  async () => (await import('./pages/pending_request_page')).PendingRequest,
+);
+const AttendanceHistory = lazyScreen(
+  async () => (await import('./pages/attendance_history_page')).AttendanceHistory,
+);
+const PermissionReport = lazyScreen(
+  async () => (await import('./pages/permission_report_page')).PermissionReportPage,
+);
+const Register = lazyScreen(async () => (await import('./pages/register_page')).RegisterPage);
+// The kit's gallery, for looking at the controls in both languages while developing; a
+// production build leaves it out, code and all.
+const Gallery = __DEV__
+  ? lazyScreen(async () => (await import('./pages/gallery_page')).GalleryPage)
+  : null;
 
 function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
-  return <RegisterPage civilId={route.params.civilId} employeeId={route.params.employeeId} />;
+  return <Register.Screen civilId={route.params.civilId} employeeId={route.params.employeeId} />;
 }
 
 /** The first screen: the dashboard for a stored session, else the login screen. */
@@ -89,6 +98,10 @@ function MyApp({
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
+  // The dashboard follows every sign-in: its code loads once the first screen has drawn.
+  useEffect(() => {
+    void Dashboard.preload();
+  }, []);
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
@@ -120,16 +133,15 @@ function MyApp({
           >
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen name="Register" component={RegisterScreen} />
-            <Stack.Screen name="Dashboard" component={DashboardScreen} />
-            <Stack.Screen name="AttendanceRecorder" component={AttendanceRecorderScreen} />
-            <Stack.Screen name="Profile" component={ProfileScreen} />
-            <Stack.Screen name="PermissionApplication" component={PermissionApplicationScreen} />
-            <Stack.Screen name="LeaveApplication" component={LeaveApplicationScreen} />
-            <Stack.Screen name="PendingRequests" component={PendingRequestsScreen} />
-            <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
-            <Stack.Screen name="PermissionReport" component={PermissionReportScreen} />
-            {/* The kit's gallery, for looking at the controls in both languages while developing. */}
-            {__DEV__ && <Stack.Screen name="Gallery" component={GalleryPage} />}
+            <Stack.Screen name="Dashboard" component={Dashboard.Screen} />
+            <Stack.Screen name="AttendanceRecorder" component={AttendanceRecorder.Screen} />
+            <Stack.Screen name="Profile" component={Profile.Screen} />
+            <Stack.Screen name="PermissionApplication" component={PermissionApplication.Screen} />
+            <Stack.Screen name="LeaveApplication" component={LeaveApplication.Screen} />
+            <Stack.Screen name="PendingRequests" component={PendingRequests.Screen} />
+            <Stack.Screen name="AttendanceHistory" component={AttendanceHistory.Screen} />
+            <Stack.Screen name="PermissionReport" component={PermissionReport.Screen} />
+            {Gallery && <Stack.Screen name="Gallery" component={Gallery.Screen} />}
           </Stack.Navigator>
         </NavigationContainer>
       </AppScopeProvider>

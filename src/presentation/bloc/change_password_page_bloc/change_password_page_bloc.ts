@@ -18,6 +18,8 @@ export type ChangePasswordPageState = 'initial';
  * password typed at an earlier opening that the person can no longer see.
  */
 export class ChangePasswordPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'ChangePasswordPageBloc';
   private static newPassword = new LiveValue<string>();
   private static confirmPassword = new LiveValue<string>();
 

@@ -29,6 +29,8 @@ const isBlank = (v: string | null) => v === null || v.trim() === '';
  * instances alive at one time; each new instance starts them anew.
  */
 export class RegisterLoginPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'RegisterLoginPageBloc';
   // ---- process-wide values ----------------------------------------------------------------
   private static shared: {
     passwordLogin: LiveValue<string>;
