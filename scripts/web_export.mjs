@@ -1,6 +1,8 @@
 // Builds the browser export pointed at one demo server address.
 import { spawnSync } from 'node:child_process';
 
+import { precompress } from './precompress.mjs';
+
 /** Runs `expo export -p web` with the server's addresses baked in. */
 // `--clear`: the transform cache does not see a change of the EXPO_PUBLIC_ settings.
 export function exportWeb({ serverUrl, outputDir }) {
@@ -22,4 +24,5 @@ export function exportWeb({ serverUrl, outputDir }) {
   if (result.status !== 0) {
     throw new Error(`The web export failed (exit ${result.status ?? result.signal}).`);
   }
+  precompress(outputDir);
 }
