@@ -4,8 +4,14 @@ import {
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
 import { useEffect, useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { Dimensions, useWindowDimensions } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
@@ -59,6 +65,17 @@ function firstScreen(isLoggedIn: boolean): keyof RootStackParamList {
   return isLoggedIn ? 'Dashboard' : 'Login';
 }
 
+/**
+ * The screen's frame and insets for the first drawing: the phone's own where it reports them
+ * at start, else the window with no insets (the browser). Without them the provider draws
+ * nothing until it has measured; it still measures, and redraws only if the insets differ.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
 /** The root: provides the one language model to the whole tree. */
 export function ScopeModelWrapper({
   isLoggedIn,
@@ -68,8 +85,9 @@ export function ScopeModelWrapper({
   initialTexts: S;
 }) {
   const appModel = useMemo(() => new AppModel(sl.get(PreferenceStore)), []);
+  const firstMetrics = useMemo(startMetrics, []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <MyApp isLoggedIn={isLoggedIn} appModel={appModel} initialTexts={initialTexts} />
     </SafeAreaProvider>
   );
