@@ -13,6 +13,7 @@ interface FsEntry {
   readonly exists: boolean;
   delete(): void;
   move(destination: FsEntry): void;
+  base64(): Promise<string>;
 }
 const entry = (value: unknown) => value as FsEntry;
 
@@ -24,7 +25,7 @@ async function assetBase64(name: string): Promise<string> {
   const module = REPORT_FONT_FILES[name];
   if (module === undefined) throw new Error(`The report font has no file ${name}`);
   const asset = await Asset.fromModule(module).downloadAsync();
-  return new File(asset.localUri ?? asset.uri).base64();
+  return entry(new File(asset.localUri ?? asset.uri)).base64();
 }
 
 /**
