@@ -5,7 +5,7 @@
  * the median time from navigation to the first visible input (the app's login screen) and to
  * the first text (the bare app), at 1x and 4x CPU. Then it signs in and counts the React
  * commits in the 3 s after the Login press, and those while the dashboard sits idle with its
- * data shown. Run by hand: npx tsx bench/startup.ts [--runs 7] [--no-build]
+ * data shown. Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -25,7 +25,7 @@ import { gzipSync } from 'node:zlib';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
-import { chromiumPath } from '../e2e/support';
+import { REACT_COMMIT_COUNTER, chromiumPath } from '../e2e/support';
 import { type DemoServer, demoCompany, demoPeople, startDemoServer } from '../server/index';
 import { precompress } from '../scripts/precompress.mjs';
 import { exportWeb } from '../scripts/web_export.mjs';
@@ -47,7 +47,7 @@ function option(name: string): string | undefined {
   const at = process.argv.indexOf(name);
   return at < 0 ? undefined : process.argv[at + 1];
 }
-const RUNS = Number(option('--runs') ?? 7);
+const RUNS = Number(option('--runs') ?? 11);
 const BUILD = !process.argv.includes('--no-build');
 
 function freePort(): Promise<number> {
@@ -164,26 +164,6 @@ function firstShownScript(target: 'input' | 'text'): string {
   })();`;
 }
 
-/**
- * A minimal developer-tools hook: React (also in production builds) reports each commit of
- * its tree to it. The times of the commits are kept on the window.
- */
-const COMMIT_COUNTER = `(() => {
-  window.__commits = [];
-  let id = 0;
-  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
-    renderers: new Map(),
-    supportsFiber: true,
-    isDisabled: false,
-    inject(renderer) { id += 1; this.renderers.set(id, renderer); return id; },
-    onScheduleFiberRoot() {},
-    onCommitFiberRoot() { window.__commits.push(performance.now()); },
-    onCommitFiberUnmount() {},
-    onPostCommitFiberRoot() {},
-    checkDCE() {},
-  };
-})();`;
-
 async function phonePage(browser: Browser, rate: number, initScript: string) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
@@ -236,7 +216,7 @@ async function signInCommits(browser: Browser, url: string, rate: number) {
   const { context, page } = await phonePage(
     browser,
     rate,
-    COMMIT_COUNTER +
+    REACT_COMMIT_COUNTER +
       `localStorage.setItem('SharedFirstLogin', 'false');` +
       `localStorage.setItem('SharedAppId', ${JSON.stringify(JSON.stringify(String(demoCompany.code)))});`,
   );

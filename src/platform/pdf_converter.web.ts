@@ -167,7 +167,9 @@ export function createPdfConverter(): HtmlToPdfConverter {
             fontEmbedCSS,
             includeStyleProperties: [],
             filter: (node) => node.parentNode !== body || kept.has(node),
-            style: { transform: `translateY(${-offset}px)` },
+            // The document keeps one page's height, which its percentages are of; the pages
+            // below the first overflow it into the image.
+            style: { transform: `translateY(${-offset}px)`, height: `${PAGE.height}px` },
           });
           for (let page = first; page < first + count; page++) {
             const { width, height } = pageCanvas;
