@@ -85,7 +85,7 @@ export function ScopeModelWrapper({
   initialTexts: S;
 }) {
   const appModel = useMemo(() => new AppModel(sl.get(PreferenceStore)), []);
-  const firstMetrics = useMemo(startMetrics, []);
+  const firstMetrics = useMemo(() => startMetrics(), []);
   return (
     <SafeAreaProvider initialMetrics={firstMetrics}>
       <MyApp isLoggedIn={isLoggedIn} appModel={appModel} initialTexts={initialTexts} />
