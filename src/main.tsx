@@ -1,4 +1,4 @@
-import { Suspense, use } from 'react';
+import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { S } from './l10n/l10n';
@@ -44,27 +44,16 @@ export async function main(): Promise<Started> {
   return { ...result, texts };
 }
 
-let starting: Promise<Started> | null = null;
-
-/** The start-up sequence, run once: by the root's first drawing. */
-function startOnce(): Promise<Started> {
-  starting ??= main();
-  return starting;
-}
-
-function StartedApp() {
-  const started = use(startOnce());
-  return <ScopeModelWrapper isLoggedIn={started.isLoggedIn} initialTexts={started.texts} />;
-}
-
-/**
- * The registered root: runs the start-up once, then shows the app. The start-up begins with
- * the first drawing (not an effect after it), and React draws the app as soon as it is done.
- */
+/** The registered root: runs the start-up once, then shows the app. */
 export function AppEntry() {
-  return (
-    <Suspense fallback={null}>
-      <StartedApp />
-    </Suspense>
-  );
+  const [started, setStarted] = useState<Started | null>(null);
+  useEffect(() => {
+    let live = true;
+    void main().then((r) => live && setStarted(r));
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (!started) return null;
+  return <ScopeModelWrapper isLoggedIn={started.isLoggedIn} initialTexts={started.texts} />;
 }
