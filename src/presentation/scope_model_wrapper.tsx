@@ -116,9 +116,17 @@ function MyApp({
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
-  // The dashboard follows every sign-in: its code loads once the first screen has drawn.
+  // The dashboard follows every sign-in: its code loads once the first screen is on the
+  // screen (after the next frame), so that it never holds up that frame.
   useEffect(() => {
-    void Dashboard.preload();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void Dashboard.preload(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, []);
 
   return (
