@@ -13,7 +13,10 @@ module.exports = {
       displayName: 'unit',
       testEnvironment: 'node',
       testMatch: ['<rootDir>/src/**/*.test.ts'],
-      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      transform: {
+        '^.+\\.[jt]sx?$': 'babel-jest',
+        '\\.woff2$': '<rootDir>/jest.asset_transform.js',
+      },
       transformIgnorePatterns: [expoIgnore],
     },
     {

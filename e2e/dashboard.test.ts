@@ -5,7 +5,7 @@ import type { Locator } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
-import { closeBrowser, journey } from './support';
+import { REACT_COMMIT_COUNTER, closeBrowser, journey } from './support';
 
 after(closeBrowser);
 
@@ -64,6 +64,40 @@ describe('the dashboard', () => {
 
       await page.getByRole('button', { name: 'Back' }).click();
       await page.getByRole('button', { name: 'Pending Requests' }).waitFor();
+    },
+  );
+
+  journey(
+    'once its data is shown the dashboard sits still: the ring draws itself without React',
+    async ({ page }) => {
+      await page.context().addInitScript(REACT_COMMIT_COUNTER);
+      await signIn(page, demoPeople.employee);
+      await page.getByRole('button', { name: 'Leave Application' }).waitFor({ timeout: 15_000 });
+      await page
+        .getByText(/^\d+ Days$/)
+        .first()
+        .waitFor();
+      const commits = () =>
+        page.evaluate(() => (window as unknown as { __commits: number[] }).__commits.length);
+      assert.ok((await commits()) > 0, 'the hook hears the commits');
+
+      // The ring's cover withdraws by a CSS animation, which ends with the ring uncovered.
+      const drawn = await page.evaluate(async () => {
+        const sweeps = document
+          .getAnimations()
+          .filter((a) => (a as CSSAnimation).animationName === 'attendance-gauge-cover');
+        await Promise.all(sweeps.map((a) => a.finished));
+        const cover = sweeps[0]?.effect && (sweeps[0].effect as KeyframeEffect).target;
+        return {
+          count: sweeps.length,
+          offset: cover ? getComputedStyle(cover).strokeDashoffset : '',
+        };
+      });
+      assert.deepEqual(drawn, { count: 1, offset: '-100px' });
+
+      const settled = await commits();
+      await page.waitForTimeout(1500);
+      assert.equal(await commits(), settled, 'no React commit while the dashboard is idle');
     },
   );
 

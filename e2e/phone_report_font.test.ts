@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
-import { mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, describe, test } from 'node:test';
 
 import { documentForPrinting } from '../src/platform/print_document';
+import { withFontFilesInlined } from '../src/platform/report_font_import';
 import { closeBrowser, sharedBrowser } from './support';
 
 after(closeBrowser);
@@ -27,11 +28,23 @@ describe('the report printed where there is no web origin', () => {
     '</style></head>' +
     '<body><h1>تقرير الدخول والخروج</h1><p>Total 12:30</p></body></html>';
 
-  for (const [name, printed, kufi] of [
-    ['as the app writes it falls back to another font', html, false],
-    ['as the phone prints it is set in the report font', documentForPrinting(html), true],
+  // The phone reads the files of the font that ships with the app, as these are.
+  const folder = 'public/fonts/report';
+  const fontFaces = () =>
+    withFontFilesInlined(readFileSync(`${folder}/noto-kufi-arabic.css`, 'utf8'), async (name) =>
+      readFileSync(`${folder}/${name}`).toString('base64'),
+    );
+
+  for (const [name, printable, kufi] of [
+    ['as the app writes it falls back to another font', async () => html, false],
+    [
+      'as the phone prints it is set in the report font',
+      () => documentForPrinting(html, fontFaces),
+      true,
+    ],
   ] as const) {
     test(name, async () => {
+      const printed = await printable();
       const page = await (await sharedBrowser()).newPage();
       try {
         await page.setContent(printed, { waitUntil: 'load' });

@@ -7,6 +7,24 @@ after(closeBrowser);
 
 describe('the app in the browser', () => {
   journey(
+    'draws the login screen with no icon font and no style sheet of the map',
+    async ({ page }) => {
+      const fetched: string[] = [];
+      page.on('request', (request) => fetched.push(new URL(request.url()).pathname));
+      await page.reload();
+      await page.getByLabel('Company Code', { exact: true }).waitFor({ timeout: 20_000 });
+      await page.waitForLoadState('networkidle');
+      assert.deepEqual(
+        fetched.filter((path) => /\.(ttf|otf|woff2?|css)$/.test(path)),
+        [],
+        'the login screen draws its icons as shapes, in the system font',
+      );
+      // The field's person icon is drawn.
+      assert.ok((await page.locator('svg path').count()) >= 3);
+    },
+  );
+
+  journey(
     'loads from the demo server and switches language and direction at once',
     async ({ page }) => {
       const toArabic = page.getByRole('button', { name: 'عربى' });

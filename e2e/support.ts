@@ -173,3 +173,24 @@ export function bodiesTo(page: Page, path: string): Record<string, string>[] {
   });
   return bodies;
 }
+
+/**
+ * An init script: a minimal developer-tools hook, in place before React loads. React (also
+ * in production builds) reports each commit of its tree to it; `window.__commits` keeps the
+ * times. A string, not a function: the page must not see the test runner's transpiled helpers.
+ */
+export const REACT_COMMIT_COUNTER = `(() => {
+  window.__commits = [];
+  let id = 0;
+  window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+    renderers: new Map(),
+    supportsFiber: true,
+    isDisabled: false,
+    inject(renderer) { id += 1; this.renderers.set(id, renderer); return id; },
+    onScheduleFiberRoot() {},
+    onCommitFiberRoot() { window.__commits.push(performance.now()); },
+    onCommitFiberUnmount() {},
+    onPostCommitFiberRoot() {},
+    checkDCE() {},
+  };
+})();`;

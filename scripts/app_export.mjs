@@ -5,9 +5,11 @@ import { fileURLToPath } from 'node:url';
 
 import { checkBundleSettings } from './check_bundle_settings.mjs';
 import { makeInstallable } from './installable_app.mjs';
+import { precompress } from './precompress.mjs';
 
 /**
- * A browser export is also made installable (manifest, icons, service worker).
+ * A browser export is also made installable (manifest, icons, service worker) and gets
+ * brotli and gzip copies of its files for the server to send.
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
  */
@@ -23,7 +25,10 @@ export async function exportApp({ platform, outputDir, env = {} }) {
   }
   const settings = checkBundleSettings(outputDir, buildEnv);
   console.log(`${outputDir}: the bundle carries this build's ${settings.size} settings.`);
-  if (platform === 'web') await makeInstallable({ outputDir });
+  if (platform === 'web') {
+    await makeInstallable({ outputDir });
+    precompress(outputDir);
+  }
 }
 
 if (process.argv[1] === fileURLToPath(import.meta.url)) {

@@ -37,6 +37,7 @@ const INPUTS = [
   'scripts/app_export.mjs',
   'scripts/check_bundle_settings.mjs',
   'scripts/installable_app.mjs',
+  'scripts/precompress.mjs',
 ];
 const STAMP = '.inputs-hash';
 

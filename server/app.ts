@@ -1,7 +1,7 @@
 import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { join, relative, resolve } from 'node:path';
 import type { ServerConfig } from './config';
 import type { Db } from './db';
 import { msg } from './messages';
@@ -36,10 +36,22 @@ const JSON_TYPE = 'application/json; charset=utf-8';
 export const DIRECTORY_PATH = '/AttendanceAPI/api/GetcompanyCode';
 const BODY_LIMIT = 2 * 1024 * 1024;
 /**
- * The installed web app learns of a new version from these files, so a browser revalidates
- * them on every start instead of keeping a copy for a while.
+ * How long a browser may keep a file of the web app, by its path: the first rule that
+ * matches applies.
  */
-const REVALIDATED_FILES = new Set(['/sw.js', '/manifest.webmanifest']);
+export const CACHE_RULES: readonly { readonly path: RegExp; readonly cacheControl: string }[] = [
+  // A name holding its content's hash never changes content: a new build names new files.
+  { path: /[.-][0-9a-f]{32}\.[a-z0-9]+$/i, cacheControl: 'public, max-age=31536000, immutable' },
+  // Everything else is checked with the server at every use: index.html, and the service
+  // worker and the manifest, from which the installed app learns of a new version.
+  { path: /^/, cacheControl: 'no-cache' },
+];
+
+/** The Cache-Control of a file of the web app; `path` is its path in the export. */
+export function cacheControlFor(path: string): string {
+  const file = path.replace(/\.(br|gz)$/, '');
+  return CACHE_RULES.find((rule) => rule.path.test(file))?.cacheControl ?? 'no-cache';
+}
 
 /** A request's path without its query. */
 function pathOf(url: string): string {
@@ -180,12 +192,14 @@ export function buildServer({
   const distDir = config.distDir === null ? null : resolve(config.distDir);
   const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasWebApp) {
-    app.register(fastifyStatic, { root: distDir, index: 'index.html' });
-    app.addHook('onSend', async (request, reply, payload) => {
-      if (REVALIDATED_FILES.has(request.url.split('?')[0] ?? '')) {
-        reply.header('Cache-Control', 'no-cache');
-      }
-      return payload;
+    app.register(fastifyStatic, {
+      root: distDir,
+      index: 'index.html',
+      // The export holds a .br and a .gz copy of its larger files (scripts/precompress.mjs).
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) =>
+        response.setHeader('Cache-Control', cacheControlFor(relative(distDir, path))),
     });
   } else {
     app.get('/', async (_request, reply) =>

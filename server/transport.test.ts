@@ -1,9 +1,13 @@
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { type IncomingHttpHeaders, get as httpGet } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { precompress } from '../scripts/precompress.mjs';
 import {
   assertRefusal,
   employee,
@@ -470,6 +474,74 @@ describe('the web export', () => {
     for (const path of ['/bundle.js', '/', '/dashboard']) {
       const response = await fetch(server.url + path);
       assert.notEqual(response.headers.get('cache-control'), 'no-cache', path);
+    }
+  });
+});
+
+describe('the web export as a browser fetches it', () => {
+  const HASHED = '_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
+  const bundle = `console.log(${JSON.stringify('app '.repeat(2000))});`;
+  let server: TestServer;
+  let dist: string;
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'attendance-dist-'));
+    mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><div id="root"></div>${' '.repeat(2000)}`,
+    );
+    writeFileSync(join(dist, HASHED), bundle);
+    writeFileSync(join(dist, 'favicon.ico'), 'icon');
+    precompress(dist);
+    server = await startTestServer({ distDir: dist });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  /** The raw answer: Node's fetch would decode it, and hide how it came. */
+  function get(path: string, acceptEncoding: string) {
+    return new Promise<{ headers: IncomingHttpHeaders; body: Buffer }>((resolve, reject) => {
+      httpGet(server.url + path, { headers: { 'Accept-Encoding': acceptEncoding } }, (answer) => {
+        const chunks: Buffer[] = [];
+        answer.on('data', (chunk: Buffer) => chunks.push(chunk));
+        answer.on('end', () => resolve({ headers: answer.headers, body: Buffer.concat(chunks) }));
+      }).on('error', reject);
+    });
+  }
+
+  const decoders: Record<string, (bytes: Buffer) => Buffer> = {
+    br: brotliDecompressSync,
+    gzip: gunzipSync,
+    none: (bytes) => bytes,
+  };
+
+  test('sends the compressed copy the browser accepts, brotli first', async () => {
+    for (const [accepted, expected] of [
+      ['gzip, deflate, br', 'br'],
+      ['gzip', 'gzip'],
+      ['identity', 'none'],
+    ] as const) {
+      const { headers, body } = await get('/' + HASHED, accepted);
+      assert.equal(headers['content-encoding'] ?? 'none', expected, accepted);
+      assert.match(String(headers['content-type']), /javascript/);
+      assert.equal(decoders[expected]!(body).toString(), bundle, accepted);
+    }
+  });
+
+  test('lets a browser keep files named by their hash, and checks the others', async () => {
+    for (const [path, cacheControl] of [
+      ['/' + HASHED, 'public, max-age=31536000, immutable'],
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/dashboard', 'no-cache'],
+      ['/favicon.ico', 'no-cache'],
+    ] as const) {
+      for (const accepted of ['br', 'identity']) {
+        const { headers } = await get(path, accepted);
+        assert.equal(headers['cache-control'], cacheControl, `${path} (${accepted})`);
+      }
     }
   });
 });

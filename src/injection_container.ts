@@ -1,5 +1,5 @@
 import { NetworkInfo, NetworkInfoImpl } from './core/network/network_info';
-import { type ServiceRegistry, sl } from './core/service_registry';
+import { type NamedClass, type ServiceRegistry, sl } from './core/service_registry';
 import {
   RemoteDataSource,
   type RemoteDataSourceOptions,
@@ -21,18 +21,18 @@ import {
 } from './platform/interfaces';
 import { DocumentsFolderToken, HtmlToPdfConverterToken } from './platform/pdf_types';
 import { PreferenceStore } from './platform/preference_store';
-import { ApplyPermissionLeaveApplicationPageBloc } from './presentation/bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
-import { AttendanceHistoryPageBloc } from './presentation/bloc/attendance_history_page_bloc/attendance_history_page_bloc';
-import { AttendanceRecoderPageBloc } from './presentation/bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
-import { ChangePasswordPageBloc } from './presentation/bloc/change_password_page_bloc/change_password_page_bloc';
-import { DashboardPageBloc } from './presentation/bloc/dashboard_page_bloc/dashboard_page_bloc';
-import { EditProfilePageBloc } from './presentation/bloc/edit_profile_page_bloc/edit_profile_page_bloc';
-import { InoutReportPageBloc } from './presentation/bloc/inout_report_page_bloc/inout_report_page_bloc';
-import { LeavePageBloc } from './presentation/bloc/leave_page_bloc/leave_page_bloc';
-import { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
-import { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
+import type { ApplyPermissionLeaveApplicationPageBloc } from './presentation/bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
+import type { AttendanceHistoryPageBloc } from './presentation/bloc/attendance_history_page_bloc/attendance_history_page_bloc';
+import type { AttendanceRecoderPageBloc } from './presentation/bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import type { ChangePasswordPageBloc } from './presentation/bloc/change_password_page_bloc/change_password_page_bloc';
+import type { DashboardPageBloc } from './presentation/bloc/dashboard_page_bloc/dashboard_page_bloc';
+import type { EditProfilePageBloc } from './presentation/bloc/edit_profile_page_bloc/edit_profile_page_bloc';
+import type { InoutReportPageBloc } from './presentation/bloc/inout_report_page_bloc/inout_report_page_bloc';
+import type { LeavePageBloc } from './presentation/bloc/leave_page_bloc/leave_page_bloc';
+import type { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
+import type { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
 import { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
-import { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
+import type { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
 import { config } from './resources/config';
 
 export interface InitOptions {
@@ -43,35 +43,33 @@ export interface InitOptions {
 
 /**
  * Fills the registry: a factory per page bloc, lazy singletons for the shared services.
+ * It loads no page bloc's module: each factory gets its class from the first lookup.
  * Completes only after the preference store has been loaded.
  */
 export async function init(platform: Platform, options: InitOptions = {}): Promise<void> {
   const registry = options.registry ?? sl;
   const remote = () => registry.get(RemoteDataSource);
 
-  registry.registerFactory(RegisterLoginPageBloc, () => new RegisterLoginPageBloc(remote()));
-  registry.registerFactory(
-    AttendanceRecoderPageBloc,
-    () => new AttendanceRecoderPageBloc(remote()),
+  // Each page bloc's class comes with its screen's code, which loads when the screen opens.
+  const fromRemote = <C extends NamedClass & (new (remote: RemoteDataSource) => unknown)>(
+    name: C['serviceName'],
+  ) => registry.registerNamedFactory<C>(name, (Bloc) => new Bloc(remote()) as InstanceType<C>);
+  fromRemote<typeof RegisterLoginPageBloc>('RegisterLoginPageBloc');
+  fromRemote<typeof AttendanceRecoderPageBloc>('AttendanceRecoderPageBloc');
+  fromRemote<typeof DashboardPageBloc>('DashboardPageBloc');
+  fromRemote<typeof ApplyPermissionLeaveApplicationPageBloc>(
+    'ApplyPermissionLeaveApplicationPageBloc',
   );
-  registry.registerFactory(DashboardPageBloc, () => new DashboardPageBloc(remote()));
-  registry.registerFactory(
-    ApplyPermissionLeaveApplicationPageBloc,
-    () => new ApplyPermissionLeaveApplicationPageBloc(remote()),
+  fromRemote<typeof LeavePageBloc>('LeavePageBloc');
+  fromRemote<typeof PendingPermissionPageBloc>('PendingPermissionPageBloc');
+  fromRemote<typeof AttendanceHistoryPageBloc>('AttendanceHistoryPageBloc');
+  fromRemote<typeof PermissionReportPageBloc>('PermissionReportPageBloc');
+  registry.registerNamedFactory<typeof EditProfilePageBloc>(
+    'EditProfilePageBloc',
+    (Bloc) => new Bloc(),
   );
-  registry.registerFactory(LeavePageBloc, () => new LeavePageBloc(remote()));
-  registry.registerFactory(
-    PendingPermissionPageBloc,
-    () => new PendingPermissionPageBloc(remote()),
-  );
-  registry.registerFactory(
-    AttendanceHistoryPageBloc,
-    () => new AttendanceHistoryPageBloc(remote()),
-  );
-  registry.registerFactory(PermissionReportPageBloc, () => new PermissionReportPageBloc(remote()));
-  registry.registerFactory(EditProfilePageBloc, () => new EditProfilePageBloc());
-  registry.registerFactory(ChangePasswordPageBloc, () => new ChangePasswordPageBloc(remote()));
-  registry.registerFactory(InoutReportPageBloc, () => new InoutReportPageBloc(remote()));
+  fromRemote<typeof ChangePasswordPageBloc>('ChangePasswordPageBloc');
+  fromRemote<typeof InoutReportPageBloc>('InoutReportPageBloc');
 
   registry.registerLazySingleton(
     RemoteDataSource,

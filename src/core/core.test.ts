@@ -1,6 +1,7 @@
 import { EmptyFailure, ServerFailure } from './error/failures';
 import { type LiveEvent, LiveValue, errorCodeOf } from './live_value';
 import { Outcome } from './outcome';
+import { ServiceRegistry } from './service_registry';
 
 describe('LiveValue', () => {
   it('delivers every set, the same value again too, and replays the current value to a joiner', () => {
@@ -73,5 +74,35 @@ describe('Outcome and failures', () => {
   it('compares failures by kind', () => {
     expect(new ServerFailure().equals(new ServerFailure())).toBe(true);
     expect(new ServerFailure().equals(new EmptyFailure())).toBe(false);
+  });
+});
+
+describe('ServiceRegistry', () => {
+  class Remote {}
+  class ReportBloc {
+    static readonly serviceName = 'ReportBloc';
+    constructor(readonly remote: Remote) {}
+  }
+  // Another class of the same shape under another name: never served by the first's factory.
+  class OtherBloc {
+    static readonly serviceName = 'OtherBloc';
+    constructor(readonly remote: Remote) {}
+  }
+
+  it('builds a named class from its lookup, anew each time, with the shared services', () => {
+    const registry = new ServiceRegistry();
+    registry.registerLazySingleton(Remote, () => new Remote());
+    registry.registerNamedFactory<typeof ReportBloc>(
+      'ReportBloc',
+      (Bloc) => new Bloc(registry.get(Remote)),
+    );
+    const first = registry.get(ReportBloc);
+    const second = registry.get(ReportBloc);
+    expect(first).toBeInstanceOf(ReportBloc);
+    expect(second).not.toBe(first);
+    expect(second.remote).toBe(first.remote);
+    expect(registry.isRegistered(ReportBloc)).toBe(true);
+    expect(registry.isRegistered(OtherBloc)).toBe(false);
+    expect(() => registry.get(OtherBloc)).toThrow('Nothing is registered for OtherBloc');
   });
 });

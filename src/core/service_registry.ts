@@ -11,31 +11,59 @@ export class ServiceToken<T> {
 
 export type Token<T> = ServiceToken<T> | (abstract new (...args: any[]) => T);
 
+/**
+ * A class that carries the name it is registered under. A factory for it is registered by
+ * that name alone and receives the class from the lookup, so whoever fills the registry
+ * need not load the class's module: it is loaded by the code that first asks for one.
+ */
+export interface NamedClass<T = unknown> {
+  readonly serviceName: string;
+  new (...args: any[]): T;
+}
+
 type Entry =
   | { kind: 'factory'; build: () => unknown }
-  | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } };
+  | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } }
+  | { kind: 'named'; build: (named: NamedClass) => unknown };
+
+type Key = Token<unknown> | string;
+
+/** The key a lookup finds its entry by: a named class's name, else the token itself. */
+function keyOf(token: Token<unknown>): Key {
+  const name = (token as Partial<NamedClass>).serviceName;
+  return typeof token === 'function' && typeof name === 'string' ? `class:${name}` : token;
+}
 
 export class ServiceRegistry {
-  private readonly entries = new Map<Token<unknown>, Entry>();
+  private readonly entries = new Map<Key, Entry>();
 
   /** A new instance at every lookup. */
   registerFactory<T>(token: Token<T>, build: () => T): void {
-    this.entries.set(token, { kind: 'factory', build });
+    this.entries.set(keyOf(token), { kind: 'factory', build });
+  }
+
+  /** A new instance of the named class at every lookup of that class. */
+  registerNamedFactory<C extends NamedClass>(
+    name: C['serviceName'],
+    build: (named: C) => InstanceType<C>,
+  ): void {
+    this.entries.set(`class:${name}`, { kind: 'named', build: build as Entry['build'] });
   }
 
   /** Built at the first lookup; the same instance afterwards. */
   registerLazySingleton<T>(token: Token<T>, build: () => T): void {
-    this.entries.set(token, { kind: 'lazy', build });
+    this.entries.set(keyOf(token), { kind: 'lazy', build });
   }
 
   isRegistered<T>(token: Token<T>): boolean {
-    return this.entries.has(token);
+    return this.entries.has(keyOf(token));
   }
 
   get<T>(token: Token<T>): T {
-    const entry = this.entries.get(token);
+    const entry = this.entries.get(keyOf(token));
     if (!entry) throw new Error(`Nothing is registered for ${tokenName(token)}`);
     if (entry.kind === 'factory') return entry.build() as T;
+    if (entry.kind === 'named') return entry.build(token as unknown as NamedClass) as T;
     if (!entry.instance) entry.instance = { value: entry.build() };
     return entry.instance.value as T;
   }

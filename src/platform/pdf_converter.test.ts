@@ -3,10 +3,12 @@ import { join } from 'node:path';
 
 import { createPdfConverter } from './pdf_converter';
 import { documentForPrinting } from './print_document';
-import { REPORT_FONT_FACES } from './report_font_faces';
+import { REPORT_FONT_FILES, REPORT_FONT_RULES } from './report_font_faces';
 
 const mockPrint = { html: [] as string[] };
 const mockFiles = new Map<string, string>();
+/** The font assets read, by module (here: the file's path, see jest.asset_transform.js). */
+const mockAssetReads: string[] = [];
 
 jest.mock('expo-print', () => ({
   printToFileAsync: async (options: { html: string }) => {
@@ -16,7 +18,20 @@ jest.mock('expo-print', () => ({
   },
 }));
 
-// A file system of names and contents, enough for "replace the previous file by the new one".
+// An asset is copied to a file of the phone's cache; here the file is the asset's own.
+jest.mock('expo-asset', () => ({
+  Asset: {
+    fromModule: (module: string) => ({
+      downloadAsync: async () => {
+        mockAssetReads.push(module);
+        return { uri: `asset:///${module}`, localUri: `file://${module}` };
+      },
+    }),
+  },
+}));
+
+// A file system of names and contents, enough for "replace the previous file by the new one";
+// the copied assets are read from the disk.
 jest.mock('expo-file-system', () => {
   class File {
     readonly uri: string;
@@ -34,26 +49,29 @@ jest.mock('expo-file-system', () => {
       mockFiles.set(target.uri, mockFiles.get(this.uri)!);
       mockFiles.delete(this.uri);
     }
+    async base64() {
+      const fs = jest.requireActual<typeof import('node:fs')>('node:fs');
+      return fs.readFileSync(this.uri.replace(/^file:\/\//, '')).toString('base64');
+    }
   }
   return { File, Paths: { document: { uri: 'file:///documents/' } } };
 });
 
 const FONT_FOLDER = join(__dirname, '../../public/fonts/report');
+const SHEET = readFileSync(join(FONT_FOLDER, 'noto-kufi-arabic.css'), 'utf8');
+const FILES = Array.from(SHEET.matchAll(/url\(\.\/([^)]+)\)/g), (m) => m[1]!);
 const styled = (sheet: string) =>
   `<html lang="ar" dir="rtl"><head><style>@import url("${sheet}");@page { size: A4; margin: 0; }</style></head>` +
   '<body><p>تقرير الحضور</p></body></html>';
 
 describe('the report font on the phone', () => {
   it('is the font that ships with the web app, file for file', () => {
-    const sheet = readFileSync(join(FONT_FOLDER, 'noto-kufi-arabic.css'), 'utf8');
-    const files = Array.from(sheet.matchAll(/url\(\.\/([^)]+)\)/g), (m) => m[1]);
-    expect(files).toHaveLength(4);
-    for (const name of files) {
-      const bytes = readFileSync(join(FONT_FOLDER, name)).toString('base64');
-      expect(REPORT_FONT_FACES).toContain(`url(data:font/woff2;base64,${bytes})`);
+    expect(FILES).toHaveLength(4);
+    expect(REPORT_FONT_RULES).toBe(SHEET);
+    expect(Object.keys(REPORT_FONT_FILES)).toEqual(FILES);
+    for (const name of FILES) {
+      expect(String(REPORT_FONT_FILES[name])).toBe(join(FONT_FOLDER, name));
     }
-    expect(REPORT_FONT_FACES).not.toContain('url(./');
-    expect(REPORT_FONT_FACES.match(/@font-face/g)).toHaveLength(4);
   });
 
   it.each([
@@ -61,22 +79,25 @@ describe('the report font on the phone', () => {
     ['another path of the web app', 'fonts/other.css', true],
     ['a web-font service', 'https://fonts.example.com/css2?family=Kufi', false],
     ['a host without a scheme', '//fonts.example.com/kufi.css', false],
-  ])('%s: inlined %s', (_name, sheet, inlined) => {
-    const printed = documentForPrinting(styled(sheet));
+  ])('%s: inlined %s', async (_name, sheet, inlined) => {
+    const faces = jest.fn(async () => '@font-face{font-family:K;src:url(data:,)}');
+    const printed = await documentForPrinting(styled(sheet), faces);
     if (inlined) {
       expect(printed).not.toContain('@import');
       expect(printed).toContain(
-        `<style>${REPORT_FONT_FACES}@page { size: A4; margin: 0; }</style>`,
+        '<style>@font-face{font-family:K;src:url(data:,)}@page { size: A4; margin: 0; }</style>',
       );
     } else {
       expect(printed).toBe(styled(sheet));
     }
+    // The font files are read only for a document that uses them.
+    expect(faces).toHaveBeenCalledTimes(inlined ? 1 : 0);
     expect(printed).toContain('<body><p>تقرير الحضور</p></body>');
   });
 
-  it('leaves a document without a font sheet as it is', () => {
+  it('leaves a document without a font sheet as it is', async () => {
     const html = '<html><head><style>@page { size: A4; }</style></head><body>$1 $&</body></html>';
-    expect(documentForPrinting(html)).toBe(html);
+    expect(await documentForPrinting(html, async () => 'unused')).toBe(html);
   });
 });
 
@@ -86,9 +107,11 @@ describe('the phone converter', () => {
     mockFiles.clear();
   });
 
-  it('prints with the fonts inlined and replaces the previous file of that name', async () => {
+  it('prints with the font files inlined, read at the first print only, and replaces the previous file', async () => {
     mockFiles.set('file:///documents/example-pdf.pdf', 'the previous report');
-    const file = await createPdfConverter().convertFromHtmlContent(
+    const converter = createPdfConverter();
+    expect(mockAssetReads).toEqual([]);
+    const file = await converter.convertFromHtmlContent(
       styled('/fonts/report/noto-kufi-arabic.css'),
       'file:///documents/',
       'example-pdf',
@@ -98,8 +121,22 @@ describe('the phone converter', () => {
       uri: 'file:///documents/example-pdf.pdf',
     });
     expect(mockPrint.html).toHaveLength(1);
-    expect(mockPrint.html[0]).toContain('data:font/woff2;base64,');
-    expect(mockFiles.get(file.path)).toBe(mockPrint.html[0]);
+    const printed = mockPrint.html[0]!;
+    for (const name of FILES) {
+      const bytes = readFileSync(join(FONT_FOLDER, name)).toString('base64');
+      expect(printed).toContain(`url(data:font/woff2;base64,${bytes})`);
+    }
+    expect(printed).not.toContain('url(./');
+    expect(printed.match(/@font-face/g)).toHaveLength(4);
+    expect(mockFiles.get(file.path)).toBe(printed);
     expect([...mockFiles.keys()]).toEqual([file.path]);
+
+    await converter.convertFromHtmlContent(
+      styled('/fonts/report/noto-kufi-arabic.css'),
+      'file:///documents/',
+      'example-pdf',
+    );
+    expect(mockPrint.html[1]).toBe(printed);
+    expect(mockAssetReads).toHaveLength(FILES.length);
   });
 });

@@ -5,6 +5,12 @@ import { importedStyleSheet } from './report_font_import';
 const PAGE = { width: 794, height: 1123 };
 /** Pixels captured per CSS pixel: sharp text at a moderate file size. */
 const PIXEL_RATIO = 2;
+/**
+ * Pages drawn by one image of the document. Each image loads the report's fonts anew, so
+ * fewer, taller images are faster; four A4 pages at this pixel ratio (14 million pixels) stay
+ * within the canvas size every browser allows (iOS Safari's 16.7 million).
+ */
+const PAGES_PER_DRAWING = 4;
 /** The page images' JPEG quality, the browser's own default. */
 const JPEG_QUALITY = 0.92;
 /** The documents folder of the browser build: the origin's private file system. */
@@ -135,32 +141,55 @@ export function createPdfConverter(): HtmlToPdfConverter {
           const box = element.getBoundingClientRect();
           return { element, top: box.top, bottom: box.bottom };
         });
-        for (let page = 0; page < pages; page++) {
-          // Only the blocks that reach into this page are drawn, so each page costs its
+        const pageCanvas = document.createElement('canvas');
+        pageCanvas.width = PAGE.width * PIXEL_RATIO;
+        pageCanvas.height = PAGE.height * PIXEL_RATIO;
+        const pageContext = pageCanvas.getContext('2d');
+        if (!pageContext) throw new Error('The report page could not be drawn');
+        for (let first = 0; first < pages; first += PAGES_PER_DRAWING) {
+          const count = Math.min(PAGES_PER_DRAWING, pages - first);
+          // Only the blocks that reach into these pages are drawn, so each drawing costs its
           // own content, not the whole document's.
-          const top = page * PAGE.height;
-          const shown = blocks.filter((b) => b.bottom > top && b.top < top + PAGE.height);
+          const top = first * PAGE.height;
+          const bottom = top + count * PAGE.height;
+          const shown = blocks.filter((b) => b.bottom > top && b.top < bottom);
           const kept = new Set<Node>(shown.map((b) => b.element));
           const offset = top - (shown[0]?.top ?? top);
           // The whole document element is drawn, with its own style sheet and language:
-          // the browser lays the page out from the report's rules exactly as in the frame.
-          // Copying every computed style onto every node instead would make each page's
-          // image megabytes large and its drawing twenty times slower.
-          const canvas = await toCanvas(frameDocument.documentElement, {
+          // the browser lays the pages out from the report's rules exactly as in the frame.
+          // Copying every computed style onto every node instead would make each image
+          // megabytes large and its drawing twenty times slower.
+          const drawing = await toCanvas(frameDocument.documentElement, {
             width: PAGE.width,
-            height: PAGE.height,
+            height: count * PAGE.height,
             pixelRatio: PIXEL_RATIO,
             backgroundColor: '#ffffff',
             fontEmbedCSS,
             includeStyleProperties: [],
             filter: (node) => node.parentNode !== body || kept.has(node),
-            style: { transform: `translateY(${-offset}px)` },
+            // The document keeps one page's height, which its percentages are of; the pages
+            // below the first overflow it into the image.
+            style: { transform: `translateY(${-offset}px)`, height: `${PAGE.height}px` },
           });
-          if (page > 0) pdf.addPage([PAGE.width, PAGE.height]);
-          // The JPEG's bytes go in as they are: handing over the canvas would have them
-          // encoded as a data: address and decoded again.
-          const jpeg = await jpegBytes(canvas);
-          pdf.addImage(jpeg, 'JPEG', 0, 0, PAGE.width, PAGE.height, undefined, 'FAST');
+          for (let page = first; page < first + count; page++) {
+            const { width, height } = pageCanvas;
+            pageContext.drawImage(
+              drawing,
+              0,
+              (page - first) * height,
+              width,
+              height,
+              0,
+              0,
+              width,
+              height,
+            );
+            if (page > 0) pdf.addPage([PAGE.width, PAGE.height]);
+            // The JPEG's bytes go in as they are: handing over the canvas would have them
+            // encoded as a data: address and decoded again.
+            const jpeg = await jpegBytes(pageCanvas);
+            pdf.addImage(jpeg, 'JPEG', 0, 0, PAGE.width, PAGE.height, undefined, 'FAST');
+          }
         }
         const fileName = `${targetName}.pdf`;
         const blob = new Blob([pdf.output('arraybuffer')], { type: 'application/pdf' });

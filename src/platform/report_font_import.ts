@@ -23,3 +23,20 @@ export function withImportReplaced(html: string, rules: string): string {
   // A function replacement: `$` in the rules must not be read as a pattern reference.
   return html.replace(IMPORT_RULE, () => rules);
 }
+
+/**
+ * Font rules with each `url(./name)` replaced by the file's bytes as a data: address;
+ * `base64Of` gives a file's bytes in Base64 by its name.
+ */
+export async function withFontFilesInlined(
+  rules: string,
+  base64Of: (name: string) => Promise<string>,
+): Promise<string> {
+  const names = [...new Set(Array.from(rules.matchAll(/url\(\.\/([^)]+)\)/g), (m) => m[1]!))];
+  const data = await Promise.all(names.map(base64Of));
+  return names.reduce(
+    (inlined, name, i) =>
+      inlined.split(`url(./${name})`).join(`url(data:font/woff2;base64,${data[i]})`),
+    rules,
+  );
+}

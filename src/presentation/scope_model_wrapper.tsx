@@ -3,9 +3,15 @@ import {
   type NativeStackScreenProps,
   createNativeStackNavigator,
 } from '@react-navigation/native-stack';
-import { useMemo } from 'react';
-import { useWindowDimensions } from 'react-native';
-import { SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useEffect, useMemo } from 'react';
+import { Dimensions, useWindowDimensions } from 'react-native';
+import {
+  type Metrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  initialWindowMetrics,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
@@ -16,48 +22,71 @@ import { SizeConfig } from '../resources/size_config';
 import { AppColors, AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
-import type { RootStackParamList } from './navigation_types';
-import { AttendanceHistory } from './pages/attendance_history_page';
-import { AttendanceRecorderPage } from './pages/attendance_recorder_page';
-import { DashboardPage } from './pages/dashboard_page';
-import { EditProfile } from './pages/edit_profile';
-import { GalleryPage } from './pages/gallery_page';
-import { LeaveApplication } from './pages/leave_application_page';
+import type { PermissionPrefill, RootStackParamList } from './navigation_types';
+import { lazyScreen } from './lazy_screen';
 import { LoginPage } from './pages/login_page';
-import { PendingRequest } from './pages/pending_request_page';
-import { ApplyPermissionApplication } from './pages/permission_application_page';
-import { PermissionReportPage } from './pages/permission_report_page';
-import { RegisterPage } from './pages/register_page';
 import { PresentationHost } from './widgets/presentation_host';
 import { UpdateNotice } from './widgets/update_notice';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DashboardScreen = DashboardPage;
+// Only the login screen is part of the first bundle; every other screen loads when it opens.
+const Dashboard = lazyScreen(async () => (await import('./pages/dashboard_page')).DashboardPage);
+const AttendanceRecorder = lazyScreen(
+  async () => (await import('./pages/attendance_recorder_page')).AttendanceRecorderPage,
+);
+const Profile = lazyScreen(async () => (await import('./pages/edit_profile')).EditProfile);
+const PermissionApplication = lazyScreen<{ prefill?: PermissionPrefill }>(
+  async () => (await import('./pages/permission_application_page')).ApplyPermissionApplication,
+);
+const LeaveApplication = lazyScreen(
+  async () => (await import('./pages/leave_application_page')).LeaveApplication,
+);
+const PendingRequests = lazyScreen(
+  async () => (await import('./pages/pending_request_page')).PendingRequest,
+);
+const AttendanceHistory = lazyScreen(
+  async () => (await import('./pages/attendance_history_page')).AttendanceHistory,
+);
+const PermissionReport = lazyScreen(
+  async () => (await import('./pages/permission_report_page')).PermissionReportPage,
+);
+const Register = lazyScreen(async () => (await import('./pages/register_page')).RegisterPage);
+// The kit's gallery, for looking at the controls in both languages while developing; a
+// production build leaves it out, code and all.
+const Gallery = __DEV__
+  ? lazyScreen(async () => (await import('./pages/gallery_page')).GalleryPage)
+  : null;
 
 function AttendanceRecorderScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'AttendanceRecorder'>) {
-  return <AttendanceRecorderPage today={route.params?.today ?? null} />;
+  return <AttendanceRecorder.Screen today={route.params?.today ?? null} />;
 }
-const ProfileScreen = EditProfile;
 function PermissionApplicationScreen({
   route,
 }: NativeStackScreenProps<RootStackParamList, 'PermissionApplication'>) {
-  return <ApplyPermissionApplication prefill={route.params?.prefill} />;
+  return <PermissionApplication.Screen prefill={route.params?.prefill} />;
 }
-const LeaveApplicationScreen = LeaveApplication;
-const PendingRequestsScreen = PendingRequest;
-const AttendanceHistoryScreen = AttendanceHistory;
-const PermissionReportScreen = PermissionReportPage;
 
 function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
-  return <RegisterPage civilId={route.params.civilId} employeeId={route.params.employeeId} />;
+  return <Register.Screen civilId={route.params.civilId} employeeId={route.params.employeeId} />;
 }
 
 /** The first screen: the dashboard for a stored session, else the login screen. */
 function firstScreen(isLoggedIn: boolean): keyof RootStackParamList {
   return isLoggedIn ? 'Dashboard' : 'Login';
+}
+
+/**
+ * The screen's frame and insets for the first drawing: the phone's own where it reports them
+ * at start, else the window with no insets (the browser). Without them the provider draws
+ * nothing until it has measured; it still measures, and redraws only if the insets differ.
+ */
+function startMetrics(): Metrics {
+  if (initialWindowMetrics) return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
 /** The root: provides the one language model to the whole tree. */
@@ -69,8 +98,9 @@ export function ScopeModelWrapper({
   initialTexts: S;
 }) {
   const appModel = useMemo(() => new AppModel(sl.get(PreferenceStore)), []);
+  const firstMetrics = useMemo(() => startMetrics(), []);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={firstMetrics}>
       <MyApp isLoggedIn={isLoggedIn} appModel={appModel} initialTexts={initialTexts} />
     </SafeAreaProvider>
   );
@@ -99,6 +129,18 @@ function MyApp({
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
+  // The dashboard follows every sign-in: its code loads once the first screen is on the
+  // screen (after the next frame), so that it never holds up that frame.
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void Dashboard.preload(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, []);
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
@@ -130,16 +172,15 @@ function MyApp({
           >
             <Stack.Screen name="Login" component={LoginPage} />
             <Stack.Screen name="Register" component={RegisterScreen} />
-            <Stack.Screen name="Dashboard" component={DashboardScreen} />
+            <Stack.Screen name="Dashboard" component={Dashboard.Screen} />
             <Stack.Screen name="AttendanceRecorder" component={AttendanceRecorderScreen} />
-            <Stack.Screen name="Profile" component={ProfileScreen} />
+            <Stack.Screen name="Profile" component={Profile.Screen} />
             <Stack.Screen name="PermissionApplication" component={PermissionApplicationScreen} />
-            <Stack.Screen name="LeaveApplication" component={LeaveApplicationScreen} />
-            <Stack.Screen name="PendingRequests" component={PendingRequestsScreen} />
-            <Stack.Screen name="AttendanceHistory" component={AttendanceHistoryScreen} />
-            <Stack.Screen name="PermissionReport" component={PermissionReportScreen} />
-            {/* The kit's gallery, for looking at the controls in both languages while developing. */}
-            {__DEV__ && <Stack.Screen name="Gallery" component={GalleryPage} />}
+            <Stack.Screen name="LeaveApplication" component={LeaveApplication.Screen} />
+            <Stack.Screen name="PendingRequests" component={PendingRequests.Screen} />
+            <Stack.Screen name="AttendanceHistory" component={AttendanceHistory.Screen} />
+            <Stack.Screen name="PermissionReport" component={PermissionReport.Screen} />
+            {Gallery && <Stack.Screen name="Gallery" component={Gallery.Screen} />}
           </Stack.Navigator>
         </NavigationContainer>
         <UpdateNotice update={sl.get(AppUpdateToken)} />

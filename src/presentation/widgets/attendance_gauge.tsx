@@ -1,17 +1,12 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
 import { TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import type { GaugeRange } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
-
-/** How long the ring takes to draw itself when it appears. */
-export const GAUGE_DRAW_MS = 2000;
+import { GaugeCover } from './gauge_cover';
 
 const AXIS_COLOR = '#E6E6EE';
-
-const AnimatedCircle = Animated.createAnimatedComponent(Circle);
 const AXIS_WIDTH = 4;
 
 /**
@@ -45,17 +40,6 @@ export function AttendanceGauge({
   /** The colour behind the ring, which the drawing animation covers it with. */
   background?: string;
 }) {
-  const [sweep] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const animation = Animated.timing(sweep, {
-      toValue: 1,
-      duration: GAUGE_DRAW_MS,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    });
-    animation.start();
-    return () => animation.stop();
-  }, [sweep]);
   const thickness = size * 0.1;
   const radius = (size - thickness) / 2;
   const circumference = 2 * Math.PI * radius;
@@ -93,19 +77,11 @@ export function AttendanceGauge({
           );
         })}
         {/* Covers the part of the ring not drawn yet: from the sweep's end to the start. */}
-        <AnimatedCircle
-          cx={centre}
-          cy={centre}
-          r={radius}
-          stroke={background}
+        <GaugeCover
+          centre={centre}
+          radius={radius}
           strokeWidth={thickness + 2}
-          strokeLinecap="butt"
-          strokeDasharray={[circumference, circumference]}
-          strokeDashoffset={sweep.interpolate({
-            inputRange: [0, 1],
-            outputRange: [0, -circumference],
-          })}
-          fill="none"
+          color={background}
         />
       </Svg>
       <View

@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, Text, View } from 'react-native';
 
 import { I, T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 import type { IconName } from './icons';
+import { KitIcon } from './kit_icon';
 
 /** A field's trailing icon button (the password eye), with a red star for a required field. */
 export function SuffixIconTextForm({
@@ -27,7 +27,7 @@ export function SuffixIconTextForm({
         hitSlop={6}
         style={{ padding: 4 }}
       >
-        <MaterialIcons name={icon} size={I(4.4)} color={AppColors.brand} />
+        <KitIcon name={icon} size={I(4.4)} color={AppColors.brand} />
       </Pressable>
       {isRequired && (
         <Text style={{ color: AppColors.red, fontSize: T(2.5), marginStart: 2 }}>*</Text>
@@ -70,7 +70,7 @@ export function SuffixIconClose({
         justifyContent: 'center',
       }}
     >
-      <MaterialIcons name="clear" size={I(3)} color={AppColors.grey} />
+      <KitIcon name="clear" size={I(3)} color={AppColors.grey} />
     </Pressable>
   );
 }

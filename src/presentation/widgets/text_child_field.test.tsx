@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { act, fireEvent, screen, userEvent, within } from '@testing-library/react-native';
 import { TextInput } from 'react-native';
 
@@ -6,6 +5,7 @@ import { LiveValue, type LiveRule } from '../../core/live_value';
 import { messagesAr } from '../../l10n/intl_ar';
 import { T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
+import { KitIcon } from './kit_icon';
 import { renderWithScope } from './testing/render_with_scope';
 import {
   TextChildField,
@@ -266,8 +266,10 @@ describe('TextChildField', () => {
           fontSize: T(1.8),
         });
         expect(outline()).toHaveStyle({ backgroundColor: fill });
-        const personGlyph = String.fromCodePoint(Number(MaterialIcons.glyphMap.person));
-        expect(within(outline()).queryAllByText(personGlyph)).toHaveLength(icon ? 1 : 0);
+        const person = within(outline())
+          .UNSAFE_queryAllByType(KitIcon)
+          .filter((shown) => shown.props.name === 'person');
+        expect(person).toHaveLength(icon ? 1 : 0);
       },
     );
   });

@@ -1,4 +1,3 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useRef, useState } from 'react';
 import { Text, TextInput, View } from 'react-native';
 
@@ -8,6 +7,7 @@ import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
 import type { IconName } from './icons';
+import { KitIcon } from './kit_icon';
 import { SuffixIconClose, SuffixIconTextForm } from './suffix_icons';
 import { useLiveValue } from './use_live_value';
 
@@ -126,7 +126,7 @@ export function TextChildField({
         }}
       >
         {isFilled && prefixIcon && (
-          <MaterialIcons
+          <KitIcon
             name={prefixIcon}
             size={T(2.8)}
             color={AppColors.grey}

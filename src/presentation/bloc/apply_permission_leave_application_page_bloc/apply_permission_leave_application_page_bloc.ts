@@ -21,6 +21,8 @@ export const PERMISSION_KIND = '1';
  * a note. Every value starts unset; the checks tell a value never set from one set to null.
  */
 export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'ApplyPermissionLeaveApplicationPageBloc';
   /** True when the type list starts loading and when it has loaded; a failure code as an error. */
   readonly errorPage = this.own(new LiveValue<boolean>());
   readonly isLoadingTypes = this.own(new LiveValue<boolean>());

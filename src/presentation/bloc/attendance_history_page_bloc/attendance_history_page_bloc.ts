@@ -17,6 +17,8 @@ export type AttendanceHistoryPageState = 'initial';
  * cancelling one under way; only the answer to the request started last fills the page.
  */
 export class AttendanceHistoryPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'AttendanceHistoryPageBloc';
   readonly isReportLoading = this.own(new LiveValue<boolean>());
   /** True after a report arrived; a failure code arrives as an error. */
   readonly reportStatus = this.own(new LiveValue<boolean>());

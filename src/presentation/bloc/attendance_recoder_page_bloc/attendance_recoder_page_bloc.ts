@@ -177,6 +177,8 @@ async function fact(read: () => Promise<boolean>, fallback: boolean): Promise<bo
  * the screen it is handed, so every procedure runs in a test without React.
  */
 export class AttendanceRecoderPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'AttendanceRecoderPageBloc';
   /** The latest text of the password field, one for the whole process. */
   private static passwordValue: LiveValue<string> | null = null;
 

@@ -21,6 +21,9 @@ export type ChangePasswordPageState = 'initial';
  * unlocked is not enough to take the account.
  */
 export class ChangePasswordPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'ChangePasswordPageBloc';
+
   private static currentPassword = new LiveValue<string>();
   private static newPassword = new LiveValue<string>();
   private static confirmPassword = new LiveValue<string>();

@@ -84,6 +84,8 @@ export function gaugeFigures(figures: GetDashboardModel): {
  * the figures always belong to the period on screen.
  */
 export class DashboardPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'DashboardPageBloc';
   /** True once figures have arrived; a failed figures request delivers its code as an error. */
   readonly dashboardStatus = this.own(new LiveValue<boolean>());
   /** The flag of the last successful figures request; a period change refreshes only once set. */

@@ -27,6 +27,8 @@ const mobileRule: LiveRule<string> = (v, report) => {
  * its message under the field.
  */
 export class EditProfilePageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'EditProfilePageBloc';
   /** True once the stored personal information has been loaded. */
   readonly isShowByte = this.own(new LiveValue<boolean>());
   readonly personalInfo = this.own(new LiveValue<GetPersonalInfoResponseModel>());

@@ -55,6 +55,8 @@ export interface InoutReportServices {
  * folder and shown. Only the answer to the latest generation is acted on.
  */
 export class InoutReportPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'InoutReportPageBloc';
   readonly dateFilter = this.own(new LiveValue<DateFilter>());
   /** True from the press of "Generate PDF" until its outcome has been handled. */
   readonly isSubmitting = this.own(new LiveValue<boolean>());

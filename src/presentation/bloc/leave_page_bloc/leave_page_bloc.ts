@@ -32,6 +32,8 @@ export function leaveDayCount(startDate: Date, endDate: Date): number {
  * starts unset; the checks tell a value never set from one set to null.
  */
 export class LeavePageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'LeavePageBloc';
   /** True when the type list starts loading and when it has loaded; a failure code as an error. */
   readonly errorPage = this.own(new LiveValue<boolean>());
   readonly isLoadingTypes = this.own(new LiveValue<boolean>());

@@ -21,6 +21,8 @@ export type PendingPermissionPageState = 'initial';
  * tab's, after a switch) is dropped, and the list never shows the other tab's requests.
  */
 export class PendingPermissionPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'PendingPermissionPageBloc';
   /** True while an accept or reject request is under way. */
   readonly isActionRunning = this.own(new LiveValue<boolean>());
   readonly isLoadingList = this.own(new LiveValue<boolean>());

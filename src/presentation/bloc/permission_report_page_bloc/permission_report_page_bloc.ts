@@ -14,6 +14,8 @@ export type PermissionReportPageState = 'initial';
  * cancelling one under way; only the answer to the request started last fills the page.
  */
 export class PermissionReportPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'PermissionReportPageBloc';
   readonly isLoadingList = this.own(new LiveValue<boolean>());
   /** True after a report arrived; a failure code arrives as an error. */
   readonly errorPage = this.own(new LiveValue<boolean>());

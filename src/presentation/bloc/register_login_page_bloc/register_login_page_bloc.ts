@@ -12,7 +12,7 @@ import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/pr
 import { encodeFullUri } from '../../../resources/uri_encoding';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 import { ErrorHandling } from '../../utils/error_handling';
-import { isLanguageArabic, serverMessage } from '../../utils/functions_utils';
+import { serverMessage } from '../../utils/functions_utils';
 import { firstRecordOrToast } from '../../utils/outcome_utils';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
@@ -32,6 +32,8 @@ const isBlank = (v: string | null) => v === null || v.trim() === '';
  * instances alive at one time; each new instance starts them anew.
  */
 export class RegisterLoginPageBloc extends PageBlocBase {
+  /** The name the service registry knows the class by (see `NamedClass`). */
+  static readonly serviceName = 'RegisterLoginPageBloc';
   // ---- process-wide values ----------------------------------------------------------------
   private static shared: {
     passwordLogin: LiveValue<string>;

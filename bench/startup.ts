@@ -1,0 +1,369 @@
+/**
+ * Start-up against a blank app. Builds the browser app and a bare Expo app showing one text,
+ * serves each from a demo server (the app's real static serving, compressed as in use),
+ * and opens them in turn in headless Chromium, each run in a fresh phone-sized context:
+ * the median time from navigation to the first visible input (the app's login screen) and to
+ * the first text (the bare app), at 1x and 4x CPU. Then it signs in and counts the React
+ * commits in the 3 s after the Login press, and those while the dashboard sits idle with its
+ * data shown. Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
+ */
+import { spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { gzipSync } from 'node:zlib';
+
+import { type Browser, type Page, chromium } from 'playwright-core';
+
+import { REACT_COMMIT_COUNTER, chromiumPath } from '../e2e/support';
+import { type DemoServer, demoCompany, demoPeople, startDemoServer } from '../server/index';
+import { precompress } from '../scripts/precompress.mjs';
+import { exportWeb } from '../scripts/web_export.mjs';
+
+const ROOT = resolve(__dirname, '..');
+const OUT = join(ROOT, 'dist-bench');
+const APP_DIST = join(OUT, 'app');
+// Expo refuses an output folder whose path begins like the project's.
+const TEMPLATE_SOURCE = join(OUT, 'source/blank');
+const TEMPLATE_DIST = join(OUT, 'blank-web');
+/** The port the app's build was made for, kept for runs with --no-build. */
+const PORT_FILE = join(OUT, 'app-port');
+const RATES = [1, 4] as const;
+const VIEWPORT = { width: 412, height: 915 };
+const SIGN_IN_WINDOW_MS = 3000;
+const IDLE_WINDOW_MS = 2000;
+
+function option(name: string): string | undefined {
+  const at = process.argv.indexOf(name);
+  return at < 0 ? undefined : process.argv[at + 1];
+}
+const RUNS = Number(option('--runs') ?? 11);
+const BUILD = !process.argv.includes('--no-build');
+
+function freePort(): Promise<number> {
+  return new Promise((done, fail) => {
+    const probe = createServer();
+    probe.once('error', fail);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => done(port));
+    });
+  });
+}
+
+function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The bare app of `create-expo-app --template blank`: one text in the middle, a status bar. */
+function writeTemplate(): void {
+  rmSync(TEMPLATE_SOURCE, { recursive: true, force: true });
+  mkdirSync(TEMPLATE_SOURCE, { recursive: true });
+  const files: Record<string, string> = {
+    'package.json': JSON.stringify({ name: 'blank', version: '1.0.0', main: 'index.js' }),
+    'app.json': JSON.stringify({
+      expo: { name: 'blank', slug: 'blank', web: { bundler: 'metro', output: 'single' } },
+    }),
+    // The worktree's packages, found by walking up from here, and watched by Metro.
+    'metro.config.js':
+      "const path = require('path');\n" +
+      "const { getDefaultConfig } = require('expo/metro-config');\n" +
+      'const config = getDefaultConfig(__dirname);\n' +
+      `config.watchFolders = [${JSON.stringify(ROOT)}];\n` +
+      `config.resolver.nodeModulesPaths = [path.join(${JSON.stringify(ROOT)}, 'node_modules')];\n` +
+      'module.exports = config;\n',
+    'babel.config.js':
+      "module.exports = function (api) { api.cache(true); return { presets: ['babel-preset-expo'] }; };\n",
+    'index.js':
+      "import { registerRootComponent } from 'expo';\n" +
+      "import App from './App';\n" +
+      'registerRootComponent(App);\n',
+    'App.js':
+      "import { StatusBar } from 'expo-status-bar';\n" +
+      "import { StyleSheet, Text, View } from 'react-native';\n" +
+      'export default function App() {\n' +
+      '  return (\n' +
+      '    <View style={styles.container}>\n' +
+      '      <Text>Open up App.js to start working on your app!</Text>\n' +
+      '      <StatusBar style="auto" />\n' +
+      '    </View>\n' +
+      '  );\n' +
+      '}\n' +
+      'const styles = StyleSheet.create({\n' +
+      "  container: { flex: 1, backgroundColor: '#fff', alignItems: 'center', justifyContent: 'center' },\n" +
+      '});\n',
+  };
+  for (const [name, text] of Object.entries(files))
+    writeFileSync(join(TEMPLATE_SOURCE, name), text);
+}
+
+function exportTemplate(): void {
+  writeTemplate();
+  const cli = join(ROOT, 'node_modules/expo/bin/cli');
+  const result = spawnSync(
+    process.execPath,
+    [cli, 'export', '-p', 'web', '--clear', '--output-dir', TEMPLATE_DIST],
+    {
+      cwd: TEMPLATE_SOURCE,
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+      stdio: ['ignore', 'inherit', 'inherit'],
+    },
+  );
+  if (result.status !== 0) throw new Error(`The template's export failed (${result.status}).`);
+  // Served as the app is: compressed copies beside the files.
+  precompress(TEMPLATE_DIST);
+}
+
+/** The scripts index.html loads, raw and gzipped: what a first visit must fetch and run. */
+function initialScripts(dist: string): { raw: number; gzip: number } {
+  const folder = join(dist, '_expo/static/js/web');
+  const html = readFileSync(join(dist, 'index.html'), 'utf8');
+  let raw = 0;
+  let gzip = 0;
+  for (const name of readdirSync(folder)) {
+    if (!name.endsWith('.js') || !html.includes(name)) continue;
+    const bytes = readFileSync(join(folder, name));
+    raw += bytes.length;
+    gzip += gzipSync(bytes, { level: 9 }).length;
+  }
+  return { raw, gzip };
+}
+
+/** Records, in the page, the time of the first frame in which the page shows what it waits for. */
+function firstShownScript(target: 'input' | 'text'): string {
+  return `(() => {
+    const visible = (element) => {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
+      const style = getComputedStyle(element);
+      return style.visibility !== 'hidden' && style.opacity !== '0';
+    };
+    const shown = ${
+      target === 'input'
+        ? "() => Array.from(document.querySelectorAll('input')).some(visible)"
+        : '() => !!document.body && document.body.innerText.trim().length > 0'
+    };
+    const check = (time) => {
+      if (shown()) window.__firstShown = time;
+      else requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
+  })();`;
+}
+
+async function phonePage(browser: Browser, rate: number, initScript: string) {
+  const context = await browser.newContext({
+    viewport: VIEWPORT,
+    deviceScaleFactor: 1,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  await context.addInitScript(initScript);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  return { context, page };
+}
+
+/** Milliseconds from the start of navigation to the first frame showing the target. */
+async function timeToShown(
+  browser: Browser,
+  url: string,
+  target: 'input' | 'text',
+  rate: number,
+): Promise<number> {
+  const { context, page } = await phonePage(browser, rate, firstShownScript(target));
+  try {
+    await page.goto(url);
+    await page.waitForFunction(() => (window as { __firstShown?: number }).__firstShown, null, {
+      timeout: 60_000,
+      polling: 100,
+    });
+    return await page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown);
+  } finally {
+    await context.close();
+  }
+}
+
+const commitsSince = (page: Page, from: number, to: number) =>
+  page.evaluate(
+    ([a, b]) =>
+      (window as unknown as { __commits: number[] }).__commits.filter((t) => t >= a && t < b)
+        .length,
+    [from, to],
+  );
+
+/**
+ * Signs in a registered person on a phone bound to the demo company; returns the React commits
+ * in the 3 s after the press of Login, and in 2 s of idleness once the dashboard shows its data.
+ */
+async function signInCommits(browser: Browser, url: string, rate: number) {
+  const person = demoPeople.manager;
+  const { context, page } = await phonePage(
+    browser,
+    rate,
+    REACT_COMMIT_COUNTER +
+      `localStorage.setItem('SharedFirstLogin', 'false');` +
+      `localStorage.setItem('SharedAppId', ${JSON.stringify(JSON.stringify(String(demoCompany.code)))});`,
+  );
+  try {
+    await page.goto(url);
+    await page.getByLabel('Employee ID', { exact: true }).fill(person.employeeNumber, {
+      timeout: 60_000,
+    });
+    await page.getByLabel('Password', { exact: true }).fill(person.password!);
+    const pressed = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'Login', exact: true }).click();
+    // The dashboard's data has arrived when its tiles show.
+    await page.getByRole('button', { name: 'Leave Application' }).waitFor({ timeout: 60_000 });
+    const arrived = await page.evaluate(() => performance.now());
+    const end = Math.max(pressed + SIGN_IN_WINDOW_MS, arrived + IDLE_WINDOW_MS);
+    await page.waitForFunction((until) => performance.now() >= until, end, { polling: 100 });
+    return {
+      afterSignIn: await commitsSince(page, pressed, pressed + SIGN_IN_WINDOW_MS),
+      idle: await commitsSince(page, arrived, arrived + IDLE_WINDOW_MS),
+      dataMs: arrived - pressed,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+function kb(bytes: number): string {
+  return `${(bytes / 1024).toFixed(0)} KB`;
+}
+
+function folderSize(folder: string): number {
+  let total = 0;
+  for (const name of readdirSync(folder)) {
+    const path = join(folder, name);
+    total += statSync(path).isDirectory() ? folderSize(path) : statSync(path).size;
+  }
+  return total;
+}
+
+async function main() {
+  const build = BUILD || !existsSync(PORT_FILE) || !existsSync(TEMPLATE_DIST);
+  const appPort = build ? await freePort() : Number(readFileSync(PORT_FILE, 'utf8'));
+  const appUrl = `http://127.0.0.1:${appPort}`;
+  if (build) {
+    console.log('Building the app and the bare template …');
+    rmSync(PORT_FILE, { force: true });
+    exportWeb({ serverUrl: appUrl, outputDir: APP_DIST });
+    exportTemplate();
+    writeFileSync(PORT_FILE, String(appPort));
+  } else {
+    console.log(`Using the builds in ${OUT}, made for ${appUrl}.`);
+  }
+
+  const app = initialScripts(APP_DIST);
+  const bare = initialScripts(TEMPLATE_DIST);
+  console.log(
+    `Initial JS: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; ` +
+      `template ${kb(bare.raw)} raw / ${kb(bare.gzip)} gzip; app export ${kb(folderSize(APP_DIST))}`,
+  );
+
+  const dataDir = mkdtempSync(join(tmpdir(), 'ess-bench-'));
+  const quiet = { log: () => undefined };
+  let appServer: DemoServer = await startDemoServer({
+    port: appPort,
+    dataDir: join(dataDir, 'app'),
+    distDir: APP_DIST,
+    publicUrl: appUrl,
+    reset: true,
+    ...quiet,
+  });
+  const templateServer = await startDemoServer({
+    dataDir: join(dataDir, 'template'),
+    distDir: TEMPLATE_DIST,
+    reset: true,
+    ...quiet,
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const times = new Map<string, number[]>();
+    const record = (key: string, ms: number) => times.set(key, [...(times.get(key) ?? []), ms]);
+    // One warm-up of each, so that neither profits from a first run the other paid for.
+    for (const rate of RATES) {
+      await timeToShown(browser, appUrl, 'input', rate);
+      await timeToShown(browser, templateServer.url, 'text', rate);
+    }
+    for (let run = 0; run < RUNS; run++) {
+      for (const rate of RATES) {
+        // Interleaved, and the order alternates from run to run.
+        const order =
+          run % 2 === 0 ? (['app', 'template'] as const) : (['template', 'app'] as const);
+        for (const which of order) {
+          const ms =
+            which === 'app'
+              ? await timeToShown(browser, appUrl, 'input', rate)
+              : await timeToShown(browser, templateServer.url, 'text', rate);
+          record(`${which}@${rate}`, ms);
+        }
+      }
+      process.stdout.write('.');
+    }
+    console.log('');
+
+    console.log(`Time to first visible input (app) / first text (template), median of ${RUNS}:`);
+    for (const rate of RATES) {
+      const appMs = median(times.get(`app@${rate}`)!);
+      const templateMs = median(times.get(`template@${rate}`)!);
+      console.log(
+        `  ${rate}x CPU: app ${appMs.toFixed(0)} ms, template ${templateMs.toFixed(0)} ms, ` +
+          `ratio ${(appMs / templateMs).toFixed(2)}`,
+      );
+    }
+
+    console.log('React commits after sign-in (median of 3 sign-ins):');
+    for (const rate of RATES) {
+      const results = [];
+      for (let run = 0; run < 3; run++) {
+        // Each sign-in binds the person to its fresh browser profile: a fresh database each time.
+        await appServer.close();
+        appServer = await startDemoServer({
+          port: appPort,
+          dataDir: join(dataDir, `app-${rate}-${run}`),
+          distDir: APP_DIST,
+          publicUrl: appUrl,
+          reset: true,
+          ...quiet,
+        });
+        results.push(await signInCommits(browser, appUrl, rate));
+      }
+      console.log(
+        `  ${rate}x CPU: ${median(results.map((r) => r.afterSignIn))} in the ${SIGN_IN_WINDOW_MS / 1000} s ` +
+          `after Login; ${median(results.map((r) => r.idle))} in ${IDLE_WINDOW_MS / 1000} s idle ` +
+          `once the data showed (${median(results.map((r) => r.dataMs)).toFixed(0)} ms after Login)`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await appServer.close();
+    await templateServer.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,0 +1,15 @@
+// Expo's Metro settings, with two additions.
+const { getDefaultConfig } = require('expo/metro-config');
+
+const config = getDefaultConfig(__dirname);
+
+// WOFF2 fonts are assets: the browser build ships its fonts in that form.
+config.resolver.assetExts.push('woff2');
+
+// A module runs when its import is first used, not when the importing module loads: the
+// start runs the code the first screen draws with, not every module the bundle holds.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+module.exports = config;
