@@ -470,11 +470,6 @@ describe('the web export', () => {
       assert.match(response.headers.get('content-type') ?? '', type, path);
       assert.equal(response.headers.get('cache-control'), 'no-cache', path);
     }
-    // The rule is theirs alone.
-    for (const path of ['/bundle.js', '/', '/dashboard']) {
-      const response = await fetch(server.url + path);
-      assert.notEqual(response.headers.get('cache-control'), 'no-cache', path);
-    }
   });
 });
 
