@@ -9,6 +9,7 @@ import type { Page } from 'playwright-core';
 import { demoCompany, demoPeople } from '../server/index';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
+import { precompress } from '../scripts/precompress.mjs';
 import { submitSignIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
@@ -179,6 +180,8 @@ describe('a new export of the installed app', () => {
           page2.replace('</head>', '<meta name="export" content="2"></head>'),
         );
         appendFileSync(join(distDir, 'sw.js'), `\n// export 2\n`);
+        // As an export does, the changed files get their compressed copies anew.
+        precompress(distDir);
         await page.reload();
         await page.getByText(texts.update_ready).waitFor({ timeout: 30_000 });
         assert.equal(

@@ -14,10 +14,14 @@ describe('the app in the browser', () => {
       await page.reload();
       await page.getByLabel('Company Code', { exact: true }).waitFor({ timeout: 20_000 });
       await page.waitForLoadState('networkidle');
+      // The title's Poppins Bold is the one font the login uses (a small WOFF2 the page
+      // draws without waiting for); its icons are shapes, so no icon font comes.
       assert.deepEqual(
-        fetched.filter((path) => /\.(ttf|otf|woff2?|css)$/.test(path)),
-        [],
-        'the login screen draws its icons as shapes, in the system font',
+        fetched
+          .filter((path) => /\.(ttf|otf|woff2?|css)$/.test(path))
+          .map((path) => path.replace(/\.[0-9a-f]{32}\./, '.')),
+        ['/assets/assets/fonts/Poppins_700Bold.woff2'],
+        'the login screen draws its icons as shapes, and only its title in Poppins',
       );
       // The field's person icon is drawn.
       assert.ok((await page.locator('svg path').count()) >= 3);
