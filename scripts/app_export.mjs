@@ -37,10 +37,9 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
     console.error('usage: node scripts/app_export.mjs <web|android|ios> <output-dir>');
     process.exit(2);
   }
-  try {
-    await exportApp({ platform, outputDir });
-  } catch (error) {
+  // No top-level await: the benchmarks load this module from CommonJS.
+  exportApp({ platform, outputDir }).catch((error) => {
     console.error(error.message);
     process.exit(1);
-  }
+  });
 }

@@ -161,5 +161,9 @@ export async function makeInstallable({ outputDir, projectRoot = process.cwd() }
 
 // `node scripts/installable_app.mjs DIR`: makes an existing export in DIR installable.
 if (import.meta.url === `file://${process.argv[1]}`) {
-  await makeInstallable({ outputDir: process.argv[2] ?? 'dist' });
+  // No top-level await: the benchmarks load this module from CommonJS.
+  makeInstallable({ outputDir: process.argv[2] ?? 'dist' }).catch((error) => {
+    console.error(error.message);
+    process.exit(1);
+  });
 }
