@@ -53,7 +53,11 @@ describe('an origin that is not secure', () => {
             value() { throw new Error('no random source'); },
           });`,
         );
-        // The first opening, before the random source went, has made an identifier already.
+        // The first opening, before the random source went, makes an identifier: wait for it,
+        // or it could be written after the removal below.
+        await page.waitForFunction(() => localStorage.getItem('SharedDeviceID') !== null, null, {
+          timeout: 20_000,
+        });
         await page.evaluate(() => {
           localStorage.removeItem('SharedDeviceID');
           localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
