@@ -437,7 +437,18 @@ function CheckButton({
   );
 }
 
-function BannerButton({ label, onPress }: { label: string; onPress: () => void }) {
+/** A button that is its word alone: white on the permission banner, brand blue in a dialog. */
+function TextButton({
+  label,
+  onPress,
+  color = AppColors.white,
+  size = 1.9,
+}: {
+  label: string;
+  onPress: () => void;
+  color?: string;
+  size?: number;
+}) {
   return (
     <Pressable
       accessibilityRole="button"
@@ -445,7 +456,7 @@ function BannerButton({ label, onPress }: { label: string; onPress: () => void }
       onPress={onPress}
       style={{ paddingHorizontal: 12, paddingVertical: 8 }}
     >
-      <Text style={{ color: AppColors.white, fontSize: T(1.9), fontWeight: '600' }}>{label}</Text>
+      <Text style={{ color, fontSize: T(size), fontWeight: '600' }}>{label}</Text>
     </Pressable>
   );
 }
@@ -496,8 +507,8 @@ function PermissionBanner({
         </Text>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 }}>
-        <BannerButton label={openLabel} onPress={onOpen} />
-        <BannerButton label={dismissLabel} onPress={onDismiss} />
+        <TextButton label={openLabel} onPress={onOpen} />
+        <TextButton label={dismissLabel} onPress={onDismiss} />
       </View>
     </View>
   );
@@ -538,16 +549,6 @@ function OpeningErrorDialog({
   onBack: () => void;
 }) {
   const { labels } = useAppScope();
-  const button = (label: string, onPress: () => void) => (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 12, paddingVertical: 8 }}
-    >
-      <Text style={{ color: AppColors.brand, fontSize: T(2.1), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
-  );
   return (
     <DialogBox>
       <Text
@@ -569,8 +570,8 @@ function OpeningErrorDialog({
         {content}
       </Text>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: H(2) }}>
-        {button(labels.back, onBack)}
-        {button(action, onAction)}
+        <TextButton label={labels.back} onPress={onBack} color={AppColors.brand} size={2.1} />
+        <TextButton label={action} onPress={onAction} color={AppColors.brand} size={2.1} />
       </View>
     </DialogBox>
   );
