@@ -298,7 +298,11 @@ for (const language of ['en', 'ar'] as const) {
           .first()
           .click({ position: { x: language === 'en' ? 40 : 370, y: 450 } });
         await exact(page, other.my_profile).click({ timeout: 20_000 });
-        assert.equal(await field(page, other.name).inputValue(), otherName);
+        // The profile fills its fields once its screen's code and the cached record are in.
+        await until(
+          async () => (await field(page, other.name).inputValue()) === otherName,
+          `the profile names the manager ${otherName}`,
+        );
       },
       { language },
     );
