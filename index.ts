@@ -1,5 +1,6 @@
 import { registerRootComponent } from 'expo';
 
-import { AppEntry } from './src/main';
+import { AppEntry, beginStartUp } from './src/main';
 
+void beginStartUp();
 registerRootComponent(AppEntry);

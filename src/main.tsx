@@ -47,16 +47,30 @@ export async function main(): Promise<Started> {
   return { ...result, texts };
 }
 
-/** The registered root: runs the start-up once, then shows the app. */
+let started: Started | null = null;
+let starting: Promise<Started> | null = null;
+
+/**
+ * Runs the start-up sequence once. Begun before the root is registered, it is through by the
+ * time the root first draws (its steps resolve without waiting for the next task), so the
+ * first drawing is the app itself rather than an empty frame and a redraw.
+ */
+export function beginStartUp(): Promise<Started> {
+  starting ??= main().then((result) => (started = result));
+  return starting;
+}
+
+/** The registered root: shows the app once the start-up sequence is through. */
 export function AppEntry() {
-  const [started, setStarted] = useState<Started | null>(null);
+  const [app, setApp] = useState<Started | null>(started);
   useEffect(() => {
+    if (app) return;
     let live = true;
-    void main().then((r) => live && setStarted(r));
+    void beginStartUp().then((result) => live && setApp(result));
     return () => {
       live = false;
     };
-  }, []);
-  if (!started) return null;
-  return <ScopeModelWrapper isLoggedIn={started.isLoggedIn} initialTexts={started.texts} />;
+  }, [app]);
+  if (!app) return null;
+  return <ScopeModelWrapper isLoggedIn={app.isLoggedIn} initialTexts={app.texts} />;
 }

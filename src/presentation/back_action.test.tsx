@@ -7,8 +7,12 @@ import { startUp } from '../startup';
 import { nodeHttpClient } from '../testing/node_http_client';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
-import { navigationRef } from './navigation';
+import { navigationRef } from './navigation_ref';
 import { ScopeModelWrapper } from './scope_model_wrapper';
+
+// A signed-in start loads the navigation stack's code before the dashboard draws; on a cold
+// transform cache that alone takes seconds.
+const FIRST_DRAW_MS = 15_000;
 
 // The phone's back button: React Native's own Android back handler, which the test presses
 // by the event the system sends; it calls the newest listener first, as on a phone.
@@ -68,7 +72,7 @@ async function launchSignedIn() {
   });
   const texts = await S.load({ languageCode: 'en' });
   render(<ScopeModelWrapper isLoggedIn={isLoggedIn} initialTexts={texts} />);
-  await screen.findByText('Ahmad Al-Mutairi');
+  await screen.findByText('Ahmad Al-Mutairi', {}, { timeout: FIRST_DRAW_MS });
 }
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);

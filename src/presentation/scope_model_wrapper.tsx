@@ -1,9 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
-import {
-  type NativeStackScreenProps,
-  createNativeStackNavigator,
-} from '@react-navigation/native-stack';
-import { useEffect, useMemo } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
@@ -19,63 +14,32 @@ import { AppModel } from '../my_model/AppModel';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { SizeConfig } from '../resources/size_config';
-import { AppColors, AppTheme } from '../resources/styling';
+import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
-import { currentScreenKey, liveScreenKeys, navigationRef } from './navigation';
-import type { PermissionPrefill, RootStackParamList } from './navigation_types';
-import { lazyScreen } from './lazy_screen';
+import {
+  type StackRoute,
+  currentScreenKey,
+  liveScreenKeys,
+  showFirstScreenAlone,
+} from './navigation';
 import { LoginPage } from './pages/login_page';
 import { PresentationHost } from './widgets/presentation_host';
 import { UpdateNotice } from './widgets/update_notice';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+type StackModule = typeof import('./app_stack');
+let stackModule: StackModule | null = null;
+let stackLoading: Promise<StackModule> | null = null;
 
-// Only the login screen is part of the first bundle; every other screen loads when it opens.
-const Dashboard = lazyScreen(async () => (await import('./pages/dashboard_page')).DashboardPage);
-const AttendanceRecorder = lazyScreen(
-  async () => (await import('./pages/attendance_recorder_page')).AttendanceRecorderPage,
-);
-const Profile = lazyScreen(async () => (await import('./pages/edit_profile')).EditProfile);
-const PermissionApplication = lazyScreen<{ prefill?: PermissionPrefill }>(
-  async () => (await import('./pages/permission_application_page')).ApplyPermissionApplication,
-);
-const LeaveApplication = lazyScreen(
-  async () => (await import('./pages/leave_application_page')).LeaveApplication,
-);
-const PendingRequests = lazyScreen(
-  async () => (await import('./pages/pending_request_page')).PendingRequest,
-);
-const AttendanceHistory = lazyScreen(
-  async () => (await import('./pages/attendance_history_page')).AttendanceHistory,
-);
-const PermissionReport = lazyScreen(
-  async () => (await import('./pages/permission_report_page')).PermissionReportPage,
-);
-const Register = lazyScreen(async () => (await import('./pages/register_page')).RegisterPage);
-// The kit's gallery, for looking at the controls in both languages while developing; a
-// production build leaves it out, code and all.
-const Gallery = __DEV__
-  ? lazyScreen(async () => (await import('./pages/gallery_page')).GalleryPage)
-  : null;
-
-function AttendanceRecorderScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'AttendanceRecorder'>) {
-  return <AttendanceRecorder.Screen today={route.params?.today ?? null} />;
-}
-function PermissionApplicationScreen({
-  route,
-}: NativeStackScreenProps<RootStackParamList, 'PermissionApplication'>) {
-  return <PermissionApplication.Screen prefill={route.params?.prefill} />;
-}
-
-function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'Register'>) {
-  return <Register.Screen civilId={route.params.civilId} employeeId={route.params.employeeId} />;
-}
-
-/** The first screen: the dashboard for a stored session, else the login screen. */
-function firstScreen(isLoggedIn: boolean): keyof RootStackParamList {
-  return isLoggedIn ? 'Dashboard' : 'Login';
+/** The navigation stack's code, loaded once; a failed load is tried again at the next call. */
+function loadStack(): Promise<StackModule> {
+  stackLoading ??= import('./app_stack').then(
+    (loaded) => (stackModule = loaded),
+    (error: unknown) => {
+      stackLoading = null;
+      throw error;
+    },
+  );
+  return stackLoading;
 }
 
 /**
@@ -129,60 +93,58 @@ function MyApp({
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
-  // The dashboard follows every sign-in: its code loads once the first screen is on the
-  // screen (after the next frame), so that it never holds up that frame.
+  // Signed out, the login screen shows on its own: the stack's code (the navigation library,
+  // every other screen) is not needed to draw it. Its first navigation opens the stack.
+  const [stackRoutes, setStackRoutes] = useState<readonly StackRoute[] | null>(() =>
+    isLoggedIn ? [{ name: 'Dashboard' }] : null,
+  );
+  // Redraws once the stack's code is there, when the stack is the first thing drawn.
+  const [, setStackLoaded] = useState(stackModule !== null);
+
   useEffect(() => {
+    const failed = (error: unknown) => {
+      console.log('the navigation stack could not be loaded: ' + String(error));
+      host.showToast(S.current.server_failure_message, 'error');
+    };
+    if (stackRoutes) {
+      if (!stackModule) loadStack().then(() => setStackLoaded(true), failed);
+      return;
+    }
+    const alone = showFirstScreenAlone('Login', (routes) => {
+      loadStack().then(() => setStackRoutes(routes), failed);
+    });
+    // The stack's code and the dashboard's load once the login screen is on the screen (after
+    // the next frame), so that they never hold up that frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => void Dashboard.preload(), 0);
+      timer = setTimeout(() => {
+        loadStack().then(
+          (loaded) => void loaded.preloadDashboard(),
+          (error: unknown) =>
+            console.log('the navigation stack is not loaded yet: ' + String(error)),
+        );
+      }, 0);
     });
     return () => {
+      alone();
       cancelAnimationFrame(frame);
       clearTimeout(timer);
     };
-  }, []);
+  }, [stackRoutes, host]);
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
       <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
-        <NavigationContainer
-          ref={navigationRef}
-          onStateChange={() => host.screensChanged(liveScreenKeys())}
-          theme={{
-            dark: false,
-            colors: {
-              primary: AppColors.brand,
-              background: AppTheme.lightTheme.scaffoldBackgroundColor,
-              card: AppColors.white,
-              text: AppColors.black,
-              border: AppColors.lightGrey,
-              notification: AppColors.redOrange,
-            },
-            fonts: {
-              regular: { fontFamily: 'System', fontWeight: '400' },
-              medium: { fontFamily: 'System', fontWeight: '500' },
-              bold: { fontFamily: 'System', fontWeight: '700' },
-              heavy: { fontFamily: 'System', fontWeight: '800' },
-            },
-          }}
-        >
-          <Stack.Navigator
-            initialRouteName={firstScreen(isLoggedIn)}
-            screenOptions={{ headerShown: false }}
-          >
-            <Stack.Screen name="Login" component={LoginPage} />
-            <Stack.Screen name="Register" component={RegisterScreen} />
-            <Stack.Screen name="Dashboard" component={Dashboard.Screen} />
-            <Stack.Screen name="AttendanceRecorder" component={AttendanceRecorderScreen} />
-            <Stack.Screen name="Profile" component={Profile.Screen} />
-            <Stack.Screen name="PermissionApplication" component={PermissionApplicationScreen} />
-            <Stack.Screen name="LeaveApplication" component={LeaveApplication.Screen} />
-            <Stack.Screen name="PendingRequests" component={PendingRequests.Screen} />
-            <Stack.Screen name="AttendanceHistory" component={AttendanceHistory.Screen} />
-            <Stack.Screen name="PermissionReport" component={PermissionReport.Screen} />
-            {Gallery && <Stack.Screen name="Gallery" component={Gallery.Screen} />}
-          </Stack.Navigator>
-        </NavigationContainer>
+        {stackRoutes === null ? (
+          <LoginPage />
+        ) : (
+          stackModule && (
+            <stackModule.AppStack
+              initialRoutes={stackRoutes}
+              onScreensChanged={() => host.screensChanged(liveScreenKeys())}
+            />
+          )
+        )}
         <UpdateNotice update={sl.get(AppUpdateToken)} />
       </AppScopeProvider>
     </SafeAreaView>

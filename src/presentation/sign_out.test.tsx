@@ -6,8 +6,13 @@ import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
 import { startUp } from '../startup';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
-import { navigationRef } from './navigation';
+import { appNavigator } from './navigation';
+import { navigationRef } from './navigation_ref';
 import { ScopeModelWrapper } from './scope_model_wrapper';
+
+// A signed-in start loads the navigation stack's code before the dashboard draws; on a cold
+// transform cache that alone takes seconds.
+const FIRST_DRAW_MS = 15_000;
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../platform/map_view', () => jest.requireActual('../platform/testing/fake_map_view'));
@@ -74,7 +79,7 @@ describe('signing out', () => {
     });
     const user = userEvent.setup();
     const first = await launch(backend);
-    await screen.findByText('Ahmad Al-Mutairi');
+    await screen.findByText('Ahmad Al-Mutairi', {}, { timeout: FIRST_DRAW_MS });
 
     await user.press(screen.getByRole('button', { name: 'Menu' }));
     await user.press(await screen.findByRole('button', { name: 'Logout' }));
@@ -94,10 +99,10 @@ describe('signing out', () => {
     );
     first.unmount();
 
-    // The next start opens the login screen in normal mode.
+    // The next start opens the login screen in normal mode, again with no way back.
     await launch(backend);
     await screen.findByRole('button', { name: 'Login' });
-    expect(routeNames()).toEqual(['Login']);
+    expect(appNavigator.canPop()).toBe(false);
     expect(screen.getByLabelText('Password')).toBeTruthy();
     expect(screen.queryByLabelText('Company Code')).toBeNull();
   });

@@ -4,7 +4,8 @@ import { act, fireEvent, screen, userEvent } from '@testing-library/react-native
 import { BackHandler, Text } from 'react-native';
 
 import { AppColors } from '../../resources/styling';
-import { liveScreenKeys, navigationRef } from '../navigation';
+import { liveScreenKeys } from '../navigation';
+import { navigationRef } from '../navigation_ref';
 import type { RootStackParamList } from '../navigation_types';
 import { ShowToastError, ShowToastInfo, showDialogWithMessage } from '../utils/snack_bar';
 import { usePresentation } from './app_scope';
