@@ -2,10 +2,12 @@
  * Start-up against a blank app. Builds the browser app and a bare Expo app showing one text,
  * serves each from a demo server (the app's real static serving, compressed as in use),
  * and opens them in turn in headless Chromium, each run in a fresh phone-sized context:
- * the median time from navigation to the first visible input (the app's login screen) and to
- * the first text (the bare app), at 1x and 4x CPU. Then it signs in and counts the React
- * commits in the 3 s after the Login press, and those while the dashboard sits idle with its
- * data shown. Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
+ * the time from navigation to the first frame that shows the first visible input (the app's
+ * login screen) and the first text (the bare app), at 1x and 4x CPU, and the ratio of each
+ * pair of runs (taken back to back, so that a drift of the machine's speed cancels out).
+ * Then it signs in and counts the React commits in the 3 s after the Login press, and those
+ * while the dashboard sits idle with its data shown.
+ * Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -142,7 +144,13 @@ function initialScripts(dist: string): { raw: number; gzip: number } {
   return { raw, gzip };
 }
 
-/** Records, in the page, the time of the first frame in which the page shows what it waits for. */
+/**
+ * Records, in the page, when the first frame that shows what it waits for is drawn. The check
+ * runs in each frame's animation callbacks, just before that frame's style, layout and paint,
+ * and takes the clock there: the callbacks' own timestamp is the frame's scheduled start,
+ * which a long task before them leaves far behind (it can even precede the script that
+ * creates the element). The page's first contentful paint is kept too, as a cross-check.
+ */
 function firstShownScript(target: 'input' | 'text'): string {
   return `(() => {
     const visible = (element) => {
@@ -156,8 +164,8 @@ function firstShownScript(target: 'input' | 'text'): string {
         ? "() => Array.from(document.querySelectorAll('input')).some(visible)"
         : '() => !!document.body && document.body.innerText.trim().length > 0'
     };
-    const check = (time) => {
-      if (shown()) window.__firstShown = time;
+    const check = () => {
+      if (shown()) window.__firstShown = performance.now();
       else requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
@@ -179,21 +187,33 @@ async function phonePage(browser: Browser, rate: number, initScript: string) {
   return { context, page };
 }
 
-/** Milliseconds from the start of navigation to the first frame showing the target. */
+interface Shown {
+  /** Milliseconds from the start of navigation to the first frame showing the target. */
+  readonly frame: number;
+  /** The page's first contentful paint, in the same clock. */
+  readonly paint: number;
+}
+
 async function timeToShown(
   browser: Browser,
   url: string,
   target: 'input' | 'text',
   rate: number,
-): Promise<number> {
+): Promise<Shown> {
   const { context, page } = await phonePage(browser, rate, firstShownScript(target));
   try {
     await page.goto(url);
-    await page.waitForFunction(() => (window as { __firstShown?: number }).__firstShown, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
-    return await page.evaluate(() => (window as unknown as { __firstShown: number }).__firstShown);
+    await page.waitForFunction(
+      () =>
+        (window as { __firstShown?: number }).__firstShown &&
+        performance.getEntriesByName('first-contentful-paint').length > 0,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    return await page.evaluate(() => ({
+      frame: (window as unknown as { __firstShown: number }).__firstShown,
+      paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
+    }));
   } finally {
     await context.close();
   }
@@ -263,7 +283,7 @@ async function main() {
   if (build) {
     console.log('Building the app and the bare template …');
     rmSync(PORT_FILE, { force: true });
-    exportWeb({ serverUrl: appUrl, outputDir: APP_DIST });
+    await exportWeb({ serverUrl: appUrl, outputDir: APP_DIST });
     exportTemplate();
     writeFileSync(PORT_FILE, String(appPort));
   } else {
@@ -299,8 +319,7 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const times = new Map<string, number[]>();
-    const record = (key: string, ms: number) => times.set(key, [...(times.get(key) ?? []), ms]);
+    const runs = new Map<string, { app: Shown; template: Shown }[]>();
     // One warm-up of each, so that neither profits from a first run the other paid for.
     for (const rate of RATES) {
       await timeToShown(browser, appUrl, 'input', rate);
@@ -308,28 +327,35 @@ async function main() {
     }
     for (let run = 0; run < RUNS; run++) {
       for (const rate of RATES) {
-        // Interleaved, and the order alternates from run to run.
-        const order =
-          run % 2 === 0 ? (['app', 'template'] as const) : (['template', 'app'] as const);
-        for (const which of order) {
-          const ms =
-            which === 'app'
-              ? await timeToShown(browser, appUrl, 'input', rate)
-              : await timeToShown(browser, templateServer.url, 'text', rate);
-          record(`${which}@${rate}`, ms);
-        }
+        // A pair back to back, and the order alternates from run to run.
+        const appFirst = run % 2 === 0;
+        const first = appFirst
+          ? await timeToShown(browser, appUrl, 'input', rate)
+          : await timeToShown(browser, templateServer.url, 'text', rate);
+        const second = appFirst
+          ? await timeToShown(browser, templateServer.url, 'text', rate)
+          : await timeToShown(browser, appUrl, 'input', rate);
+        const pair = appFirst ? { app: first, template: second } : { app: second, template: first };
+        runs.set(`${rate}`, [...(runs.get(`${rate}`) ?? []), pair]);
       }
       process.stdout.write('.');
     }
     console.log('');
 
-    console.log(`Time to first visible input (app) / first text (template), median of ${RUNS}:`);
+    console.log(
+      `First frame with a visible input (app) / with text (template), median of ${RUNS}; ` +
+        "the ratio is the median of the pairs' ratios (first contentful paint in brackets):",
+    );
     for (const rate of RATES) {
-      const appMs = median(times.get(`app@${rate}`)!);
-      const templateMs = median(times.get(`template@${rate}`)!);
+      const pairs = runs.get(`${rate}`)!;
+      const ms = (pick: (pair: { app: Shown; template: Shown }) => number) =>
+        median(pairs.map(pick)).toFixed(0);
+      const ratio = (key: keyof Shown) =>
+        median(pairs.map((pair) => pair.app[key] / pair.template[key])).toFixed(2);
       console.log(
-        `  ${rate}x CPU: app ${appMs.toFixed(0)} ms, template ${templateMs.toFixed(0)} ms, ` +
-          `ratio ${(appMs / templateMs).toFixed(2)}`,
+        `  ${rate}x CPU: app ${ms((p) => p.app.frame)} ms (${ms((p) => p.app.paint)}), ` +
+          `template ${ms((p) => p.template.frame)} ms (${ms((p) => p.template.paint)}), ` +
+          `ratio ${ratio('frame')} (${ratio('paint')})`,
       );
     }
 
