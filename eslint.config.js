@@ -18,6 +18,12 @@ module.exports = defineConfig([
     },
   },
   {
+    // The navigation stack requires each screen's page where it first opens, so that none of
+    // them runs with the stack's own code.
+    files: ['src/presentation/app_stack.tsx'],
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
     ignores: ['tsconfig*.json', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'dist/*', '.data/*', 'e2e-artifacts/*', 'node_modules/*', '.expo/*'],
   },
 ]);

@@ -5,7 +5,7 @@ import {
 } from '@react-navigation/native-stack';
 
 import { AppColors, AppTheme } from '../resources/styling';
-import { lazyScreen } from './lazy_screen';
+import { deferredScreen } from './lazy_screen';
 import type { StackRoute } from './navigation';
 import { navigationRef } from './navigation_ref';
 import type { PermissionPrefill, RootStackParamList } from './navigation_types';
@@ -31,32 +31,54 @@ const THEME: Theme = {
   },
 };
 
-// Every screen but the login screen loads when it first opens.
-const Dashboard = lazyScreen(async () => (await import('./pages/dashboard_page')).DashboardPage);
-const AttendanceRecorder = lazyScreen(
-  async () => (await import('./pages/attendance_recorder_page')).AttendanceRecorderPage,
+// Every screen but the login screen runs its code when it first opens. They are required here,
+// not imported by the module: an import would run each page's module with the stack's.
+type Pages = {
+  dashboard: typeof import('./pages/dashboard_page');
+  recorder: typeof import('./pages/attendance_recorder_page');
+  profile: typeof import('./pages/edit_profile');
+  permission: typeof import('./pages/permission_application_page');
+  leave: typeof import('./pages/leave_application_page');
+  pending: typeof import('./pages/pending_request_page');
+  history: typeof import('./pages/attendance_history_page');
+  report: typeof import('./pages/permission_report_page');
+  register: typeof import('./pages/register_page');
+};
+const Dashboard = deferredScreen(
+  () => (require('./pages/dashboard_page') as Pages['dashboard']).DashboardPage,
 );
-const Profile = lazyScreen(async () => (await import('./pages/edit_profile')).EditProfile);
-const PermissionApplication = lazyScreen<{ prefill?: PermissionPrefill }>(
-  async () => (await import('./pages/permission_application_page')).ApplyPermissionApplication,
+const AttendanceRecorder = deferredScreen(
+  () => (require('./pages/attendance_recorder_page') as Pages['recorder']).AttendanceRecorderPage,
 );
-const LeaveApplication = lazyScreen(
-  async () => (await import('./pages/leave_application_page')).LeaveApplication,
+const Profile = deferredScreen(
+  () => (require('./pages/edit_profile') as Pages['profile']).EditProfile,
 );
-const PendingRequests = lazyScreen(
-  async () => (await import('./pages/pending_request_page')).PendingRequest,
+const PermissionApplication = deferredScreen<{ prefill?: PermissionPrefill }>(
+  () =>
+    (require('./pages/permission_application_page') as Pages['permission'])
+      .ApplyPermissionApplication,
 );
-const AttendanceHistory = lazyScreen(
-  async () => (await import('./pages/attendance_history_page')).AttendanceHistory,
+const LeaveApplication = deferredScreen(
+  () => (require('./pages/leave_application_page') as Pages['leave']).LeaveApplication,
 );
-const PermissionReport = lazyScreen(
-  async () => (await import('./pages/permission_report_page')).PermissionReportPage,
+const PendingRequests = deferredScreen(
+  () => (require('./pages/pending_request_page') as Pages['pending']).PendingRequest,
 );
-const Register = lazyScreen(async () => (await import('./pages/register_page')).RegisterPage);
+const AttendanceHistory = deferredScreen(
+  () => (require('./pages/attendance_history_page') as Pages['history']).AttendanceHistory,
+);
+const PermissionReport = deferredScreen(
+  () => (require('./pages/permission_report_page') as Pages['report']).PermissionReportPage,
+);
+const Register = deferredScreen(
+  () => (require('./pages/register_page') as Pages['register']).RegisterPage,
+);
 // The kit's gallery, for looking at the controls in both languages while developing; a
 // production build leaves it out, code and all.
 const Gallery = __DEV__
-  ? lazyScreen(async () => (await import('./pages/gallery_page')).GalleryPage)
+  ? deferredScreen(
+      () => (require('./pages/gallery_page') as typeof import('./pages/gallery_page')).GalleryPage,
+    )
   : null;
 
 function AttendanceRecorderScreen({
@@ -74,9 +96,9 @@ function RegisterScreen({ route }: NativeStackScreenProps<RootStackParamList, 'R
   return <Register.Screen civilId={route.params.civilId} employeeId={route.params.employeeId} />;
 }
 
-/** Starts loading the code of the screen that follows every sign-in. */
-export function preloadDashboard(): Promise<unknown> {
-  return Dashboard.preload();
+/** Runs the code of the screen that follows every sign-in, ahead of the sign-in. */
+export function prepareDashboard(): void {
+  Dashboard.prepare();
 }
 
 /**

@@ -1,26 +1,22 @@
-import { type ComponentType, Suspense, lazy } from 'react';
+import type { ComponentType } from 'react';
 
-export interface LazyScreen<P extends object> {
-  /** The screen: empty until its code has loaded, then the screen itself. */
+export interface DeferredScreen<P extends object> {
   readonly Screen: ComponentType<P>;
-  /** Starts loading the screen's code ahead of its first use. */
-  preload(): Promise<unknown>;
+  /** Runs the screen's code ahead of its first opening. */
+  prepare(): void;
 }
 
 /**
- * A screen whose code (the page, its widgets and its page bloc) loads when it first opens, so
- * that the first screen of the app need not wait for the code of every other one.
+ * A screen whose code (the page, its widgets and its page bloc) runs when it first opens. It
+ * ships with the navigation stack, so that opening it waits for no download, and its page
+ * shows in the first frame of the opening rather than after an empty one.
  */
-export function lazyScreen<P extends object>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
-  let loading: Promise<ComponentType<P>> | null = null;
-  const preload = () => (loading ??= load());
-  const Page = lazy(async () => ({ default: await preload() }));
+export function deferredScreen<P extends object>(load: () => ComponentType<P>): DeferredScreen<P> {
+  let page: ComponentType<P> | null = null;
+  const prepare = () => (page ??= load());
   function Screen(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <Page {...props} />
-      </Suspense>
-    );
+    const Page = prepare();
+    return <Page {...props} />;
   }
-  return { Screen, preload };
+  return { Screen, prepare };
 }

@@ -119,7 +119,7 @@ function MyApp({
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
         loadStack().then(
-          (loaded) => void loaded.preloadDashboard(),
+          (loaded) => loaded.prepareDashboard(),
           (error: unknown) =>
             console.log('the navigation stack is not loaded yet: ' + String(error)),
         );
