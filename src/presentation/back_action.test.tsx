@@ -1,18 +1,12 @@
-import { act, render, screen, userEvent, waitFor, within } from '@testing-library/react-native';
+import { act, screen, userEvent, waitFor, within } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter } from 'react-native';
 
-import { S } from '../l10n/l10n';
-import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
-import { startUp } from '../startup';
+import { MemoryKeyValueBackend } from '../platform/testing/fakes';
 import { nodeHttpClient } from '../testing/node_http_client';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { navigationRef } from './navigation_ref';
-import { ScopeModelWrapper } from './scope_model_wrapper';
-
-// A signed-in start loads the navigation stack's code before the dashboard draws; on a cold
-// transform cache that alone takes seconds.
-const FIRST_DRAW_MS = 15_000;
+import { FIRST_DRAW_MS, launchApp } from './testing/launch_app';
 
 // The phone's back button: React Native's own Android back handler, which the test presses
 // by the event the system sends; it calls the newest listener first, as on a phone.
@@ -67,11 +61,7 @@ async function launchSignedIn() {
     SharedEmployeeID: '2002',
     SharedPKId: '7',
   });
-  const { isLoggedIn } = await startUp(fakePlatform({ keyValueBackend: backend }), {
-    transport: { plainClient: nodeHttpClient },
-  });
-  const texts = await S.load({ languageCode: 'en' });
-  render(<ScopeModelWrapper isLoggedIn={isLoggedIn} initialTexts={texts} />);
+  await launchApp(backend, { plainClient: nodeHttpClient });
   await screen.findByText('Ahmad Al-Mutairi', {}, { timeout: FIRST_DRAW_MS });
 }
 

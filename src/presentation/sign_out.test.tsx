@@ -1,18 +1,12 @@
-import { render, screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { S } from '../l10n/l10n';
 import type { PreferenceValue } from '../platform/interfaces';
-import { MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
-import { startUp } from '../startup';
+import { MemoryKeyValueBackend } from '../platform/testing/fakes';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { appNavigator } from './navigation';
 import { navigationRef } from './navigation_ref';
-import { ScopeModelWrapper } from './scope_model_wrapper';
-
-// A signed-in start loads the navigation stack's code before the dashboard draws; on a cold
-// transform cache that alone takes seconds.
-const FIRST_DRAW_MS = 15_000;
+import { FIRST_DRAW_MS, launchApp } from './testing/launch_app';
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../platform/map_view', () => jest.requireActual('../platform/testing/fake_map_view'));
@@ -53,13 +47,8 @@ afterEach(() => {
 });
 
 /** Starts the app as the phone does, over `backend`, and draws its root. */
-async function launch(backend: MemoryKeyValueBackend) {
-  const { isLoggedIn } = await startUp(fakePlatform({ keyValueBackend: backend }), {
-    transport: { plainClient: server.client },
-  });
-  const texts = await S.load({ languageCode: 'en' });
-  return render(<ScopeModelWrapper isLoggedIn={isLoggedIn} initialTexts={texts} />);
-}
+const launch = (backend: MemoryKeyValueBackend) =>
+  launchApp(backend, { plainClient: server.client });
 
 const routeNames = () => (navigationRef.getRootState()?.routes ?? []).map((route) => route.name);
 
