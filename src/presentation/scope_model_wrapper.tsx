@@ -113,8 +113,8 @@ function MyApp({
     const alone = showFirstScreenAlone('Login', (routes) => {
       loadStack().then(() => setStackRoutes(routes), failed);
     });
-    // The stack's code and the dashboard's load once the login screen is on the screen (after
-    // the next frame), so that they never hold up that frame.
+    // The stack's code loads, and the dashboard's runs, once the login screen is on the screen
+    // (after the next frame), so that they never hold up that frame.
     let timer: ReturnType<typeof setTimeout> | undefined;
     const frame = requestAnimationFrame(() => {
       timer = setTimeout(() => {
