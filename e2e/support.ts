@@ -64,8 +64,13 @@ export async function sharedBrowser(): Promise<Browser> {
  * A phone of its own: a fresh browser profile (its own storage, hence its own device
  * identity) of a phone's size; with a language, the app starts in it.
  */
-async function newPhone(browser: Browser, language?: 'en' | 'ar'): Promise<BrowserContext> {
+async function newPhone(
+  browser: Browser,
+  language?: 'en' | 'ar',
+  serviceWorkers: 'allow' | 'block' = 'allow',
+): Promise<BrowserContext> {
   const context = await browser.newContext({
+    serviceWorkers,
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 1,
     isMobile: true,
@@ -102,6 +107,8 @@ export function journey(
     distDir?: string;
     /** Opens the app at this host name instead of 127.0.0.1 (see INSECURE_DOMAIN). */
     host?: string;
+    /** 'block': no service worker serves the page, so that `page.route` sees every request. */
+    serviceWorkers?: 'allow' | 'block';
   } = {},
 ): Promise<void> {
   return test(name, async () => {
@@ -120,7 +127,7 @@ export function journey(
       reset: true,
       log: () => undefined,
     });
-    const context = await newPhone(await sharedBrowser(), options.language);
+    const context = await newPhone(await sharedBrowser(), options.language, options.serviceWorkers);
     const page = await context.newPage();
     try {
       await page.goto(url);

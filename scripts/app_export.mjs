@@ -8,8 +8,9 @@ import { makeInstallable } from './installable_app.mjs';
 import { precompress } from './precompress.mjs';
 
 /**
- * A browser export is also made installable (manifest, icons, service worker) and gets
- * brotli and gzip copies of its files for the server to send.
+ * A browser export also gets the login screen's first frame in its page, is made
+ * installable (manifest, icons, service worker) and gets brotli and gzip copies of its
+ * files for the server to send.
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
  */
@@ -26,6 +27,14 @@ export async function exportApp({ platform, outputDir, env = {} }) {
   const settings = checkBundleSettings(outputDir, buildEnv);
   console.log(`${outputDir}: the bundle carries this build's ${settings.size} settings.`);
   if (platform === 'web') {
+    const frame = spawnSync(
+      process.execPath,
+      ['--import', 'tsx', fileURLToPath(new URL('./first_frame.ts', import.meta.url)), outputDir],
+      { env: buildEnv, stdio: ['ignore', 'inherit', 'inherit'] },
+    );
+    if (frame.status !== 0) {
+      throw new Error(`The first frame could not be added (exit ${frame.status ?? frame.signal}).`);
+    }
     await makeInstallable({ outputDir });
     precompress(outputDir);
   }

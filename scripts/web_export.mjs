@@ -35,6 +35,7 @@ const INPUTS = [
   'tsconfig.web.json',
   'scripts/web_export.mjs',
   'scripts/app_export.mjs',
+  'scripts/first_frame.ts',
   'scripts/check_bundle_settings.mjs',
   'scripts/installable_app.mjs',
   'scripts/precompress.mjs',

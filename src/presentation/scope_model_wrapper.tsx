@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
 import { Dimensions, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
@@ -11,9 +11,10 @@ import {
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/AppModel';
+import { handOverFirstFrame } from '../platform/first_frame';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
-import { SizeConfig } from '../resources/size_config';
+import { SizeConfig, orientationOf } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import {
@@ -90,7 +91,7 @@ function MyApp({
   const insets = useSafeAreaInsets();
   const maxWidth = window.width - insets.left - insets.right;
   const maxHeight = window.height - insets.top - insets.bottom;
-  SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
+  SizeConfig.init({ maxWidth, maxHeight }, orientationOf({ maxWidth, maxHeight }));
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
   // Signed out, the login screen shows on its own: the stack's code (the navigation library,
@@ -100,6 +101,10 @@ function MyApp({
   );
   // Redraws once the stack's code is there, when the stack is the first thing drawn.
   const [, setStackLoaded] = useState(stackModule !== null);
+
+  // The login screen takes the page's pre-drawn first frame over before this runs; any other
+  // first screen just removes it.
+  useLayoutEffect(() => handOverFirstFrame(), []);
 
   useEffect(() => {
     const failed = (error: unknown) => {

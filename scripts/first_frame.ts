@@ -1,0 +1,212 @@
+// Adds the login screen's first frame to a browser export: the page draws it from its own
+// HTML before the app's code has run. The export's app is run in a DOM without a browser
+// (jsdom) for each language and sign-in mode at several screen sizes; the drawings become
+// templates whose sizes the page fills in for its own screen (src/platform/first_frame_template.ts).
+// Usage: node --import tsx scripts/first_frame.ts <export-dir>
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { build } from 'esbuild';
+import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
+
+import { firstFrameKey, windowUnits, type FirstFrameData } from '../src/first_frame_boot';
+import { FIRST_FRAME_ID, type Drawing, makeTemplate } from '../src/platform/first_frame_template';
+import { encodePreference } from '../src/platform/key_value_codec';
+import { PrefKeys } from '../src/resources/preference_keys';
+
+const ORIGIN = 'http://first-frame.invalid';
+/** Screen sizes that tell the size units apart: two text-unit bands, a short and a wide one. */
+const SIZES: readonly (readonly [number, number])[] = [
+  [412, 915],
+  [360, 640],
+  [430, 932],
+  [320, 568],
+  [768, 1024],
+];
+const SETTLE_MS = 300;
+const GIVE_UP_MS = 30_000;
+
+/** Serves the export's own files to the DOM, and nothing else. */
+class ExportFiles extends ResourceLoader {
+  constructor(private readonly dir: string) {
+    super();
+  }
+  override fetch(url: string) {
+    const { origin, pathname } = new URL(url);
+    const file =
+      origin === ORIGIN
+        ? new Promise<Buffer>((resolve) =>
+            resolve(readFileSync(join(this.dir, decodeURIComponent(pathname)))),
+          )
+        : Promise.reject(new Error(`not loaded: ${url}`));
+    // Nothing is fetched over a network, so there is nothing to abort.
+    return Object.assign(file, { abort: () => undefined });
+  }
+}
+
+/** The screen's markup and every style rule the app added, as one text. */
+function snapshot(dom: JSDOM): string {
+  const document = dom.window.document;
+  const rules = Array.from(document.querySelectorAll('style'))
+    .filter((element) => element.id !== 'expo-reset')
+    .flatMap((element) => Array.from(element.sheet?.cssRules ?? []).map((rule) => rule.cssText));
+  return `${document.getElementById('root')?.innerHTML ?? ''}\n\u0000\n${rules.join('\n')}`;
+}
+
+/** Resolves with the snapshot once it has a field and has not changed for a while. */
+async function settled(dom: JSDOM, unlike?: string): Promise<string> {
+  const start = Date.now();
+  let last = '';
+  let since = Date.now();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    const now = snapshot(dom);
+    if (now !== last) {
+      last = now;
+      since = Date.now();
+    } else if (now.includes('<input') && now !== unlike && Date.now() - since >= SETTLE_MS) {
+      return now;
+    }
+    if (Date.now() - start > GIVE_UP_MS) throw new Error('The login screen was not drawn.');
+  }
+}
+
+/** The login screen as the export draws it for the stored values, at every size in turn. */
+async function drawScreen(
+  dir: string,
+  stored: Record<string, string | boolean>,
+): Promise<Drawing[]> {
+  let [width, height] = SIZES[0];
+  const quiet = new VirtualConsole();
+  const errors: string[] = [];
+  quiet.on('jsdomError', (error) => errors.push(error.message));
+  const dom = new JSDOM(readFileSync(join(dir, 'index.html'), 'utf8'), {
+    url: `${ORIGIN}/`,
+    runScripts: 'dangerously',
+    resources: new ExportFiles(dir),
+    pretendToBeVisual: true,
+    virtualConsole: quiet,
+    beforeParse(window) {
+      for (const [key, value] of Object.entries(stored)) {
+        window.localStorage.setItem(key, encodePreference(value));
+      }
+      // The DOM lays nothing out: the page's size is given.
+      const size = (read: () => number) => ({ configurable: true, get: read });
+      Object.defineProperty(
+        window,
+        'innerWidth',
+        size(() => width),
+      );
+      Object.defineProperty(
+        window,
+        'innerHeight',
+        size(() => height),
+      );
+      Object.defineProperty(
+        window.HTMLElement.prototype,
+        'clientWidth',
+        size(() => width),
+      );
+      Object.defineProperty(
+        window.HTMLElement.prototype,
+        'clientHeight',
+        size(() => height),
+      );
+      window.matchMedia = (query: string) =>
+        ({
+          matches: false,
+          media: query,
+          addListener() {},
+          removeListener() {},
+          addEventListener() {},
+          removeEventListener() {},
+        }) as unknown as MediaQueryList;
+    },
+  });
+  try {
+    const drawings: Drawing[] = [];
+    let previous: string | undefined;
+    for (const [index, [w, h]] of SIZES.entries()) {
+      width = w;
+      height = h;
+      if (index > 0) dom.window.dispatchEvent(new dom.window.Event('resize'));
+      previous = await settled(dom, previous).catch((error: Error) => {
+        throw new Error(`${error.message} ${errors.join('; ')}`);
+      });
+      drawings.push({ units: windowUnits(w, h), text: previous });
+    }
+    return drawings;
+  } finally {
+    dom.window.close();
+  }
+}
+
+/** Controls of the first frame wait for the app: they show, but take no press. */
+function inert(markup: string): string {
+  return markup
+    .replace(/<button /g, '<button disabled ')
+    .replace(/ role="button"/g, ' role="button" aria-disabled="true"');
+}
+
+/** The page's code that draws the frame, with the frame's data. */
+async function bootScript(data: FirstFrameData): Promise<string> {
+  const result = await build({
+    stdin: {
+      contents:
+        "import { showFirstFrame } from './src/first_frame_boot';\n" +
+        `showFirstFrame(${JSON.stringify(data)});\n`,
+      resolveDir: join(__dirname, '..'),
+      loader: 'ts',
+    },
+    bundle: true,
+    minify: true,
+    format: 'iife',
+    target: 'es2019',
+    write: false,
+  });
+  // Inside a script element, "</" would end it.
+  return result.outputFiles[0].text.replace(/<\//g, '<\\/');
+}
+
+async function addFirstFrame(dir: string): Promise<void> {
+  const screens: Record<string, string> = {};
+  const styles = new Set<string>();
+  for (const locale of ['en', 'ar'] as const) {
+    for (const firstSignIn of [true, false]) {
+      const drawings = await drawScreen(dir, {
+        [PrefKeys.language]: locale,
+        ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false }),
+      });
+      const [markup, style] = makeTemplate(drawings).split('\n\u0000\n');
+      screens[firstFrameKey(locale, firstSignIn)] = inert(markup);
+      for (const rule of style.split('\n')) styles.add(rule);
+    }
+  }
+  const data: FirstFrameData = { style: [...styles].join('\n'), screens };
+  const page = join(dir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  const root = '<div id="root"></div>';
+  if (!html.includes(root) || html.includes(`id="${FIRST_FRAME_ID}"`)) {
+    throw new Error(`${page} has no empty root, or has a first frame already.`);
+  }
+  const frame =
+    `<style>#${FIRST_FRAME_ID}{display:flex;height:100%;flex:1}#${FIRST_FRAME_ID}:empty{display:none}</style>` +
+    `<div id="${FIRST_FRAME_ID}"></div><script>${await bootScript(data)}</script>`;
+  writeFileSync(page, html.replace(root, frame + root));
+  console.log(
+    `${dir}: the login screen's first frame is drawn from the page (${Object.keys(screens).length} variants).`,
+  );
+}
+
+const target = process.argv[2];
+if (!target) {
+  console.error('usage: node --import tsx scripts/first_frame.ts <export-dir>');
+  process.exit(2);
+}
+addFirstFrame(target).then(
+  () => process.exit(0),
+  (error: Error) => {
+    console.error(error.message);
+    process.exit(1);
+  },
+);

@@ -1,0 +1,97 @@
+/**
+ * Runs in the page before the app's code: draws the login screen's first frame from its
+ * template, for the stored language and sign-in mode and the page's own size, so that the
+ * fields show (and take typing) while the app's code still loads. The app takes the typed
+ * text over and removes this frame when its own login screen is drawn. Nothing is drawn
+ * for a stored session (the app starts on the dashboard) or where storage cannot be read.
+ */
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  type SizeUnits,
+  fillTemplate,
+} from './platform/first_frame_template';
+import { decodePreference } from './platform/key_value_codec';
+import { PrefKeys } from './resources/preference_keys';
+import { orientationOf, sizeUnitsOf } from './resources/size_config';
+
+/** What the page holds: the style rules, and one template per language and sign-in mode. */
+export interface FirstFrameData {
+  readonly style: string;
+  readonly screens: Readonly<Record<string, string>>;
+}
+
+/** The key of a language and sign-in mode, as the templates are stored under. */
+export function firstFrameKey(locale: 'en' | 'ar', firstSignIn: boolean): string {
+  return `${locale}-${firstSignIn ? 'first' : 'normal'}`;
+}
+
+/** The login screen the app will draw first: its language and sign-in mode. */
+export interface FirstLogin {
+  readonly locale: 'en' | 'ar';
+  readonly firstSignIn: boolean;
+}
+
+/**
+ * The login screen the app will start on, read as the app reads its preferences; undefined
+ * for a stored session, as the app then starts on the dashboard.
+ */
+export function firstLoginOf(read: (key: string) => string | null): FirstLogin | undefined {
+  const get = (key: string) => decodePreference(read(key));
+  const employeeId = get(PrefKeys.employeeId);
+  const pkId = get(PrefKeys.pkId);
+  if (typeof employeeId === 'string' && employeeId && typeof pkId === 'string' && pkId) {
+    return undefined;
+  }
+  const language = get(PrefKeys.language);
+  return {
+    locale: language === undefined || language === 'en' ? 'en' : 'ar',
+    firstSignIn: get(PrefKeys.firstLogin) !== false,
+  };
+}
+
+/** The size units of a window with no insets, as the app's root computes them. */
+export function windowUnits(width: number, height: number): SizeUnits {
+  const constraints = { maxWidth: width, maxHeight: height };
+  const units = sizeUnitsOf(constraints, orientationOf(constraints));
+  return { width: units.widthMultiplier, text: units.textMultiplier };
+}
+
+/** The window's size as the app's toolkit measures it. */
+function windowSize(): { width: number; height: number } {
+  const viewport = window.visualViewport;
+  if (viewport) {
+    return {
+      width: Math.round(viewport.width * viewport.scale),
+      height: Math.round(viewport.height * viewport.scale),
+    };
+  }
+  return {
+    width: document.documentElement.clientWidth,
+    height: document.documentElement.clientHeight,
+  };
+}
+
+/** Draws the frame into its element; any failure leaves the page to the app alone. */
+export function showFirstFrame(data: FirstFrameData): void {
+  try {
+    const host = document.getElementById(FIRST_FRAME_ID);
+    const login = firstLoginOf((name) => window.localStorage.getItem(name));
+    const key = login && firstFrameKey(login.locale, login.firstSignIn);
+    const template = key === undefined ? undefined : data.screens[key];
+    const { width, height } = windowSize();
+    if (!host || !login || !template || width <= 0 || height <= 0) return;
+    const units = windowUnits(width, height);
+    const style = document.createElement('style');
+    style.id = FIRST_FRAME_STYLE_ID;
+    style.textContent = fillTemplate(data.style, units);
+    document.head.appendChild(style);
+    // As the app's root sets them once it draws.
+    document.documentElement.dir = login.locale === 'ar' ? 'rtl' : 'ltr';
+    document.documentElement.lang = login.locale;
+    host.innerHTML = fillTemplate(template, units);
+    host.dataset.screen = key;
+  } catch {
+    // The app draws the screen itself a moment later.
+  }
+}
