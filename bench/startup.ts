@@ -5,7 +5,9 @@
  * the time from navigation to the first frame that shows the first visible input (the app's
  * login screen) and the first text (the bare app), at 1x and 4x CPU, and the ratio of each
  * pair of runs (taken back to back, so that a drift of the machine's speed cancels out).
- * Then it signs in and counts the React commits in the 3 s after the Login press, and those
+ * The app's first input is that of the login screen its page draws before the app's code
+ * runs; the time of the app's own screen (it has taken that drawing over, and its buttons
+ * work) is measured beside it, against the same template frame. Then it signs in and counts the React commits in the 3 s after the Login press, and those
  * while the dashboard sits idle with its data shown.
  * Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
  */
@@ -164,9 +166,13 @@ function firstShownScript(target: 'input' | 'text'): string {
         ? "() => Array.from(document.querySelectorAll('input')).some(visible)"
         : '() => !!document.body && document.body.innerText.trim().length > 0'
     };
+    // The app's own screen: its fields are there and the page's first frame is gone.
+    const own = () => !document.getElementById('first-frame') && shown();
     const check = () => {
-      if (shown()) window.__firstShown = performance.now();
-      else requestAnimationFrame(check);
+      const now = performance.now();
+      if (window.__firstShown === undefined && shown()) window.__firstShown = now;
+      if (window.__appDrawn === undefined && own()) window.__appDrawn = now;
+      if (window.__appDrawn === undefined) requestAnimationFrame(check);
     };
     requestAnimationFrame(check);
   })();`;
@@ -190,6 +196,11 @@ async function phonePage(browser: Browser, rate: number, initScript: string) {
 interface Shown {
   /** Milliseconds from the start of navigation to the first frame showing the target. */
   readonly frame: number;
+  /**
+   * The first frame of the app's own screen, its controls working: for the app, after the
+   * page's pre-drawn first frame has been taken over; for the template, its first frame.
+   */
+  readonly app: number;
   /** The page's first contentful paint, in the same clock. */
   readonly paint: number;
 }
@@ -205,13 +216,14 @@ async function timeToShown(
     await page.goto(url);
     await page.waitForFunction(
       () =>
-        (window as { __firstShown?: number }).__firstShown &&
+        (window as { __appDrawn?: number }).__appDrawn &&
         performance.getEntriesByName('first-contentful-paint').length > 0,
       null,
       { timeout: 60_000, polling: 100 },
     );
     return await page.evaluate(() => ({
       frame: (window as unknown as { __firstShown: number }).__firstShown,
+      app: (window as unknown as { __appDrawn: number }).__appDrawn,
       paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
     }));
   } finally {
@@ -355,7 +367,8 @@ async function main() {
       console.log(
         `  ${rate}x CPU: app ${ms((p) => p.app.frame)} ms (${ms((p) => p.app.paint)}), ` +
           `template ${ms((p) => p.template.frame)} ms (${ms((p) => p.template.paint)}), ` +
-          `ratio ${ratio('frame')} (${ratio('paint')})`,
+          `ratio ${ratio('frame')} (${ratio('paint')}); ` +
+          `the app's own screen at ${ms((p) => p.app.app)} ms, ratio ${ratio('app')}`,
       );
     }
 

@@ -38,6 +38,8 @@ const cases = [
       [messagesEn.password, demoPeople.employee.password!],
     ],
     submit: messagesEn.login,
+    // Pressed on the page's drawing, before the app runs.
+    pressEarly: true,
     // The dashboard's profile button.
     arrived: messagesEn.my_profile,
   },
@@ -51,29 +53,36 @@ const cases = [
       [messagesAr.employee_id, demoPeople.newJoiner.employeeNumber],
     ],
     submit: messagesAr.continues,
+    pressEarly: false,
     // The registration screen's e-mail field.
     arrived: messagesAr.email,
   },
 ] as const;
+
+/** Opens the app afresh with these stored values and its code held back. */
+async function openHeld(page: Page, stored: Record<string, unknown>) {
+  await page.evaluate((values) => {
+    localStorage.clear();
+    for (const [key, value] of Object.entries(values)) {
+      localStorage.setItem(key, JSON.stringify(value));
+    }
+  }, stored);
+  const code = await holdAppCode(page);
+  // The deferred code holds the page's load events back: wait for its drawing instead.
+  await page.reload({ waitUntil: 'commit' });
+  await page.locator('#root').waitFor({ state: 'attached', timeout: 20_000 });
+  return code;
+}
+
+const noAppYet = async (page: Page) => assert.equal(await page.locator('#root').innerHTML(), '');
 
 describe('the login screen drawn by the page before the app', () => {
   for (const t of cases) {
     journey(
       `text typed into ${t.mode} before the app runs stays, and signs in (${t.language})`,
       async ({ page }) => {
-        await page.evaluate((stored) => {
-          localStorage.clear();
-          for (const [key, value] of Object.entries(stored)) {
-            localStorage.setItem(key, JSON.stringify(value));
-          }
-        }, t.stored);
-        const code = await holdAppCode(page);
-        // The deferred code holds the page's load events back: wait for its drawing instead.
-        await page.reload({ waitUntil: 'commit' });
-        await page.getByLabel(t.fields[0][0], { exact: true }).waitFor({ timeout: 20_000 });
-
-        // Only the page's own drawing is there: no app has run.
-        assert.equal(await page.locator('#root').innerHTML(), '');
+        const code = await openHeld(page, t.stored);
+        await noAppYet(page);
         assert.equal(
           await page.evaluate(() => document.documentElement.dir),
           t.language === 'ar' ? 'rtl' : 'ltr',
@@ -82,15 +91,19 @@ describe('the login screen drawn by the page before the app', () => {
           await page.getByLabel(label, { exact: true }).click();
           await page.keyboard.type(value);
         }
-        // Its buttons wait for the app.
-        assert.equal(
-          await page.getByRole('button', { name: t.submit, exact: true }).isDisabled(),
-          true,
-        );
+        if (t.pressEarly) {
+          await page.getByRole('button', { name: t.submit, exact: true }).click();
+          await noAppYet(page);
+        }
         await keepShot(page, `first-frame-typed-${t.language}`);
 
         await code.release();
         await appHasDrawn(page);
+        if (t.pressEarly) {
+          // The press is done once the app is there, with the text typed before it.
+          await page.getByRole('button', { name: t.arrived }).waitFor({ timeout: 20_000 });
+          return;
+        }
         for (const [label, value] of t.fields) {
           assert.equal(await page.getByLabel(label, { exact: true }).inputValue(), value);
         }
@@ -112,16 +125,27 @@ describe('the login screen drawn by the page before the app', () => {
   }
 
   journey(
+    'the language switch pressed before the app runs switches once it is there',
+    async ({ page }) => {
+      const code = await openHeld(page, {});
+      await page.getByLabel(messagesEn.company_code, { exact: true }).fill('1000');
+      await page.getByRole('button', { name: 'عربى' }).click();
+      await noAppYet(page);
+      await code.release();
+      await page.getByLabel(messagesAr.company_code, { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
+      assert.equal(
+        await page.getByLabel(messagesAr.company_code, { exact: true }).inputValue(),
+        '1000',
+      );
+    },
+    { serviceWorkers: 'block' },
+  );
+
+  journey(
     'a stored session is not shown a login screen first',
     async ({ page }) => {
-      await page.evaluate(() => {
-        localStorage.setItem('SharedEmployeeID', JSON.stringify('2002'));
-        localStorage.setItem('SharedPKId', JSON.stringify('7'));
-      });
-      await holdAppCode(page);
-      await page.reload({ waitUntil: 'commit' });
-      // The root comes after the page's drawing code in the page.
-      await page.locator('#root').waitFor({ state: 'attached', timeout: 20_000 });
+      await openHeld(page, { SharedEmployeeID: '2002', SharedPKId: '7' });
       assert.equal(await page.locator('#first-frame').innerHTML(), '');
       assert.equal(await page.locator('input').count(), 0);
     },

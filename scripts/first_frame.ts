@@ -141,13 +141,6 @@ async function drawScreen(
   }
 }
 
-/** Controls of the first frame wait for the app: they show, but take no press. */
-function inert(markup: string): string {
-  return markup
-    .replace(/<button /g, '<button disabled ')
-    .replace(/ role="button"/g, ' role="button" aria-disabled="true"');
-}
-
 /** The page's code that draws the frame, with the frame's data. */
 async function bootScript(data: FirstFrameData): Promise<string> {
   const result = await build({
@@ -178,7 +171,7 @@ async function addFirstFrame(dir: string): Promise<void> {
         ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false }),
       });
       const [markup, style] = makeTemplate(drawings).split('\n\u0000\n');
-      screens[firstFrameKey(locale, firstSignIn)] = inert(markup);
+      screens[firstFrameKey(locale, firstSignIn)] = markup;
       for (const rule of style.split('\n')) styles.add(rule);
     }
   }

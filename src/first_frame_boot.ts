@@ -2,7 +2,8 @@
  * Runs in the page before the app's code: draws the login screen's first frame from its
  * template, for the stored language and sign-in mode and the page's own size, so that the
  * fields show (and take typing) while the app's code still loads. The app takes the typed
- * text over and removes this frame when its own login screen is drawn. Nothing is drawn
+ * text over and removes this frame when its own login screen is drawn, and then does what
+ * the frame's last press (a button, or Enter in a field) asked for. Nothing is drawn
  * for a stored session (the app starts on the dashboard) or where storage cannot be read.
  */
 import {
@@ -72,6 +73,25 @@ function windowSize(): { width: number; height: number } {
   };
 }
 
+/**
+ * Notes the last press in the frame, for the app to do once it has taken over: a button by
+ * its place among the frame's buttons ("button:2"), Enter by its field's place ("enter:1").
+ */
+function keepLastPress(host: HTMLElement): void {
+  host.addEventListener('click', (event) => {
+    const control = event.target instanceof Element && event.target.closest('[role="button"]');
+    const index = control
+      ? Array.from(host.querySelectorAll('[role="button"]')).indexOf(control)
+      : -1;
+    if (index >= 0) host.dataset.pressed = `button:${index}`;
+  });
+  host.addEventListener('keydown', (event) => {
+    if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
+    const index = Array.from(host.querySelectorAll('input')).indexOf(event.target);
+    if (index >= 0) host.dataset.pressed = `enter:${index}`;
+  });
+}
+
 /** Draws the frame into its element; any failure leaves the page to the app alone. */
 export function showFirstFrame(data: FirstFrameData): void {
   try {
@@ -91,6 +111,7 @@ export function showFirstFrame(data: FirstFrameData): void {
     document.documentElement.lang = login.locale;
     host.innerHTML = fillTemplate(template, units);
     host.dataset.screen = key;
+    keepLastPress(host);
   } catch {
     // The app draws the screen itself a moment later.
   }

@@ -11,7 +11,7 @@ import {
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/AppModel';
-import { handOverFirstFrame } from '../platform/first_frame';
+import { handOverFirstFrame, pressAgainFromFirstFrame } from '../platform/first_frame';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { SizeConfig, orientationOf } from '../resources/size_config';
@@ -105,6 +105,9 @@ function MyApp({
   // The login screen takes the page's pre-drawn first frame over before this runs; any other
   // first screen just removes it.
   useLayoutEffect(() => handOverFirstFrame(), []);
+  // A press made on that drawing is done once every part of the tree listens (this root's
+  // effects run after those of the screens within it).
+  useEffect(() => pressAgainFromFirstFrame(), []);
 
   useEffect(() => {
     const failed = (error: unknown) => {
