@@ -10,19 +10,16 @@ import { build } from 'esbuild';
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 import { firstFrameKey, windowUnits, type FirstFrameData } from '../src/first_frame_boot';
-import { FIRST_FRAME_ID, type Drawing, makeTemplate } from '../src/platform/first_frame_template';
+import {
+  DRAWING_SIZES,
+  FIRST_FRAME_ID,
+  type Drawing,
+  makeTemplate,
+} from '../src/platform/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
 import { PrefKeys } from '../src/resources/preference_keys';
 
 const ORIGIN = 'http://first-frame.invalid';
-/** Screen sizes that tell the size units apart: two text-unit bands, a short and a wide one. */
-const SIZES: readonly (readonly [number, number])[] = [
-  [412, 915],
-  [360, 640],
-  [430, 932],
-  [320, 568],
-  [768, 1024],
-];
 const SETTLE_MS = 300;
 const GIVE_UP_MS = 30_000;
 
@@ -76,7 +73,7 @@ async function drawScreen(
   dir: string,
   stored: Record<string, string | boolean>,
 ): Promise<Drawing[]> {
-  let [width, height] = SIZES[0];
+  let [width, height] = DRAWING_SIZES[0];
   const quiet = new VirtualConsole();
   const errors: string[] = [];
   quiet.on('jsdomError', (error) => errors.push(error.message));
@@ -126,7 +123,7 @@ async function drawScreen(
   try {
     const drawings: Drawing[] = [];
     let previous: string | undefined;
-    for (const [index, [w, h]] of SIZES.entries()) {
+    for (const [index, [w, h]] of DRAWING_SIZES.entries()) {
       width = w;
       height = h;
       if (index > 0) dom.window.dispatchEvent(new dom.window.Event('resize'));

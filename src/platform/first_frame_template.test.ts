@@ -1,4 +1,6 @@
+import { windowUnits } from '../first_frame_boot';
 import {
+  DRAWING_SIZES,
   type Drawing,
   type SizeUnits,
   fillTemplate,
@@ -6,14 +8,8 @@ import {
   makeTemplate,
 } from './first_frame_template';
 
-/** Units of real screens: two text-unit bands, a short screen (small texts at 12) and a wide one. */
-const UNITS: SizeUnits[] = [
-  { width: 4.12, text: 7.32 },
-  { width: 3.6, text: 5.565 },
-  { width: 4.3, text: 7.169 },
-  { width: 3.2, text: 5.68 },
-  { width: 7.68, text: 7.877 },
-];
+/** The units of the sizes the build draws the screen at. */
+const UNITS: SizeUnits[] = DRAWING_SIZES.map(([width, height]) => windowUnits(width, height));
 
 describe('fitFormula', () => {
   const cases: [string, (u: SizeUnits) => number, string | undefined][] = [
@@ -38,6 +34,8 @@ describe('fitFormula', () => {
 const screen = (u: SizeUnits) =>
   `<div class="r-1mlwlqe" style="padding: ${5 * u.width}px ${2 * u.width}px; ` +
   `font-size: ${Math.max(12, 1.8 * u.text)}px; border-radius: 16px">` +
+  // At the least size on every phone, larger on a large screen only.
+  `<span style="font-size: ${Math.max(12, 1.5 * u.text)}px">0/12</span>` +
   `<img src="/assets/background.74249d4b17a4.jpg"><svg width="${80 * u.width}" ` +
   `height="${3.9 * u.text}"></svg></div>\n.r-1mlwlqe{flex-basis:0px;margin:${1.5 * u.text}px}`;
 
@@ -54,7 +52,7 @@ describe('makeTemplate and fillTemplate', () => {
   test.each([
     ['a phone it was not drawn at', { width: 3.93, text: 6.816 }],
     ['a short phone, its small text at the least size', { width: 3.75, text: 5.36 }],
-    ['a landscape tablet', { width: 8, text: 9.846 }],
+    ['a landscape desktop', windowUnits(1280, 800)],
   ])('draws %s as the app would', (_, units) => {
     expect(fillTemplate(template, units)).toBe(rounded(screen(units)));
   });

@@ -30,6 +30,20 @@ export interface Drawing {
   readonly text: string;
 }
 
+/**
+ * The window sizes (width, height) the screen is drawn at to make its template: they tell
+ * the two units apart, and hold a short phone (small texts at the least size) and a large
+ * screen (every text size above it), so that a size raised to the least is seen as such.
+ */
+export const DRAWING_SIZES: readonly (readonly [number, number])[] = [
+  [412, 915],
+  [360, 640],
+  [430, 932],
+  [320, 568],
+  [768, 1024],
+  [1440, 2560],
+];
+
 /** The smallest font size the app draws (a smaller text size is raised to it). */
 export const LEAST_TEXT = 12;
 
