@@ -6,14 +6,15 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { build } from 'esbuild';
+import { build, stop } from 'esbuild';
 import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
-import { firstFrameKey, windowUnits, type FirstFrameData } from '../src/first_frame_boot';
+import { windowUnits, type FirstFrameData } from '../src/first_frame_boot';
 import {
   DRAWING_SIZES,
   FIRST_FRAME_ID,
   type Drawing,
+  firstFrameKey,
   makeTemplate,
 } from '../src/platform/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
@@ -154,6 +155,8 @@ async function bootScript(data: FirstFrameData): Promise<string> {
     target: 'es2019',
     write: false,
   });
+  // esbuild's service process would outlive this one.
+  await stop();
   // Inside a script element, "</" would end it.
   return result.outputFiles[0].text.replace(/<\//g, '<\\/');
 }
@@ -161,16 +164,22 @@ async function bootScript(data: FirstFrameData): Promise<string> {
 async function addFirstFrame(dir: string): Promise<void> {
   const screens: Record<string, string> = {};
   const styles = new Set<string>();
-  for (const locale of ['en', 'ar'] as const) {
-    for (const firstSignIn of [true, false]) {
-      const drawings = await drawScreen(dir, {
+  // The four drawings run side by side, each in its own DOM.
+  const variants = (['en', 'ar'] as const).flatMap((locale) =>
+    [true, false].map((firstSignIn) => ({ locale, firstSignIn })),
+  );
+  const drawn = await Promise.all(
+    variants.map(({ locale, firstSignIn }) =>
+      drawScreen(dir, {
         [PrefKeys.language]: locale,
         ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false }),
-      });
-      const [markup, style] = makeTemplate(drawings).split('\n\u0000\n');
-      screens[firstFrameKey(locale, firstSignIn)] = markup;
-      for (const rule of style.split('\n')) styles.add(rule);
-    }
+      }),
+    ),
+  );
+  for (const [index, { locale, firstSignIn }] of variants.entries()) {
+    const [markup, style] = makeTemplate(drawn[index]).split('\n\u0000\n');
+    screens[firstFrameKey(locale, firstSignIn)] = markup;
+    for (const rule of style.split('\n')) styles.add(rule);
   }
   const data: FirstFrameData = { style: [...styles].join('\n'), screens };
   const page = join(dir, 'index.html');

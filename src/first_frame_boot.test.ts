@@ -1,8 +1,9 @@
 import { sl } from './core/service_registry';
-import { firstFrameKey, firstLoginOf } from './first_frame_boot';
+import { firstLoginOf } from './first_frame_boot';
 import { storedLocale } from './my_model/AppModel';
 import type { PreferenceValue } from './platform/interfaces';
 import { decodePreference } from './platform/key_value_codec';
+import { firstFrameKey } from './platform/first_frame_template';
 import { PreferenceStore } from './platform/preference_store';
 import { MemoryKeyValueBackend, fakePlatform } from './platform/testing/fakes';
 import { GetFirstLogin } from './resources/preference_function';

@@ -11,6 +11,7 @@ import {
   FIRST_FRAME_STYLE_ID,
   type SizeUnits,
   fillTemplate,
+  firstFrameKey,
 } from './platform/first_frame_template';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
@@ -20,11 +21,6 @@ import { orientationOf, sizeUnitsOf } from './resources/size_config';
 export interface FirstFrameData {
   readonly style: string;
   readonly screens: Readonly<Record<string, string>>;
-}
-
-/** The key of a language and sign-in mode, as the templates are stored under. */
-export function firstFrameKey(locale: 'en' | 'ar', firstSignIn: boolean): string {
-  return `${locale}-${firstSignIn ? 'first' : 'normal'}`;
 }
 
 /** The login screen the app will draw first: its language and sign-in mode. */

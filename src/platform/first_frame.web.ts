@@ -1,4 +1,9 @@
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, type FirstScreen } from './first_frame_template';
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  type FirstScreen,
+  firstFrameKey,
+} from './first_frame_template';
 
 /** The first frame's last press, as it noted it, until the app does it again. */
 let pendingPress: string | undefined;
@@ -16,7 +21,9 @@ export function handOverFirstFrame(screen?: FirstScreen): void {
   const focused = inputs.findIndex((input) => input === document.activeElement);
   const caret = focused >= 0 ? inputs[focused] : undefined;
   const selection = caret && { start: caret.selectionStart, end: caret.selectionEnd };
-  const same = screen !== undefined && frame.dataset.screen === screen.key;
+  const same =
+    screen !== undefined &&
+    frame.dataset.screen === firstFrameKey(screen.locale, screen.firstSignIn);
   pendingPress = same ? frame.dataset.pressed : undefined;
   if (same && inputs.some((input) => input.value !== '')) {
     screen.fill(inputs.map((input) => input.value));

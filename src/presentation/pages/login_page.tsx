@@ -2,7 +2,6 @@ import { useEffect, useLayoutEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
-import { firstFrameKey } from '../../first_frame_boot';
 import { handOverFirstFrame } from '../../platform/first_frame';
 import { GetFirstLogin } from '../../resources/preference_function';
 import { SetAndGetTokenId } from '../../resources/getDeviceId';
@@ -65,7 +64,8 @@ export function LoginPage() {
   useLayoutEffect(() => {
     const fields = firstSignIn ? [companyCode, first, second] : [first, second];
     handOverFirstFrame({
-      key: firstFrameKey(locale, firstSignIn),
+      locale,
+      firstSignIn,
       fill: (typed) => fields.forEach((field, i) => typed[i] && field.onChanged(typed[i])),
     });
     // Once: the first frame is gone after the screen's first drawing.
