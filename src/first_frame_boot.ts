@@ -15,7 +15,7 @@ import {
 } from './platform/first_frame_template';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
-import { orientationOf, sizeUnitsOf } from './resources/size_config';
+import { SizeConfig } from './resources/size_config';
 
 /** What the page holds: the style rules, and one template per language and sign-in mode. */
 export interface FirstFrameData {
@@ -49,9 +49,13 @@ export function firstLoginOf(read: (key: string) => string | null): FirstLogin |
 
 /** The size units of a window with no insets, as the app's root computes them. */
 export function windowUnits(width: number, height: number): SizeUnits {
-  const constraints = { maxWidth: width, maxHeight: height };
-  const units = sizeUnitsOf(constraints, orientationOf(constraints));
-  return { width: units.widthMultiplier, text: units.textMultiplier };
+  // In the page this script has a copy of its own of the size configuration, apart from the
+  // app's.
+  SizeConfig.init(
+    { maxWidth: width, maxHeight: height },
+    width > height ? 'landscape' : 'portrait',
+  );
+  return { width: SizeConfig.widthMultiplier, text: SizeConfig.textMultiplier };
 }
 
 /** The window's size as the app's toolkit measures it. */
@@ -106,7 +110,6 @@ export function showFirstFrame(data: FirstFrameData): void {
     document.documentElement.dir = login.locale === 'ar' ? 'rtl' : 'ltr';
     document.documentElement.lang = login.locale;
     host.innerHTML = fillTemplate(template, units);
-    host.dataset.screen = key;
     keepLastPress(host);
   } catch {
     // The app draws the screen itself a moment later.

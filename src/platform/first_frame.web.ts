@@ -1,51 +1,57 @@
-import {
-  FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
-  type FirstScreen,
-  firstFrameKey,
-} from './first_frame_template';
+import { useEffect, useLayoutEffect } from 'react';
+
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './first_frame_template';
 
 /** The first frame's last press, as it noted it, until the app does it again. */
 let pendingPress: string | undefined;
 
-/**
- * Removes the login screen's pre-drawn first frame, once the app's own screen is drawn (call
- * it from a layout effect, before that frame is painted). Given the screen, and when the
- * frame showed the same one, what was typed into it goes into the app's fields and the caret
- * returns to the field it was in; the frame's last press waits for `pressAgainFromFirstFrame`.
- */
-export function handOverFirstFrame(screen?: FirstScreen): void {
-  const frame = document.getElementById(FIRST_FRAME_ID);
-  if (!frame) return;
-  const inputs = Array.from(frame.querySelectorAll('input'));
-  const focused = inputs.findIndex((input) => input === document.activeElement);
-  const caret = focused >= 0 ? inputs[focused] : undefined;
-  const selection = caret && { start: caret.selectionStart, end: caret.selectionEnd };
-  const same =
-    screen !== undefined &&
-    frame.dataset.screen === firstFrameKey(screen.locale, screen.firstSignIn);
-  pendingPress = same ? frame.dataset.pressed : undefined;
-  if (same && inputs.some((input) => input.value !== '')) {
-    screen.fill(inputs.map((input) => input.value));
-  }
-  frame.remove();
-  document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
-  if (!same || focused < 0) return;
-  // After the fields have taken the text: setting a field's value moves its caret to the end.
-  queueMicrotask(() => {
-    const field = document.querySelectorAll('#root input')[focused];
-    if (!(field instanceof HTMLInputElement)) return;
-    field.focus();
-    if (selection) field.setSelectionRange(selection.start, selection.end);
-  });
+/** Types a text into a field the app draws, as a person would: its change handlers run. */
+function typeInto(field: HTMLInputElement, text: string): void {
+  Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, 'value')?.set?.call(field, text);
+  field.dispatchEvent(new Event('input', { bubbles: true }));
 }
 
 /**
- * Does the first frame's last press again, on the app's own control in the same place. Call
- * it from the root's effect: only then does every part of the screen listen to what the
- * press changes (a child's effects run before its parents').
+ * The app's root takes the page's pre-drawn login screen over with its first drawing: the
+ * frame goes before that drawing is painted, with the text typed into it and its caret (see
+ * `handOverFirstFrame`); its last press is done again once every part of the screen listens
+ * (the root's effects run after those of the screens within it).
  */
-export function pressAgainFromFirstFrame(): void {
+export function useFirstFrameHandOver(): void {
+  useLayoutEffect(() => handOverFirstFrame(), []);
+  useEffect(() => pressAgainFromFirstFrame(), []);
+}
+
+/**
+ * Removes the login screen's pre-drawn first frame. When the app draws the same fields (the
+ * same language and sign-in mode), what was typed into the frame is typed into them and the
+ * caret returns to its field.
+ */
+function handOverFirstFrame(): void {
+  const frame = document.getElementById(FIRST_FRAME_ID);
+  if (!frame) return;
+  const drawn = Array.from(frame.querySelectorAll('input'));
+  const focused = drawn.findIndex((input) => input === document.activeElement);
+  const caret = drawn[focused];
+  const pressed = frame.dataset.pressed;
+  frame.remove();
+  document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
+
+  const own = Array.from(document.querySelectorAll<HTMLInputElement>('#root input'));
+  const label = (input: HTMLInputElement) => input.getAttribute('aria-label');
+  const same =
+    own.length === drawn.length && own.every((input, i) => label(input) === label(drawn[i]));
+  if (!same) return;
+  pendingPress = pressed;
+  drawn.forEach((input, i) => input.value && typeInto(own[i], input.value));
+  if (caret) {
+    own[focused].focus();
+    own[focused].setSelectionRange(caret.selectionStart, caret.selectionEnd);
+  }
+}
+
+/** Does the first frame's last press again, on the app's own control in the same place. */
+function pressAgainFromFirstFrame(): void {
   const pressed = pendingPress;
   pendingPress = undefined;
   if (!pressed) return;

@@ -10,15 +10,6 @@
 export const FIRST_FRAME_ID = 'first-frame';
 export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
 
-/** The app's login screen, as it takes over from the first frame. */
-export interface FirstScreen {
-  /** The language and sign-in mode the app draws the screen in. */
-  readonly locale: 'en' | 'ar';
-  readonly firstSignIn: boolean;
-  /** Puts the text typed into the pre-drawn fields into the app's fields, in their order. */
-  readonly fill: (typed: readonly string[]) => void;
-}
-
 /** The key of a language and sign-in mode, as the templates are stored under. */
 export function firstFrameKey(locale: 'en' | 'ar', firstSignIn: boolean): string {
   return `${locale}-${firstSignIn ? 'first' : 'normal'}`;

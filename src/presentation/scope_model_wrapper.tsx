@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useState } from 'react';
-import { Dimensions, useWindowDimensions } from 'react-native';
+import { useEffect, useMemo, useState } from 'react';
+import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
   SafeAreaProvider,
@@ -11,10 +11,9 @@ import {
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/AppModel';
-import { handOverFirstFrame, pressAgainFromFirstFrame } from '../platform/first_frame';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
-import { SizeConfig, orientationOf } from '../resources/size_config';
+import { SizeConfig } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import {
@@ -42,6 +41,18 @@ function loadStack(): Promise<StackModule> {
   );
   return stackLoading;
 }
+
+/**
+ * The page may have drawn the login screen before the app's code ran: the root takes that
+ * drawing over as it first draws. Browsers only; required here so that phones' bundles
+ * carry none of it.
+ */
+const useHandOverFirstFrame: () => void =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('../platform/first_frame') as typeof import('../platform/first_frame'))
+        .useFirstFrameHandOver
+    : () => undefined;
 
 /**
  * The screen's frame and insets for the first drawing: the phone's own where it reports them
@@ -91,7 +102,7 @@ function MyApp({
   const insets = useSafeAreaInsets();
   const maxWidth = window.width - insets.left - insets.right;
   const maxHeight = window.height - insets.top - insets.bottom;
-  SizeConfig.init({ maxWidth, maxHeight }, orientationOf({ maxWidth, maxHeight }));
+  SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
   // Signed out, the login screen shows on its own: the stack's code (the navigation library,
@@ -102,12 +113,7 @@ function MyApp({
   // Redraws once the stack's code is there, when the stack is the first thing drawn.
   const [, setStackLoaded] = useState(stackModule !== null);
 
-  // The login screen takes the page's pre-drawn first frame over before this runs; any other
-  // first screen just removes it.
-  useLayoutEffect(() => handOverFirstFrame(), []);
-  // A press made on that drawing is done once every part of the tree listens (this root's
-  // effects run after those of the screens within it).
-  useEffect(() => pressAgainFromFirstFrame(), []);
+  useHandOverFirstFrame();
 
   useEffect(() => {
     const failed = (error: unknown) => {

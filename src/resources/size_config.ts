@@ -17,37 +17,29 @@ function heightFactor(screenHeight: number): number {
   return 1;
 }
 
-/** How a screen of these constraints is held: landscape when wider than high. */
-export function orientationOf(constraints: Constraints): Orientation {
-  return constraints.maxWidth > constraints.maxHeight ? 'landscape' : 'portrait';
-}
-
-/** The units of a screen, sized as if the phone were held upright (in landscape width and height swap). */
-export function sizeUnitsOf(constraints: Constraints, orientation: Orientation) {
-  const portrait = orientation === 'portrait';
-  const screenWidth = portrait ? constraints.maxWidth : constraints.maxHeight;
-  const screenHeight = portrait ? constraints.maxHeight : constraints.maxWidth;
-  const blockSizeHorizontal = screenWidth / 100;
-  const blockSizeVertical = screenHeight / 100;
-  const textMultiplier = blockSizeVertical / heightFactor(screenHeight);
-  return {
-    screenWidth,
-    screenHeight,
-    blockSizeHorizontal,
-    blockSizeVertical,
-    textMultiplier,
-    heightMultiplier: textMultiplier,
-    widthMultiplier: blockSizeHorizontal,
-    imageSizeMultiplier: blockSizeHorizontal,
-    isPortrait: portrait,
-  };
-}
-
 export const SizeConfig = {
-  ...sizeUnitsOf({ maxWidth: 0, maxHeight: 0 }, 'portrait'),
+  screenWidth: 0,
+  screenHeight: 0,
+  blockSizeHorizontal: 0,
+  blockSizeVertical: 0,
+  textMultiplier: 0,
+  heightMultiplier: 0,
+  widthMultiplier: 0,
+  imageSizeMultiplier: 0,
+  isPortrait: true,
 
+  /** Sizes as if the phone were held upright: in landscape width and height swap. */
   init(constraints: Constraints, orientation: Orientation): void {
-    Object.assign(this, sizeUnitsOf(constraints, orientation));
+    const portrait = orientation === 'portrait';
+    this.screenWidth = portrait ? constraints.maxWidth : constraints.maxHeight;
+    this.screenHeight = portrait ? constraints.maxHeight : constraints.maxWidth;
+    this.isPortrait = portrait;
+    this.blockSizeHorizontal = this.screenWidth / 100;
+    this.blockSizeVertical = this.screenHeight / 100;
+    this.textMultiplier = this.blockSizeVertical / heightFactor(this.screenHeight);
+    this.heightMultiplier = this.textMultiplier;
+    this.widthMultiplier = this.blockSizeHorizontal;
+    this.imageSizeMultiplier = this.blockSizeHorizontal;
   },
 };
 

@@ -1,8 +1,7 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
-import { handOverFirstFrame } from '../../platform/first_frame';
 import { GetFirstLogin } from '../../resources/preference_function';
 import { SetAndGetTokenId } from '../../resources/getDeviceId';
 import { initMessaging } from '../../resources/messaging';
@@ -25,7 +24,7 @@ const background = require('../../../assets/background.jpg');
 
 /** The login screen: first sign-in while the phone is unbound, the normal sign-in after. */
 export function LoginPage() {
-  const { s, locale, presentation, host } = useAppScope();
+  const { s, presentation, host } = useAppScope();
   // The screen's bloc lives as long as the screen and is not closed by it.
   const [bloc] = useState(() => sl.get(RegisterLoginPageBloc));
   useLiveValue(bloc.errorPage);
@@ -58,19 +57,6 @@ export function LoginPage() {
     bloc.passwordNameLogin,
     bloc.changePasswordLoginName,
   );
-
-  // The page may have drawn this screen before the app's code ran: what was typed into it
-  // moves into these fields before this drawing is painted.
-  useLayoutEffect(() => {
-    const fields = firstSignIn ? [companyCode, first, second] : [first, second];
-    handOverFirstFrame({
-      locale,
-      firstSignIn,
-      fill: (typed) => fields.forEach((field, i) => typed[i] && field.onChanged(typed[i])),
-    });
-    // Once: the first frame is gone after the screen's first drawing.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
 
   const onPressedLogin = () =>
     submitForm(
