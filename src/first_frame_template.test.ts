@@ -1,4 +1,4 @@
-import { windowUnits } from '../first_frame_boot';
+import { windowUnits } from './first_frame_boot';
 import {
   DRAWING_SIZES,
   type Drawing,
@@ -6,7 +6,7 @@ import {
   fillTemplate,
   fitFormula,
   makeTemplate,
-} from './first_frame_template';
+} from './platform/first_frame_template';
 
 /** The units of the sizes the build draws the screen at. */
 const UNITS: SizeUnits[] = DRAWING_SIZES.map(([width, height]) => windowUnits(width, height));
