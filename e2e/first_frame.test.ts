@@ -59,14 +59,19 @@ const cases = [
   },
 ] as const;
 
-/** Opens the app afresh with these stored values and its code held back. */
-async function openHeld(page: Page, stored: Record<string, unknown>) {
+/** Leaves only these values in the page's storage, for its next opening. */
+async function storeOnly(page: Page, stored: Record<string, unknown>) {
   await page.evaluate((values) => {
     localStorage.clear();
     for (const [key, value] of Object.entries(values)) {
       localStorage.setItem(key, JSON.stringify(value));
     }
   }, stored);
+}
+
+/** Opens the app afresh with these stored values and its code held back. */
+async function openHeld(page: Page, stored: Record<string, unknown>) {
+  await storeOnly(page, stored);
   const code = await holdAppCode(page);
   // The deferred code holds the page's load events back: wait for its drawing instead.
   await page.reload({ waitUntil: 'commit' });
@@ -141,6 +146,29 @@ describe('the login screen drawn by the page before the app', () => {
     },
     { serviceWorkers: 'block' },
   );
+
+  for (const t of [
+    { language: 'en', stored: {}, message: messagesEn.app_not_loaded_message },
+    {
+      language: 'ar',
+      stored: { SharedLanguage: 'ar' },
+      message: messagesAr.app_not_loaded_message,
+    },
+  ] as const) {
+    journey(
+      `the drawing says so when the app's code cannot be fetched (${t.language})`,
+      async ({ page }) => {
+        await storeOnly(page, t.stored);
+        await page.route('**/_expo/static/js/web/index-*.js', (route) => route.abort());
+        await page.reload({ waitUntil: 'commit' });
+        const alert = page.getByRole('alert');
+        await alert.waitFor({ timeout: 20_000 });
+        assert.equal((await alert.textContent())?.trim(), t.message);
+        await keepShot(page, `first-frame-not-loaded-${t.language}`);
+      },
+      { serviceWorkers: 'block' },
+    );
+  }
 
   journey(
     'a stored session is not shown a login screen first',

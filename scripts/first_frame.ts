@@ -18,6 +18,8 @@ import {
   makeTemplate,
 } from '../src/platform/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
+import { messagesAr } from '../src/l10n/intl_ar';
+import { messagesEn } from '../src/l10n/intl_en';
 import { PrefKeys } from '../src/resources/preference_keys';
 
 const ORIGIN = 'http://first-frame.invalid';
@@ -181,7 +183,11 @@ async function addFirstFrame(dir: string): Promise<void> {
     screens[firstFrameKey(locale, firstSignIn)] = markup;
     for (const rule of style.split('\n')) styles.add(rule);
   }
-  const data: FirstFrameData = { style: [...styles].join('\n'), screens };
+  const data: FirstFrameData = {
+    style: [...styles].join('\n'),
+    screens,
+    notLoaded: { en: messagesEn.app_not_loaded_message, ar: messagesAr.app_not_loaded_message },
+  };
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');
   const root = '<div id="root"></div>';

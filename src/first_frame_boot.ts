@@ -16,11 +16,16 @@ import {
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
 import { SizeConfig } from './resources/size_config';
+import { AppColors } from './resources/styling';
 
-/** What the page holds: the style rules, and one template per language and sign-in mode. */
+/**
+ * What the page holds: the style rules, one template per language and sign-in mode, and the
+ * message shown when the app's code cannot be fetched, in each language.
+ */
 export interface FirstFrameData {
   readonly style: string;
   readonly screens: Readonly<Record<string, string>>;
+  readonly notLoaded: Readonly<Record<'en' | 'ar', string>>;
 }
 
 /** The login screen the app will draw first: its language and sign-in mode. */
@@ -92,6 +97,27 @@ function keepLastPress(host: HTMLElement): void {
   });
 }
 
+/**
+ * Says so when a script of the app cannot be fetched: the drawing would take typing and
+ * presses that nothing ever answers.
+ */
+function reportFailedLoad(host: HTMLElement, message: string): void {
+  const failed = (event: Event) => {
+    if (!(event.target instanceof HTMLScriptElement) || !host.isConnected) return;
+    window.removeEventListener('error', failed, true);
+    const alert = document.createElement('div');
+    alert.setAttribute('role', 'alert');
+    alert.textContent = message;
+    alert.style.cssText =
+      'position:fixed;left:0;right:0;bottom:0;padding:12px 16px;font:16px sans-serif;' +
+      `text-align:center;color:#fff;background:${AppColors.errorBar}`;
+    host.appendChild(alert);
+  };
+  // A script's failed load is reported on the script alone: it reaches the window only while
+  // capturing.
+  window.addEventListener('error', failed, true);
+}
+
 /** Draws the frame into its element; any failure leaves the page to the app alone. */
 export function showFirstFrame(data: FirstFrameData): void {
   try {
@@ -111,6 +137,7 @@ export function showFirstFrame(data: FirstFrameData): void {
     document.documentElement.lang = login.locale;
     host.innerHTML = fillTemplate(template, units);
     keepLastPress(host);
+    reportFailedLoad(host, data.notLoaded[login.locale]);
   } catch {
     // The app draws the screen itself a moment later.
   }
