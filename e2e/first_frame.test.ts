@@ -6,6 +6,7 @@ import type { Page, Route } from 'playwright-core';
 import { demoCompany, demoPeople } from '../server/index';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
+import { pageMessages } from '../src/l10n/page_messages';
 import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
@@ -148,11 +149,11 @@ describe('the login screen drawn by the page before the app', () => {
   );
 
   for (const t of [
-    { language: 'en', stored: {}, message: messagesEn.app_not_loaded_message },
+    { language: 'en', stored: {}, message: pageMessages.en.appNotLoaded },
     {
       language: 'ar',
       stored: { SharedLanguage: 'ar' },
-      message: messagesAr.app_not_loaded_message,
+      message: pageMessages.ar.appNotLoaded,
     },
   ] as const) {
     journey(

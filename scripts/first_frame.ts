@@ -18,8 +18,7 @@ import {
   makeTemplate,
 } from '../src/platform/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
-import { messagesAr } from '../src/l10n/intl_ar';
-import { messagesEn } from '../src/l10n/intl_en';
+import { pageMessages } from '../src/l10n/page_messages';
 import { PrefKeys } from '../src/resources/preference_keys';
 
 const ORIGIN = 'http://first-frame.invalid';
@@ -186,7 +185,7 @@ async function addFirstFrame(dir: string): Promise<void> {
   const data: FirstFrameData = {
     style: [...styles].join('\n'),
     screens,
-    notLoaded: { en: messagesEn.app_not_loaded_message, ar: messagesAr.app_not_loaded_message },
+    notLoaded: { en: pageMessages.en.appNotLoaded, ar: pageMessages.ar.appNotLoaded },
   };
   const page = join(dir, 'index.html');
   const html = readFileSync(page, 'utf8');

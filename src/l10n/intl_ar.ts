@@ -194,6 +194,4 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
-  // The page's own drawing of the login screen, when the app's code could not be fetched.
-  app_not_loaded_message: 'تعذر تحميل التطبيق. تحقق من الاتصال، ثم أعد تحميل الصفحة.',
 };

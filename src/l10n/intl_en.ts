@@ -196,9 +196,6 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
-  // The page's own drawing of the login screen, when the app's code could not be fetched.
-  app_not_loaded_message:
-    'The app could not be loaded. Check your connection, then reload the page.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it, jest } from '@jest/globals';
 
 import { messagesAr } from './intl_ar';
 import { messageKeys, messagesEn, type MessageKey } from './intl_en';
+import { pageMessages } from './page_messages';
 import {
   AppLocalizationDelegate,
   isLanguageArabicTag,
@@ -28,8 +29,13 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('catalogues', () => {
   it('hold exactly the same keys', () => {
-    expect(messageKeys).toHaveLength(177);
+    expect(messageKeys).toHaveLength(176);
     expect(Object.keys(messagesAr).sort()).toEqual([...messageKeys].sort());
+  });
+
+  it("hold the page's own texts in both languages, the Arabic in Arabic script", () => {
+    expect(Object.keys(pageMessages.ar).sort()).toEqual(Object.keys(pageMessages.en).sort());
+    for (const text of Object.values(pageMessages.ar)) expect(text).toMatch(arabicScript);
   });
 
   it('have a non-empty Arabic text in Arabic script for every key but `language`', () => {
