@@ -7,8 +7,9 @@
  * pair of runs (taken back to back, so that a drift of the machine's speed cancels out).
  * The app's first input is that of the login screen its page draws before the app's code
  * runs; the time of the app's own screen (it has taken that drawing over, and its buttons
- * work) is measured beside it, against the same template frame. Then it signs in and counts the React commits in the 3 s after the Login press, and those
- * while the dashboard sits idle with its data shown.
+ * work) is measured beside it, against the same template frame. Then it signs in and counts
+ * the React commits in the 3 s after the Login press, and those while the dashboard sits
+ * idle with its data shown.
  * Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
  */
 import { spawnSync } from 'node:child_process';
@@ -32,6 +33,7 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 import { REACT_COMMIT_COUNTER, chromiumPath } from '../e2e/support';
 import { type DemoServer, demoCompany, demoPeople, startDemoServer } from '../server/index';
 import { precompress } from '../scripts/precompress.mjs';
+import { FIRST_FRAME_ID } from '../src/platform/first_frame_template';
 import { exportWeb } from '../scripts/web_export.mjs';
 
 const ROOT = resolve(__dirname, '..');
@@ -167,7 +169,7 @@ function firstShownScript(target: 'input' | 'text'): string {
         : '() => !!document.body && document.body.innerText.trim().length > 0'
     };
     // The app's own screen: its fields are there and the page's first frame is gone.
-    const own = () => !document.getElementById('first-frame') && shown();
+    const own = () => !document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}) && shown();
     const check = () => {
       const now = performance.now();
       if (window.__firstShown === undefined && shown()) window.__firstShown = now;

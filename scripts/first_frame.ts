@@ -20,6 +20,7 @@ import {
 import { encodePreference } from '../src/platform/key_value_codec';
 import { pageMessages } from '../src/l10n/page_messages';
 import { PrefKeys } from '../src/resources/preference_keys';
+import { LEAST_READABLE_TEXT } from '../src/resources/size_config';
 
 const ORIGIN = 'http://first-frame.invalid';
 const SETTLE_MS = 300;
@@ -90,27 +91,16 @@ async function drawScreen(
         window.localStorage.setItem(key, encodePreference(value));
       }
       // The DOM lays nothing out: the page's size is given.
-      const size = (read: () => number) => ({ configurable: true, get: read });
-      Object.defineProperty(
-        window,
-        'innerWidth',
-        size(() => width),
-      );
-      Object.defineProperty(
-        window,
-        'innerHeight',
-        size(() => height),
-      );
-      Object.defineProperty(
-        window.HTMLElement.prototype,
-        'clientWidth',
-        size(() => width),
-      );
-      Object.defineProperty(
-        window.HTMLElement.prototype,
-        'clientHeight',
-        size(() => height),
-      );
+      const sized: [object, string][] = [
+        [window, 'innerWidth'],
+        [window, 'innerHeight'],
+        [window.HTMLElement.prototype, 'clientWidth'],
+        [window.HTMLElement.prototype, 'clientHeight'],
+      ];
+      for (const [target, name] of sized) {
+        const read = name.endsWith('Width') ? () => width : () => height;
+        Object.defineProperty(target, name, { configurable: true, get: read });
+      }
       window.matchMedia = (query: string) =>
         ({
           matches: false,
@@ -178,7 +168,7 @@ async function addFirstFrame(dir: string): Promise<void> {
     ),
   );
   for (const [index, { locale, firstSignIn }] of variants.entries()) {
-    const [markup, style] = makeTemplate(drawn[index]).split('\n\u0000\n');
+    const [markup, style] = makeTemplate(drawn[index], LEAST_READABLE_TEXT).split('\n\u0000\n');
     screens[firstFrameKey(locale, firstSignIn)] = markup;
     for (const rule of style.split('\n')) styles.add(rule);
   }

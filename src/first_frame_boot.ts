@@ -15,7 +15,7 @@ import {
 } from './platform/first_frame_template';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
-import { SizeConfig } from './resources/size_config';
+import { LEAST_READABLE_TEXT, SizeConfig } from './resources/size_config';
 import { AppColors } from './resources/styling';
 
 /**
@@ -130,12 +130,12 @@ export function showFirstFrame(data: FirstFrameData): void {
     const units = windowUnits(width, height);
     const style = document.createElement('style');
     style.id = FIRST_FRAME_STYLE_ID;
-    style.textContent = fillTemplate(data.style, units);
+    style.textContent = fillTemplate(data.style, units, LEAST_READABLE_TEXT);
     document.head.appendChild(style);
     // As the app's root sets them once it draws.
     document.documentElement.dir = login.locale === 'ar' ? 'rtl' : 'ltr';
     document.documentElement.lang = login.locale;
-    host.innerHTML = fillTemplate(template, units);
+    host.innerHTML = fillTemplate(template, units, LEAST_READABLE_TEXT);
     keepLastPress(host);
     reportFailedLoad(host, data.notLoaded[login.locale]);
   } catch {

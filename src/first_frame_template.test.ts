@@ -7,6 +7,7 @@ import {
   fitFormula,
   makeTemplate,
 } from './platform/first_frame_template';
+import { LEAST_READABLE_TEXT } from './resources/size_config';
 
 /** The units of the sizes the build draws the screen at. */
 const UNITS: SizeUnits[] = DRAWING_SIZES.map(([width, height]) => windowUnits(width, height));
@@ -26,7 +27,7 @@ describe('fitFormula', () => {
     ['the lesser of a size and a cap', (u) => Math.min(30, 5 * u.width), undefined],
   ];
   test.each(cases)('%s', (_, size, formula) => {
-    expect(fitFormula(UNITS, UNITS.map(size))).toBe(formula);
+    expect(fitFormula(UNITS, UNITS.map(size), LEAST_READABLE_TEXT)).toBe(formula);
   });
 });
 
@@ -47,14 +48,14 @@ const rounded = (text: string) =>
   text.replace(/-?\d+\.\d+/g, (n) => String(Math.round(Number(n) * 1000) / 1000));
 
 describe('makeTemplate and fillTemplate', () => {
-  const template = makeTemplate(draw(UNITS));
+  const template = makeTemplate(draw(UNITS), LEAST_READABLE_TEXT);
 
   test.each([
     ['a phone it was not drawn at', { width: 3.93, text: 6.816 }],
     ['a short phone, its small text at the least size', { width: 3.75, text: 5.36 }],
     ['a landscape desktop', windowUnits(1280, 800)],
   ])('draws %s as the app would', (_, units) => {
-    expect(fillTemplate(template, units)).toBe(rounded(screen(units)));
+    expect(fillTemplate(template, units, LEAST_READABLE_TEXT)).toBe(rounded(screen(units)));
   });
 
   it('keeps the numbers that never change as they stand', () => {
@@ -65,15 +66,21 @@ describe('makeTemplate and fillTemplate', () => {
 
   it('refuses drawings that differ in more than their numbers', () => {
     const view = (u: SizeUnits) => screen(u) + (u.width > 4 ? '<b>wide</b>' : '');
-    expect(() => makeTemplate(draw(UNITS, view))).toThrow(/differs from the first/);
+    expect(() => makeTemplate(draw(UNITS, view), LEAST_READABLE_TEXT)).toThrow(
+      /differs from the first/,
+    );
   });
 
   it('refuses a size no formula gives, and says where it is', () => {
     const view = (u: SizeUnits) => `<div style="width: ${Math.round(30 * u.width)}px">`;
-    expect(() => makeTemplate(draw(UNITS, view))).toThrow(/No size formula .*width: /);
+    expect(() => makeTemplate(draw(UNITS, view), LEAST_READABLE_TEXT)).toThrow(
+      /No size formula .*width: /,
+    );
   });
 
   it('refuses too few drawings to tell the units apart', () => {
-    expect(() => makeTemplate(draw(UNITS.slice(0, 3)))).toThrow(/four drawings/);
+    expect(() => makeTemplate(draw(UNITS.slice(0, 3)), LEAST_READABLE_TEXT)).toThrow(
+      /four drawings/,
+    );
   });
 });

@@ -41,9 +41,6 @@ export const DRAWING_SIZES: readonly (readonly [number, number])[] = [
   [1440, 2560],
 ];
 
-/** The smallest font size the app draws (a smaller text size is raised to it). */
-export const LEAST_TEXT = 12;
-
 const MARK_START = '\u0001';
 const MARK_END = '\u0002';
 const NUMBER = /-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/gi;
@@ -69,12 +66,13 @@ const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, Mat
 
 /**
  * The formula that gives `values[i]` at `units[i]` for every drawing: a multiple of the width
- * unit ("w,a"), of the text unit ("t,b"), a text size never below the least ("T,b"), or a
- * constant plus both ("l,c,a,b"). Undefined when none fits.
+ * unit ("w,a"), of the text unit ("t,b"), a text size never below `leastText`, the least
+ * the app draws ("T,b"), or a constant plus both ("l,c,a,b"). Undefined when none fits.
  */
 export function fitFormula(
   units: readonly SizeUnits[],
   values: readonly number[],
+  leastText: number,
 ): string | undefined {
   const fits = (value: (u: SizeUnits) => number) =>
     units.every((u, i) => near(value(u), values[i]));
@@ -82,10 +80,10 @@ export function fitFormula(
   if (fits((u) => widthFactor * u.width)) return `w,${widthFactor}`;
   const textFactor = tidy(values[0] / units[0].text);
   if (fits((u) => textFactor * u.text)) return `t,${textFactor}`;
-  const above = units.findIndex((_, i) => values[i] > LEAST_TEXT + 1e-9);
+  const above = units.findIndex((_, i) => values[i] > leastText + 1e-9);
   if (above >= 0) {
     const factor = tidy(values[above] / units[above].text);
-    if (fits((u) => Math.max(LEAST_TEXT, factor * u.text))) return `T,${factor}`;
+    if (fits((u) => Math.max(leastText, factor * u.text))) return `T,${factor}`;
   }
   if (units.length >= 4) {
     // c + a·w + b·t through the first three drawings, checked against the rest.
@@ -105,9 +103,10 @@ export function fitFormula(
 
 /**
  * The template of one screen from its drawings at different sizes. Every drawing must have
- * the same markup but for its numbers; a number that differs gets its formula.
+ * the same markup but for its numbers; a number that differs gets its formula. `leastText`
+ * is the smallest font size the app draws (a smaller text size is raised to it).
  */
-export function makeTemplate(drawings: readonly Drawing[]): string {
+export function makeTemplate(drawings: readonly Drawing[], leastText: number): string {
   if (drawings.length < 4) throw new Error('A template needs four drawings or more.');
   const cut = drawings.map((drawing) => split(drawing.text));
   const units = drawings.map((drawing) => drawing.units);
@@ -127,7 +126,7 @@ export function makeTemplate(drawings: readonly Drawing[]): string {
     .map((part, i) => {
       if (i % 2 === 0 || cut.every((parts) => parts[i] === part)) return part;
       const values = cut.map((parts) => Number(parts[i]));
-      const formula = fitFormula(units, values);
+      const formula = fitFormula(units, values, leastText);
       if (!formula) {
         const context = first.slice(Math.max(0, i - 3), i + 1).join('');
         throw new Error(`No size formula gives ${values.join(', ')} (after "${context}").`);
@@ -138,7 +137,7 @@ export function makeTemplate(drawings: readonly Drawing[]): string {
 }
 
 /** The value of one formula at the given units, to a thousandth of a pixel. */
-function evaluate(formula: string, units: SizeUnits): string {
+function evaluate(formula: string, units: SizeUnits, leastText: number): string {
   const [kind, ...numbers] = formula.split(',');
   const [x, y, z] = numbers.map(Number);
   const value =
@@ -147,14 +146,14 @@ function evaluate(formula: string, units: SizeUnits): string {
       : kind === 't'
         ? x * units.text
         : kind === 'T'
-          ? Math.max(LEAST_TEXT, x * units.text)
+          ? Math.max(leastText, x * units.text)
           : x + y * units.width + z * units.text;
   return String(Math.round(value * 1000) / 1000);
 }
 
-/** The template filled in for the given units. */
-export function fillTemplate(template: string, units: SizeUnits): string {
+/** The template filled in for the given units and the least font size it was made with. */
+export function fillTemplate(template: string, units: SizeUnits, leastText: number): string {
   return template.replace(/\u0001([^\u0002]*)\u0002/g, (_, formula: string) =>
-    evaluate(formula, units),
+    evaluate(formula, units, leastText),
   );
 }
