@@ -1,6 +1,9 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
+import { demoCompany, demoPeople } from '../server/index';
+import { messagesAr } from '../src/l10n/intl_ar';
+import { messagesEn } from '../src/l10n/intl_en';
 import { closeBrowser, journey } from './support';
 
 after(closeBrowser);
@@ -48,4 +51,33 @@ describe('the app in the browser', () => {
       assert.equal(await page.evaluate(() => document.documentElement.dir), 'rtl');
     },
   );
+
+  for (const t of [
+    { language: 'en', texts: messagesEn, profile: messagesEn.my_profile },
+    { language: 'ar', texts: messagesAr, profile: messagesAr.my_profile },
+  ] as const) {
+    journey(
+      `signs in by tapping into each field and typing, as on a phone (${t.language})`,
+      async ({ page }) => {
+        await page.evaluate((code) => {
+          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
+          localStorage.setItem('SharedAppId', JSON.stringify(code));
+        }, String(demoCompany.code));
+        await page.reload();
+        // The app's own screen, once it has taken the page's drawing over.
+        await page.waitForFunction(() => !document.getElementById('first-frame'), null, {
+          timeout: 20_000,
+        });
+        const employeeId = page.getByLabel(t.texts.employee_id, { exact: true });
+        await employeeId.tap();
+        await page.keyboard.type(demoPeople.employee.employeeNumber);
+        assert.equal(await employeeId.inputValue(), demoPeople.employee.employeeNumber);
+        await page.getByLabel(t.texts.password, { exact: true }).tap();
+        await page.keyboard.type(demoPeople.employee.password!);
+        await page.getByRole('button', { name: t.texts.login, exact: true }).tap();
+        await page.getByRole('button', { name: t.profile }).waitFor({ timeout: 20_000 });
+      },
+      { language: t.language },
+    );
+  }
 });

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { GetFirstLogin } from '../../resources/preference_function';
@@ -75,8 +75,15 @@ export function LoginPage() {
 
   return (
     <ScreenBackground source={background}>
-      {/* A tap beside the fields closes the keyboard; it is no control, hence no tab stop. */}
-      <Pressable accessible={false} tabIndex={-1} style={{ flex: 1 }} onPress={Keyboard.dismiss}>
+      {/* A tap beside the fields closes the keyboard; it is no control, hence no tab stop. A
+          browser does that itself, and there a tap into a field reaches this too (as a click),
+          where closing the keyboard would take the focus from the field just tapped. */}
+      <Pressable
+        accessible={false}
+        tabIndex={-1}
+        style={{ flex: 1 }}
+        onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
+      >
         <ScrollView
           contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: W(5) }}
           keyboardShouldPersistTaps="handled"
