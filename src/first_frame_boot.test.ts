@@ -1,6 +1,6 @@
 import { sl } from './core/service_registry';
 import { firstLoginOf } from './first_frame_boot';
-import { storedLocale } from './my_model/AppModel';
+import { storedLocale } from './my_model/language_model';
 import type { PreferenceValue } from './platform/interfaces';
 import { decodePreference } from './platform/key_value_codec';
 import { firstFrameKey } from './platform/first_frame_template';

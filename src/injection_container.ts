@@ -23,7 +23,7 @@ import { DocumentsFolderToken, HtmlToPdfConverterToken } from './platform/pdf_ty
 import { PreferenceStore } from './platform/preference_store';
 import type { ApplyPermissionLeaveApplicationPageBloc } from './presentation/bloc/apply_permission_leave_application_page_bloc/apply_permission_leave_application_page_bloc';
 import type { AttendanceHistoryPageBloc } from './presentation/bloc/attendance_history_page_bloc/attendance_history_page_bloc';
-import type { AttendanceRecoderPageBloc } from './presentation/bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import type { AttendanceRecorderPageBloc } from './presentation/bloc/attendance_recorder_page_bloc/attendance_recorder_page_bloc';
 import type { ChangePasswordPageBloc } from './presentation/bloc/change_password_page_bloc/change_password_page_bloc';
 import type { DashboardPageBloc } from './presentation/bloc/dashboard_page_bloc/dashboard_page_bloc';
 import type { EditProfilePageBloc } from './presentation/bloc/edit_profile_page_bloc/edit_profile_page_bloc';
@@ -55,7 +55,7 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
     name: C['serviceName'],
   ) => registry.registerNamedFactory<C>(name, (Bloc) => new Bloc(remote()) as InstanceType<C>);
   fromRemote<typeof RegisterLoginPageBloc>('RegisterLoginPageBloc');
-  fromRemote<typeof AttendanceRecoderPageBloc>('AttendanceRecoderPageBloc');
+  fromRemote<typeof AttendanceRecorderPageBloc>('AttendanceRecorderPageBloc');
   fromRemote<typeof DashboardPageBloc>('DashboardPageBloc');
   fromRemote<typeof ApplyPermissionLeaveApplicationPageBloc>(
     'ApplyPermissionLeaveApplicationPageBloc',

@@ -2,13 +2,13 @@ import { useEffect, useState } from 'react';
 import { Dimensions } from 'react-native';
 
 import { S } from './l10n/l10n';
-import { storedLocale } from './my_model/AppModel';
+import { storedLocale } from './my_model/language_model';
 import { installFocusStyle } from './platform/focus_style';
 import { loadAppFonts } from './platform/fonts';
 import { createPlatform } from './platform/platform';
 import { PreferenceStore } from './platform/preference_store';
 import { sl } from './core/service_registry';
-import { ScopeModelWrapper } from './presentation/scope_model_wrapper';
+import { ScopeModelWrapper } from './presentation/app_root';
 import { AppColors } from './resources/styling';
 import { type StartupResult, startUp } from './startup';
 
@@ -42,8 +42,8 @@ export async function main(): Promise<Started> {
   }
   // Both catalogues are registered now, so a language switch needs no loading.
   const locale = storedLocale(sl.get(PreferenceStore));
-  await S.load({ languageCode: locale === 'en' ? 'ar' : 'en' });
-  const texts = await S.load({ languageCode: locale });
+  await S.delegate.load({ languageCode: locale === 'en' ? 'ar' : 'en' });
+  const texts = await S.delegate.load({ languageCode: locale });
   return { ...result, texts };
 }
 

@@ -1,5 +1,5 @@
 import { sl } from './core/service_registry';
-import { AppModel } from './my_model/AppModel';
+import { AppModel } from './my_model/language_model';
 import { PreferenceStore } from './platform/preference_store';
 import type { PreferenceValue } from './platform/interfaces';
 import { STANDARD_NOTIFICATION_CLICK_ACTION } from './platform/interfaces';

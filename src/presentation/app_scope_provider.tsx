@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import { controlLabels } from '../l10n/control_labels';
 import { S } from '../l10n/l10n';
-import type { AppLocale, AppModel } from '../my_model/AppModel';
+import type { AppLocale, AppModel } from '../my_model/language_model';
 import { appNavigator } from './navigation';
 import type { PresentationContext } from './utils/presentation_context';
 import { AppScope, type AppScopeValue } from './widgets/app_scope';
@@ -38,7 +38,7 @@ export function AppScopeProvider({
     () =>
       appModel.addListener(() => {
         const locale = appModel.appLocal;
-        void S.load({ languageCode: locale }).then((s) => setLanguage({ locale, s }));
+        void S.delegate.load({ languageCode: locale }).then((s) => setLanguage({ locale, s }));
       }),
     [appModel],
   );

@@ -10,7 +10,7 @@ import type { AppNavigator } from '../navigation_types';
 import { T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from '../widgets/app_scope';
-import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
+import { CustomTableData, type TableColumn } from '../widgets/report_table';
 import { shareTableAsCsv } from '../utils/csv_export';
 import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
 import { sortAscending } from '../widgets/table_rows';

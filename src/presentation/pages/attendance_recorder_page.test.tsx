@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { BiometricError } from '../../platform/interfaces';
 import type { FakeBiometric, FakeGeolocation } from '../../platform/testing/fakes';
 import { setUpServices } from '../../testing/test_services';
-import { AttendanceRecoderPageBloc } from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+import { AttendanceRecorderPageBloc } from '../bloc/attendance_recorder_page_bloc/attendance_recorder_page_bloc';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
 import { AttendanceRecorderPage } from './attendance_recorder_page';
 
@@ -38,7 +38,7 @@ beforeEach(() => {
   // The test's clock: every wait counts the screen's own steps, however busy the machine is.
   jest.useFakeTimers();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  AttendanceRecoderPageBloc.resetProcessValues();
+  AttendanceRecorderPageBloc.resetProcessValues();
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -8,16 +8,16 @@ import { config } from '../../resources/config';
 import { H, SizeConfig, T, TextSize, W } from '../../resources/size_config';
 import { AppColors, AppFonts } from '../../resources/styling';
 import {
-  AttendanceRecoderPageBloc,
+  AttendanceRecorderPageBloc,
   type AttendanceRecorderScreen,
   type BetterFixWait,
   type NearestLocationInfo,
-} from '../bloc/attendance_recoder_page_bloc/attendance_recoder_page_bloc';
+} from '../bloc/attendance_recorder_page_bloc/attendance_recorder_page_bloc';
 import { withoutExceptionWrappers } from '../utils/error_handling';
 import {
   type TodayPunches,
   expectedAction,
-} from '../bloc/attendance_recoder_page_bloc/recorder_rules';
+} from '../bloc/attendance_recorder_page_bloc/recorder_rules';
 import type { S } from '../../l10n/l10n';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
@@ -40,7 +40,7 @@ const BANNER = '#3F51B5';
 
 /** The presentations of the recorder's procedures, over the one dialog host. */
 function recorderScreen(
-  bloc: AttendanceRecoderPageBloc,
+  bloc: AttendanceRecorderPageBloc,
   context: PresentationContext,
   host: PresentationHost,
 ): AttendanceRecorderScreen {
@@ -81,7 +81,7 @@ function recorderScreen(
           <PasswordDialog
             bloc={bloc}
             onOk={() =>
-              void bloc.authenicatePassword({ close }, screen, isCheckIn, latitude, longitude)
+              void bloc.authenticatePassword({ close }, screen, isCheckIn, latitude, longitude)
             }
             onClose={() => bloc.closePasswordDialog({ close })}
           />
@@ -112,7 +112,7 @@ function recorderScreen(
 export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches | null }) {
   const { s, isRtl, presentation, host, labels } = useAppScope();
   const [bloc] = useState(() => {
-    const created = sl.get(AttendanceRecoderPageBloc);
+    const created = sl.get(AttendanceRecorderPageBloc);
     created.todayPunches.add(today);
     return created;
   });
@@ -633,7 +633,7 @@ function PasswordDialog({
   onOk,
   onClose,
 }: {
-  bloc: AttendanceRecoderPageBloc;
+  bloc: AttendanceRecorderPageBloc;
   onOk: () => void;
   onClose: () => void;
 }) {

@@ -27,7 +27,7 @@ import {
 } from '../widgets/dashboard_circle_panel';
 import { pickDate } from '../widgets/date_picker';
 import { GradientBox } from '../widgets/gradient_box';
-import { HandleErrorDashbaord } from '../widgets/handle_error';
+import { HandleErrorDashboard } from '../widgets/handle_error';
 import { OxDateBox } from '../widgets/ox_date_box';
 import { OxIconButton } from '../widgets/ox_icon_button';
 import { OxTextTitle } from '../widgets/ox_text_title';
@@ -89,7 +89,7 @@ export function DashboardPage() {
 
   useEffect(() => {
     void (async () => {
-      await bloc.settingSpinner(presentation);
+      await bloc.startDashboard(presentation);
       await bloc.getTodayInputOutput(presentation);
     })();
     return () => bloc.close();
@@ -139,11 +139,11 @@ export function DashboardPage() {
           {menuButton}
         </View>
         <View style={{ flex: 1, justifyContent: 'center' }}>
-          <HandleErrorDashbaord
+          <HandleErrorDashboard
             errorText={status.errorCode}
             layout="inline"
             onRetry={() => {
-              void bloc.settingSpinner(presentation);
+              void bloc.startDashboard(presentation);
               void bloc.getTodayInputOutput(presentation);
             }}
           />

@@ -23,7 +23,7 @@ export function EditProfile() {
   // language switch (for the name); a mere redraw must not load again, since loading sets
   // the values that redraw the screen.
   useEffect(() => {
-    void bloc.settingSpinner(presentation);
+    void bloc.loadStoredProfile(presentation);
   }, [bloc, presentation, isRtl]);
   useEffect(() => () => bloc.close(), [bloc]);
 

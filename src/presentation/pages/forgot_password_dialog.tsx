@@ -27,7 +27,7 @@ export function ForgotPasswordDialog({
     bloc.changeForgotEmployeeName,
   );
 
-  const onPressedForgortPassword = () =>
+  const onPressedForgotPassword = () =>
     submitForm(
       presentation,
       bloc.isEnableForgotPassword(),
@@ -40,11 +40,11 @@ export function ForgotPasswordDialog({
       title={s.forgot_password}
       busy={busy}
       busyIndicator={<BusyIndicator />}
-      onConfirm={onPressedForgortPassword}
+      onConfirm={onPressedForgotPassword}
       onCancel={onCancel}
     >
       <TextChildField {...employee} label={s.employee_id} prefixIcon="edit" isFilled />
-      <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onPressedForgortPassword} />
+      <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onPressedForgotPassword} />
     </FormDialog>
   );
 }

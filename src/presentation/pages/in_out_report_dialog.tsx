@@ -30,7 +30,7 @@ function InOutReportDialog() {
   const { s, presentation, host, isRtl } = useAppScope();
   const [bloc] = useState(() => {
     const created = sl.get(InoutReportPageBloc);
-    created.settingSpinner(presentation);
+    created.selectLastMonth(presentation);
     return created;
   });
   useEffect(() => () => bloc.close(), [bloc]);

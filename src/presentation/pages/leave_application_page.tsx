@@ -33,7 +33,7 @@ export function LeaveApplication() {
   const [note, setNote] = useState('');
 
   useEffect(() => {
-    void bloc.settingSpinner();
+    void bloc.loadLeaveTypes();
     return () => bloc.close();
   }, [bloc]);
 
@@ -74,7 +74,7 @@ export function LeaveApplication() {
     <RequestFormScreen
       title={s.leave_application}
       errorCode={page.errorCode}
-      onRetry={() => void bloc.settingSpinner()}
+      onRetry={() => void bloc.loadLeaveTypes()}
       note={note}
       onNoteChange={setNote}
       busy={isSubmitting}

@@ -26,7 +26,11 @@ const background = require('../../../assets/background.jpg');
 export function LoginPage() {
   const { s, presentation, host } = useAppScope();
   // The screen's bloc lives as long as the screen and is not closed by it.
-  const [bloc] = useState(() => sl.get(RegisterLoginPageBloc));
+  const [bloc] = useState(() => {
+    const created = sl.get(RegisterLoginPageBloc);
+    created.setRegisterMode(false);
+    return created;
+  });
   useLiveValue(bloc.errorPage);
   const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
 
@@ -40,7 +44,6 @@ export function LoginPage() {
     );
   }, []);
 
-  void bloc.settingSpinner(false);
   const mode = GetFirstLogin();
   console.log('isfirstlogin ' + mode);
   const firstSignIn = mode === 1;
@@ -69,7 +72,7 @@ export function LoginPage() {
   // Enter in the last field presses the submit button, while there is one.
   const submitOnEnter = isSubmitting ? undefined : onPressedLogin;
 
-  const showForgotPasswordRedesgin = () => {
+  const showForgotPasswordRedesign = () => {
     void host.showDialog((close) => <ForgotPasswordDialog bloc={bloc} onCancel={close} />);
   };
 
@@ -140,7 +143,7 @@ export function LoginPage() {
             >
               <TextButton label={s.clear} onPress={() => bloc.emptyValues()} />
               {!firstSignIn && (
-                <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesgin} />
+                <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesign} />
               )}
             </View>
             <View style={{ height: 20 }} />

@@ -67,7 +67,7 @@ export function PendingRequest() {
   const [tabIndex, setTabIndex] = useState(0);
 
   useEffect(() => {
-    void bloc.settingSpinner(presentation);
+    void bloc.loadPendingPermissions(presentation);
     return () => bloc.close();
     // The permissions load once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -80,7 +80,7 @@ export function PendingRequest() {
 
   /** A change of tab loads the list of the tab now selected. */
   const loadTab = (index: number) =>
-    void (index === 0 ? bloc.settingSpinner(presentation) : bloc.settingSpinnerLeave(presentation));
+    void (index === 0 ? bloc.loadPendingPermissions(presentation) : bloc.loadPendingLeaves(presentation));
   const selectTab = (index: number) => {
     if (index === tabIndex) return;
     setTabIndex(index);

@@ -41,7 +41,7 @@ export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPr
   const [note, setNote] = useState('');
 
   useEffect(() => {
-    void bloc.settingSpinner();
+    void bloc.loadPermissionTypes();
     return () => bloc.close();
   }, [bloc]);
   // The total time is text in the words of a language: a switch writes it anew.
@@ -81,7 +81,7 @@ export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPr
     <RequestFormScreen
       title={s.permission_application}
       errorCode={page.errorCode}
-      onRetry={() => void bloc.settingSpinner()}
+      onRetry={() => void bloc.loadPermissionTypes()}
       note={note}
       onNoteChange={setNote}
       busy={isSubmitting}

@@ -6,7 +6,7 @@ import type { S } from '../../l10n/l10n';
 import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/permission_report_page_bloc';
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
-import { CustomTableData, type TableColumn } from '../widgets/custom_table_data';
+import { CustomTableData, type TableColumn } from '../widgets/report_table';
 import { shareTableAsCsv } from '../utils/csv_export';
 import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
 import { sortAscending } from '../widgets/table_rows';
@@ -71,7 +71,7 @@ export function PermissionReportPage() {
       title={s.permission_report}
       view={view}
       onViewChanged={bloc.pickerView.add}
-      onRangeRequested={(from, to) => void bloc.settingSpinner(from, to)}
+      onRangeRequested={(from, to) => void bloc.loadReport(from, to)}
     >
       <ReportResult
         errorCode={page.errorCode}

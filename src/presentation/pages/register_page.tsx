@@ -22,7 +22,11 @@ const background = require('../../../assets/background.jpg');
 /** The registration that completes a first sign-in; there is no way back to the login. */
 export function RegisterPage({ civilId, employeeId }: { civilId: string; employeeId: string }) {
   const { s, presentation } = useAppScope();
-  const [bloc] = useState(() => sl.get(RegisterLoginPageBloc));
+  const [bloc] = useState(() => {
+    const created = sl.get(RegisterLoginPageBloc);
+    created.setRegisterMode(true);
+    return created;
+  });
   useLiveValue(bloc.errorPage);
   const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
 
@@ -31,7 +35,6 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
     return () => bloc.close();
   }, [bloc, civilId, employeeId]);
 
-  void bloc.settingSpinner(true);
 
   const b = bloc.buffers;
   const employee = useTextBuffer(b.employeeId, bloc.employeeIDName, bloc.changeEmployeeIDName);

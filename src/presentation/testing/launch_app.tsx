@@ -4,7 +4,7 @@ import type { InitOptions } from '../../injection_container';
 import { S } from '../../l10n/l10n';
 import { type MemoryKeyValueBackend, fakePlatform } from '../../platform/testing/fakes';
 import { startUp } from '../../startup';
-import { ScopeModelWrapper } from '../scope_model_wrapper';
+import { ScopeModelWrapper } from '../app_root';
 
 /**
  * How long a signed-in start may take to draw its dashboard: it loads the navigation stack's

@@ -2,7 +2,7 @@ import { createContext, useContext } from 'react';
 
 import type { ControlLabels } from '../../l10n/control_labels';
 import type { S } from '../../l10n/l10n';
-import type { AppLocale, AppModel } from '../../my_model/AppModel';
+import type { AppLocale, AppModel } from '../../my_model/language_model';
 import type { PresentationContext } from '../utils/presentation_context';
 import type { PresentationHost } from './presentation_host';
 

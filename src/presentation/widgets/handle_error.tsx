@@ -89,7 +89,7 @@ export function HandleError({
 }
 
 /** The dashboard's error view, with the brand button "Try Again". */
-export function HandleErrorDashbaord({
+export function HandleErrorDashboard({
   errorText,
   onRetry,
   layout = 'fullScreen',

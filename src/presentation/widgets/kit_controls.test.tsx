@@ -8,7 +8,7 @@ import { AppColors } from '../../resources/styling';
 import { ButtonGradient } from './button_gradient';
 import { CopyRightLabel } from './copy_right_label';
 import { DashboardCirclePanel } from './dashboard_circle_panel';
-import { HandleError, HandleErrorDashbaord } from './handle_error';
+import { HandleError, HandleErrorDashboard } from './handle_error';
 import { Language } from './language';
 import { OxDateBox } from './ox_date_box';
 import { OxIconButton } from './ox_icon_button';
@@ -77,10 +77,10 @@ describe('HandleError', () => {
   });
 });
 
-describe('HandleErrorDashbaord', () => {
+describe('HandleErrorDashboard', () => {
   it('retries with the brand button "Try Again" 200 wide', async () => {
     const retry = jest.fn();
-    await renderWithScope(<HandleErrorDashbaord errorText="400" onRetry={retry} />);
+    await renderWithScope(<HandleErrorDashboard errorText="400" onRetry={retry} />);
     expect(screen.getByText(messagesEn.internet_failure_message)).toBeOnTheScreen();
     const button = screen.getByRole('button', { name: 'Try Again' });
     expect(button).toHaveStyle({ width: 200, height: T(6) });

@@ -27,9 +27,9 @@ export function OxTextTitle({
   fontWeight?: TextStyle['fontWeight'];
   textAlign?: TextStyle['textAlign'];
 }) {
-  const spec = SIZE_CLASSES[sizeClass] ?? LARGE;
+  const sizeStyle = SIZE_CLASSES[sizeClass] ?? LARGE;
   return (
-    <Text style={{ fontSize: T(spec.size), color: color ?? spec.color, fontWeight, textAlign }}>
+    <Text style={{ fontSize: T(sizeStyle.size), color: color ?? sizeStyle.color, fontWeight, textAlign }}>
       {text}
     </Text>
   );

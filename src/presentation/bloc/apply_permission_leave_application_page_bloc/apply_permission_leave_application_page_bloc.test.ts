@@ -46,7 +46,7 @@ const newBloc = () => sl.get(ApplyPermissionLeaveApplicationPageBloc);
 
 async function loadedBloc() {
   const bloc = newBloc();
-  await bloc.settingSpinner();
+  await bloc.loadPermissionTypes();
   return bloc;
 }
 
@@ -94,7 +94,7 @@ describe('loading the permission types', () => {
       const bloc = await loadedBloc();
       bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[0]);
       make(server, services);
-      await bloc.settingSpinner();
+      await bloc.loadPermissionTypes();
       expect(errorCodeOf(eventsOf(bloc.errorPage))).toBe(code);
       expect(bloc.isLoadingTypes.value).toBe(false);
       expect(bloc.permissionTypeList.value).toHaveLength(2);

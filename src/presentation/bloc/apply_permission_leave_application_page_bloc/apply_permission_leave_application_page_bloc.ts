@@ -10,8 +10,6 @@ import { durationToString, wholeMinutesBetween } from '../../utils/request_texts
 import { ShowToastError, ShowToastInfo } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type ApplyPermissionLeaveApplicationPageEvent = never;
-export type ApplyPermissionApplicationLeavePageState = 'initial';
 
 /** A permission is always sent as this kind. */
 export const PERMISSION_KIND = '1';
@@ -58,7 +56,7 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
 
   // ---- loading ----------------------------------------------------------------------------
   /** Loads the permission types; called when the form opens and by "Try Again". */
-  async settingSpinner(): Promise<void> {
+  async loadPermissionTypes(): Promise<void> {
     this.errorPage.add(true);
     this.isLoadingTypes.add(true);
     const outcome = await this.remoteDataSource.getRequestPermissionTypesDataListRemotely();

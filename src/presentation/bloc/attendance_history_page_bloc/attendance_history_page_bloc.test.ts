@@ -146,7 +146,7 @@ const reports: [string, string, (date: string) => unknown, () => ReportUnderTest
     () => {
       const bloc = sl.get(PermissionReportPageBloc);
       return {
-        load: (from, to) => bloc.settingSpinner(from, to),
+        load: (from, to) => bloc.loadReport(from, to),
         shown: () => bloc.permissionReportList.value.map((r) => r.RepDate),
         isLoading: () => bloc.isLoadingList.value,
         errorCode: () => errorCodeOf(eventsOf(bloc.errorPage)),

@@ -9,8 +9,6 @@ import { ShowToastError } from '../../utils/snack_bar';
 import { type CalendarView, LatestRequest } from '../report_range/report_range';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type AttendanceHistoryPageEvent = never;
-export type AttendanceHistoryPageState = 'initial';
 
 /**
  * The attendance history of a chosen range. Every new range starts a request without

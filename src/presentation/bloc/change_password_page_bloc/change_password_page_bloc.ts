@@ -10,8 +10,6 @@ import { verifyAccountPassword } from '../password_check';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type ChangePasswordPageEvent = never;
-export type ChangePasswordPageState = 'initial';
 
 /**
  * The change-password dialog: the current password, a new password and its confirmation,

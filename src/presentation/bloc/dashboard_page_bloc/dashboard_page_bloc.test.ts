@@ -90,7 +90,7 @@ async function dashboard(
 async function started() {
   server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, [figures(10)]);
   const bloc = await dashboard();
-  await bloc.settingSpinner(context);
+  await bloc.startDashboard(context);
   expect(bloc.isChartReady.value).toBe(true);
   return bloc;
 }
@@ -119,7 +119,7 @@ describe('start-up', () => {
   it('sends the current date-time as both ends of the first period', async () => {
     server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, [figures(10, 2, 1, 3)]);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
 
     expect(server.requestsTo(PERSONAL_INFO)[0].body).toMatchObject({ EmployeeNumber: '2002' });
     expect(periodSent(0)).toEqual({ from: NOW_TEXT, to: NOW_TEXT });
@@ -133,7 +133,7 @@ describe('start-up', () => {
   it('stores the personal information and takes the name of the interface language', async () => {
     server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, [figures(1)]);
     const bloc = await dashboard({}, 'ar');
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
 
     expect(bloc.personalInfo.value.FullNameEn).toBe('Ahmad Al-Mutairi');
     const stored = JSON.parse(services.store.getString(PrefKeys.personalInfo)!);
@@ -159,7 +159,7 @@ describe('start-up', () => {
   ])('names the employee %s', async (_name, members, language, expected) => {
     server.answer(PERSONAL_INFO, [person(members)]).answer(DASHBOARD, [figures(1)]);
     const bloc = await dashboard({}, language);
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(bloc.employeeName.value).toBe(expected);
   });
 
@@ -170,7 +170,7 @@ describe('start-up', () => {
   ])('%s', async (_name, members, manager) => {
     server.answer(PERSONAL_INFO, [person(members)]).answer(DASHBOARD, [figures(1)]);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(bloc.isManager.value).toBe(manager);
   });
 
@@ -181,7 +181,7 @@ describe('start-up', () => {
   ])('ignores %s of the personal information and still shows the figures', async (_n, answer) => {
     server.answer(PERSONAL_INFO, answer).answer(DASHBOARD, [figures(4)]);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(bloc.personalInfo.hasValue).toBe(false);
     expect(bloc.isManager.hasValue).toBe(false);
     expect(bloc.employeeName.hasValue).toBe(false);
@@ -193,7 +193,7 @@ describe('start-up', () => {
   it('with an empty device identifier requests no personal information and no figures, but today', async () => {
     const bloc = await dashboard({ SharedDeviceID: '' });
     sl.registerLazySingleton(UuidToken, () => () => '');
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     await bloc.getTodayInputOutput(context);
 
     expect(server.requestsTo(PERSONAL_INFO)).toHaveLength(0);
@@ -220,7 +220,7 @@ describe('the figures', () => {
   ])('after %s give the error view', async (_name, breakIt, message) => {
     const bloc = await dashboard();
     breakIt(services);
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
 
     const code = errorOf(bloc.dashboardStatus);
     expect(code).not.toBeNull();
@@ -235,7 +235,7 @@ describe('the figures', () => {
       .answer(PERSONAL_INFO, [person()])
       .answer(DASHBOARD, [{ ...figures(3), status: 0, Message: 'Period not closed' }]);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(context.toasts).toEqual([{ text: 'Period not closed', kind: 'error' }]);
     expect(bloc.chartData.value[0].Present).toBe(3);
     expect(bloc.isChartReady.value).toBe(true);
@@ -244,11 +244,11 @@ describe('the figures', () => {
   it('recover on Try Again: the error gives way to the figures', async () => {
     server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, []);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(errorOf(bloc.dashboardStatus)).toBe('300');
 
     server.answer(DASHBOARD, [figures(8)]);
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     expect(errorOf(bloc.dashboardStatus)).toBeNull();
     expect(bloc.dashboardStatus.value).toBe(true);
     expect(bloc.chartData.value[0].Present).toBe(8);
@@ -308,7 +308,7 @@ describe('a change of period', () => {
   it('before any figures have arrived changes the dates only', async () => {
     server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, []);
     const bloc = await dashboard();
-    await bloc.settingSpinner(context);
+    await bloc.startDashboard(context);
     await bloc.selectStartDate(day(1), context);
     expect(shownPeriod(bloc).start).toBe(day(1).getTime());
     expect(server.requestsTo(DASHBOARD)).toHaveLength(1);

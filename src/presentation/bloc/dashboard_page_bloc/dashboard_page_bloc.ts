@@ -15,8 +15,6 @@ import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type DashboardPageEvent = never;
-export type DashboardPageState = 'initial';
 
 /** The first day the start-date picker offers. */
 export const FIRST_SELECTABLE_DAY = new Date(2010, 0, 1);
@@ -132,7 +130,7 @@ export class DashboardPageBloc extends PageBlocBase {
 
   // ---- start-up ---------------------------------------------------------------------------
   /** The period of now, the personal information and the manager role, then the figures. */
-  async settingSpinner(context: PresentationContext): Promise<void> {
+  async startDashboard(context: PresentationContext): Promise<void> {
     const employeeNumber = await GetEmployeeNumber();
     const deviceId = await SetAndGetTokenId();
 

@@ -35,7 +35,7 @@ async function profile(personalInfo?: string, language: 'en' | 'ar' = 'en') {
   await setUpServices(personalInfo === undefined ? {} : { SharedPersonalInfo: personalInfo });
   const context = new FakePresentation(language);
   const bloc = sl.get(EditProfilePageBloc);
-  await bloc.settingSpinner(context);
+  await bloc.loadStoredProfile(context);
   return { bloc, context };
 }
 
@@ -88,7 +88,7 @@ describe('the profile', () => {
   it('shows the name of the new language after a switch', async () => {
     const { bloc, context } = await profile(stored());
     context.languageTag = 'ar';
-    await bloc.settingSpinner(context);
+    await bloc.loadStoredProfile(context);
     expect(field(bloc.nameEmployeeName).value).toBe('أحمد المطيري');
     expect(bloc.buffers.nameEmployee.value).toBe('أحمد المطيري');
   });

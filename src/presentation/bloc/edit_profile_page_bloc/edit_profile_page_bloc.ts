@@ -8,8 +8,6 @@ import type { PresentationContext } from '../../utils/presentation_context';
 type LanguageTarget = Pick<PresentationContext, 'languageTag'>;
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type EditProfilePageEvent = never;
-export type EditProfilePageState = 'initial';
 
 const mandatoryRule: LiveRule<string> = (v, report) => {
   if (v === '') report('200');
@@ -80,7 +78,7 @@ export class EditProfilePageBloc extends PageBlocBase {
    * language; run again after a language switch. With none stored the fields stay as they
    * are; an empty name, e-mail or mobile number is not set at all.
    */
-  async settingSpinner(context: InfoToastTarget & LanguageTarget): Promise<void> {
+  async loadStoredProfile(context: InfoToastTarget & LanguageTarget): Promise<void> {
     const info = await GetPersonalInfo(context);
     if (!info) return;
     this.isShowByte.add(true);

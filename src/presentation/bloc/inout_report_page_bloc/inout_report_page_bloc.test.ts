@@ -54,7 +54,7 @@ function bloc(now: Date = NOW, language: 'en' | 'ar' = 'en') {
     documentsFolder: folder,
     fontCssUrl: '/fonts/report.css',
   });
-  b.settingSpinner(context);
+  b.selectLastMonth(context);
   return b;
 }
 

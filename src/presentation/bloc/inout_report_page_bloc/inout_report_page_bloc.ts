@@ -23,8 +23,6 @@ import { reportDocument } from './inout_report_document';
 export { returnHtmlFooter, returnHtmlHeader, returnHtmlRow } from './inout_report_document';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type InoutReportPageEvent = never;
-export type InoutReportPageState = 'initial';
 
 /** The name of the report's PDF in the documents folder, without its extension. */
 export const REPORT_FILE_NAME = 'example-pdf';
@@ -93,7 +91,7 @@ export class InoutReportPageBloc extends PageBlocBase {
    * The range from the same day a month ago (a day beyond that month's length runs over into
    * the next month) at midnight, to now.
    */
-  settingSpinner(_context?: PresentationContext): void {
+  selectLastMonth(_context?: PresentationContext): void {
     const today = this.now();
     const start = new Date(today.getFullYear(), today.getMonth() - 1, today.getDate());
     this.dateFilter.add(new DateFilter(start, today));

@@ -43,7 +43,7 @@ function eventsOf<T>(source: LiveSource<T>): LiveEvent<T>[] {
 
 async function loadedBloc() {
   const bloc = sl.get(LeavePageBloc);
-  await bloc.settingSpinner();
+  await bloc.loadLeaveTypes();
   return bloc;
 }
 

@@ -9,8 +9,6 @@ import { nullTypeGuard, showRequestResult } from '../../utils/request_results';
 import { ShowToastError } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type LeavePageEvent = never;
-export type LeavePageState = 'initial';
 
 const DAY_MS = 86_400_000;
 
@@ -66,7 +64,7 @@ export class LeavePageBloc extends PageBlocBase {
 
   // ---- loading ----------------------------------------------------------------------------
   /** Loads the leave types; called when the form opens and by "Try Again". */
-  async settingSpinner(): Promise<void> {
+  async loadLeaveTypes(): Promise<void> {
     this.errorPage.add(true);
     this.isLoadingTypes.add(true);
     const outcome = await this.remoteDataSource.getLeaveTypesDataListRemotely();

@@ -76,10 +76,10 @@ function holdAnswers(path: string) {
 
 describe('loading a pending list', () => {
   it.each<[string, (b: PendingPermissionPageBloc) => Promise<void>, string, string[]]>([
-    ['permissions', (b) => b.settingSpinner(context), PERMISSIONS, ['Permission Person']],
+    ['permissions', (b) => b.loadPendingPermissions(context), PERMISSIONS, ['Permission Person']],
     [
       'leaves',
-      (b) => b.settingSpinnerLeave(context),
+      (b) => b.loadPendingLeaves(context),
       LEAVES,
       ['Leave Person', 'Other Leave Person'],
     ],
@@ -99,9 +99,9 @@ describe('loading a pending list', () => {
 
   it('empties the list while loading, and gives "300" when nothing is pending', async () => {
     const bloc = sl.get(PendingPermissionPageBloc);
-    await bloc.settingSpinner(context);
+    await bloc.loadPendingPermissions(context);
     server.answer(LEAVES, []);
-    const loading = bloc.settingSpinnerLeave(context);
+    const loading = bloc.loadPendingLeaves(context);
     expect(bloc.pendingList.value).toEqual([]);
     expect(bloc.isLoadingList.value).toBe(true);
     await loading;
@@ -121,8 +121,8 @@ describe('answers that arrive after a tab change', () => {
       leaves: [pending(42, 'Leave Person')],
     };
     const bloc = sl.get(PendingPermissionPageBloc);
-    const first = bloc.settingSpinner(context);
-    const second = bloc.settingSpinnerLeave(context);
+    const first = bloc.loadPendingPermissions(context);
+    const second = bloc.loadPendingLeaves(context);
     await eventually(() => expect([held.permissions.count, held.leaves.count]).toEqual([1, 1]));
     for (const kind of order) {
       held[kind].release(0, answers[kind]);
@@ -136,9 +136,9 @@ describe('answers that arrive after a tab change', () => {
   it('never put the other tab’s failure on the page', async () => {
     const permissions = holdAnswers(PERMISSIONS);
     const bloc = sl.get(PendingPermissionPageBloc);
-    const first = bloc.settingSpinner(context);
+    const first = bloc.loadPendingPermissions(context);
     await eventually(() => expect(permissions.count).toBe(1));
-    await bloc.settingSpinnerLeave(context);
+    await bloc.loadPendingLeaves(context);
     permissions.release(0, []);
     await first;
     expect(errorCodeOf(eventsOf(bloc.errorPage))).toBeNull();
@@ -148,8 +148,8 @@ describe('answers that arrive after a tab change', () => {
   it('keep the list of the tab asked for last when the same tab is asked for twice', async () => {
     const leaves = holdAnswers(LEAVES);
     const bloc = sl.get(PendingPermissionPageBloc);
-    const first = bloc.settingSpinnerLeave(context);
-    const second = bloc.settingSpinnerLeave(context);
+    const first = bloc.loadPendingLeaves(context);
+    const second = bloc.loadPendingLeaves(context);
     await eventually(() => expect(leaves.count).toBe(2));
     leaves.release(1, [pending(43, 'Newer')]);
     await second;
@@ -186,7 +186,7 @@ describe('deciding on a request', () => {
     async (_name, isReject, isLeave, path, members) => {
       server.answer(path, ACCEPTED);
       const bloc = sl.get(PendingPermissionPageBloc);
-      await (isLeave ? bloc.settingSpinnerLeave(context) : bloc.settingSpinner(context));
+      await (isLeave ? bloc.loadPendingLeaves(context) : bloc.loadPendingPermissions(context));
       await bloc.submitValues(context, record(42), 'Too "long"\nsorry', isReject, isLeave);
       const body = server.requestsTo(path)[0].body;
       expect(body).toEqual({
@@ -209,7 +209,7 @@ describe('deciding on a request', () => {
   it('accepting a leave shows the answer, reloads the leaves and keeps showing leaves', async () => {
     server.answer('/api/Leave_Approve', ACCEPTED);
     const bloc = sl.get(PendingPermissionPageBloc);
-    await bloc.settingSpinnerLeave(context);
+    await bloc.loadPendingLeaves(context);
     server.answer(LEAVES, [pending(43, 'Other Leave Person')]);
     await bloc.submitValues(context, bloc.pendingList.value[0], 'ignored', false, true);
     expect(context.dialogs).toEqual([{ message: 'Approved', popCount: '1' }]);
@@ -222,7 +222,7 @@ describe('deciding on a request', () => {
   it('rejecting with an empty note sends the empty note', async () => {
     server.answer('/api/Pr_Reject', ACCEPTED);
     const bloc = sl.get(PendingPermissionPageBloc);
-    await bloc.settingSpinner(context);
+    await bloc.loadPendingPermissions(context);
     await bloc.submitValues(context, bloc.pendingList.value[0], '', true, false);
     expect(server.requestsTo('/api/Pr_Reject')[0].body.Notes).toBe('');
   });
@@ -233,7 +233,7 @@ describe('deciding on a request', () => {
     ]);
     const bloc = sl.get(PendingPermissionPageBloc);
     context.languageTag = 'ar';
-    await bloc.settingSpinner(context);
+    await bloc.loadPendingPermissions(context);
     await bloc.submitValues(context, bloc.pendingList.value[0], '', false, false);
     expect(context.dialogs).toEqual([{ message: 'تم البت فيه', popCount: '0' }]);
     expect(server.requestsTo(PERMISSIONS)).toHaveLength(2);
@@ -250,7 +250,7 @@ describe('deciding on a request', () => {
     'on %s shows the message with status "0", reloads nothing, and can be tried again',
     async (_n, make, text) => {
       const bloc = sl.get(PendingPermissionPageBloc);
-      await bloc.settingSpinnerLeave(context);
+      await bloc.loadPendingLeaves(context);
       make(server);
       await bloc.submitValues(context, bloc.pendingList.value[0], 'note', true, true);
       expect(context.dialogs).toEqual([{ message: text, popCount: '0' }]);
@@ -268,10 +268,10 @@ describe('deciding on a request', () => {
   it('does not fill the permission tab with leaves when the tab changed during the decision', async () => {
     const decision = holdAnswers('/api/Leave_Approve');
     const bloc = sl.get(PendingPermissionPageBloc);
-    await bloc.settingSpinnerLeave(context);
+    await bloc.loadPendingLeaves(context);
     const deciding = bloc.submitValues(context, bloc.pendingList.value[0], '', false, true);
     await eventually(() => expect(decision.count).toBe(1));
-    await bloc.settingSpinner(context);
+    await bloc.loadPendingPermissions(context);
     decision.release(0, ACCEPTED);
     await deciding;
     expect(server.requestsTo(LEAVES)).toHaveLength(1);

@@ -11,8 +11,6 @@ import { serverMessage } from '../../utils/functions_utils';
 import { showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type PendingPermissionPageEvent = never;
-export type PendingPermissionPageState = 'initial';
 
 /**
  * The manager's pending permissions and leaves, and the decisions on them. Both tabs show
@@ -52,12 +50,12 @@ export class PendingPermissionPageBloc extends PageBlocBase {
   }
 
   /** Loads the pending permissions. */
-  settingSpinner(_context?: PresentationContext): Promise<void> {
+  loadPendingPermissions(_context?: PresentationContext): Promise<void> {
     return this.load(false);
   }
 
   /** Loads the pending leaves. */
-  settingSpinnerLeave(_context?: PresentationContext): Promise<void> {
+  loadPendingLeaves(_context?: PresentationContext): Promise<void> {
     return this.load(true);
   }
 

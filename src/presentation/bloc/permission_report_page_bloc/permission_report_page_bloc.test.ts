@@ -40,7 +40,7 @@ describe('the permission report request', () => {
     ]);
     const [from, to] = selectionTexts(openingRange(new Date(2026, 0, 5, 8, 30, 0, 1)));
     const bloc = sl.get(PermissionReportPageBloc);
-    await bloc.settingSpinner(from, to);
+    await bloc.loadReport(from, to);
     expect(server.requestsTo(PERMISSIONS)[0].body).toMatchObject({
       FromDate: '2025-12-29 00:00:00.000',
       ToDate: '2026-01-05 08:30:00.001',
@@ -56,7 +56,7 @@ describe('the permission report request', () => {
   it('gives "300" when the range holds no permission', async () => {
     server.answer(PERMISSIONS, []);
     const bloc = sl.get(PermissionReportPageBloc);
-    await bloc.settingSpinner('a', 'b');
+    await bloc.loadReport('a', 'b');
     expect(errorCodeOf(eventsOf(bloc.errorPage))).toBe('300');
     expect(bloc.isLoadingList.value).toBe(false);
   });

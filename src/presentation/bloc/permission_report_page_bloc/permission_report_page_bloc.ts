@@ -6,8 +6,6 @@ import { MapFailureToCode } from '../../utils/map_failure_code';
 import { type CalendarView, LatestRequest } from '../report_range/report_range';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type PermissionReportPageEvent = never;
-export type PermissionReportPageState = 'initial';
 
 /**
  * The permission report of a chosen range. Every new range starts a request without
@@ -34,7 +32,7 @@ export class PermissionReportPageBloc extends PageBlocBase {
   }
 
   /** Requests the report from `fromDate` to `toDate` (date-time texts). */
-  async settingSpinner(fromDate: string, toDate: string): Promise<void> {
+  async loadReport(fromDate: string, toDate: string): Promise<void> {
     const serial = this.requests.start();
     this.isLoadingList.add(true);
     const outcome = await this.remoteDataSource.getRequestPermissionRequestListRemotely(

@@ -240,7 +240,7 @@ describe('field rules', () => {
 
   it('clears the confirmation mismatch when the password comes to equal it', async () => {
     const b = await bloc();
-    await b.settingSpinner(true);
+    b.setRegisterMode(true);
     b.changePasswordName('abc123');
     b.changeConfirmPasswordName('abc124');
     const confirmEvents: LiveEvent<string>[] = [];
@@ -277,7 +277,7 @@ describe('field rules', () => {
 describe('registration', () => {
   async function filled() {
     const b = await bloc();
-    await b.settingSpinner(true);
+    b.setRegisterMode(true);
     b.settingInitialValue('299123198765', '2003');
     b.changeNumberEmployeeName('55512345');
     b.changeEmailEmployeeName('sara@example.com');

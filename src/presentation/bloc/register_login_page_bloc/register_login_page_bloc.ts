@@ -18,8 +18,6 @@ import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type RegisterLoginPageEvent = never;
-export type RegisterLoginPageState = 'initial';
 
 /** How long the rules stay silent after a form is cleared or pre-filled. */
 export const QUIET_PERIOD_MS = 1000;
@@ -353,7 +351,8 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     });
   }
 
-  async settingSpinner(isRegisterMode: boolean): Promise<void> {
+  /** The registration screen's instance compares the confirmation with the new password. */
+  setRegisterMode(isRegisterMode: boolean): void {
     this.isRegisterMode = isRegisterMode;
   }
 

@@ -3,7 +3,7 @@ import type { ReminderScheduler, ScheduledReminder } from '../../../platform/int
 import type { PreferenceStore } from '../../../platform/preference_store';
 import { PrefKeys } from '../../../resources/preference_keys';
 import { isWorkingDay } from '../../../resources/working_days';
-import { type TodayPunches, hasPunch } from '../attendance_recoder_page_bloc/recorder_rules';
+import { type TodayPunches, hasPunch } from '../attendance_recorder_page_bloc/recorder_rules';
 
 /** The reminder setting: on or off, and the two times of day ("HH:MM", 24 hours). */
 export interface ReminderSettings {

@@ -1,4 +1,4 @@
-import { hasPunch } from '../attendance_recoder_page_bloc/recorder_rules';
+import { hasPunch } from '../attendance_recorder_page_bloc/recorder_rules';
 
 /** One day of a report as the missed-punch search reads it: its date and its two times. */
 export interface PunchDay {

@@ -2,7 +2,7 @@ import { act, render, waitFor } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
 import { S } from '../../../l10n/l10n';
-import { type AppLocale, AppModel } from '../../../my_model/AppModel';
+import { type AppLocale, AppModel } from '../../../my_model/language_model';
 import { PreferenceStore } from '../../../platform/preference_store';
 import { MemoryKeyValueBackend } from '../../../platform/testing/fakes';
 import { PrefKeys } from '../../../resources/preference_keys';

@@ -1,7 +1,7 @@
 import { screen, userEvent } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { CustomTableData, type TableColumn } from './custom_table_data';
+import { CustomTableData, type TableColumn } from './report_table';
 import { sortAscending } from './table_rows';
 import { renderWithScope } from './testing/render_with_scope';
 

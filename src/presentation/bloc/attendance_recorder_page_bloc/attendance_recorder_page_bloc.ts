@@ -36,8 +36,6 @@ import {
 } from './recorder_rules';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
-export type AttendanceRecoderPageEvent = never;
-export type AttendanceRecoderPageState = 'initial';
 
 /** The refusals of the integrity rules: fixed English texts, shown in either language. */
 export const RecorderRefusals = {
@@ -176,20 +174,20 @@ async function fact(read: () => Promise<boolean>, fallback: boolean): Promise<bo
  * requests. It reaches the phone's facilities through the registry and presents through
  * the screen it is handed, so every procedure runs in a test without React.
  */
-export class AttendanceRecoderPageBloc extends PageBlocBase {
+export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The name the service registry knows the class by (see `NamedClass`). */
-  static readonly serviceName = 'AttendanceRecoderPageBloc';
+  static readonly serviceName = 'AttendanceRecorderPageBloc';
   /** The latest text of the password field, one for the whole process. */
   private static passwordValue: LiveValue<string> | null = null;
 
   private static get _passwordName(): LiveValue<string> {
-    AttendanceRecoderPageBloc.passwordValue ??= new LiveValue<string>();
-    return AttendanceRecoderPageBloc.passwordValue;
+    AttendanceRecorderPageBloc.passwordValue ??= new LiveValue<string>();
+    return AttendanceRecorderPageBloc.passwordValue;
   }
 
   /** Forgets the process-wide password value, as a new process would; for tests. */
   static resetProcessValues(): void {
-    AttendanceRecoderPageBloc.passwordValue = null;
+    AttendanceRecorderPageBloc.passwordValue = null;
   }
 
   /** Busy flag of the IN button; always set together with `isCheckOutLoading`. */
@@ -241,13 +239,13 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
 
   // ---- views and setters ------------------------------------------------------------------
   get passwordName(): LiveView<string> {
-    return AttendanceRecoderPageBloc._passwordName.view((value, report) => {
+    return AttendanceRecorderPageBloc._passwordName.view((value, report) => {
       if (value === '') report('200');
     });
   }
 
   get changePasswordName() {
-    return AttendanceRecoderPageBloc._passwordName.add;
+    return AttendanceRecorderPageBloc._passwordName.add;
   }
 
   get changeIsPasswordLoadingName() {
@@ -647,14 +645,14 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       if (error.code === 'LockedOut') {
         ShowToastError(context, context.s.locked_out);
       } else {
-        AttendanceRecoderPageBloc._passwordName.add('');
+        AttendanceRecorderPageBloc._passwordName.add('');
         this.passwordController.add('');
         this.passwordDialog(screen, isCheckIn, position.latitude, position.longitude);
       }
       return;
     }
     if (recognised) {
-      await this.settingcheck(screen, isCheckIn, position.latitude, position.longitude);
+      await this.checkDistanceAndRecord(screen, isCheckIn, position.latitude, position.longitude);
     } else {
       this.isEnableLoading(false);
       void showDialogWithMessage(context, context.s.not_authenicated, '0');
@@ -671,7 +669,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
   }
 
   /** The password fallback's OK: the account password, verified by a sign-in. */
-  async authenicatePassword(
+  async authenticatePassword(
     dialog: PasswordDialogHandle,
     screen: AttendanceRecorderScreen,
     isCheckIn: boolean,
@@ -679,7 +677,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
     longitude: number,
   ): Promise<void> {
     const context = screen.context;
-    const password = AttendanceRecoderPageBloc._passwordName.valueOrNull ?? '';
+    const password = AttendanceRecorderPageBloc._passwordName.valueOrNull ?? '';
     if (password === '') {
       ShowToastError(context, context.s.this_field_is_mandatory);
       return;
@@ -692,7 +690,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
       return;
     }
     dialog.close();
-    await this.settingcheck(screen, isCheckIn, latitude, longitude);
+    await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
   }
 
   /** The password dialog's Close. */
@@ -706,7 +704,7 @@ export class AttendanceRecoderPageBloc extends PageBlocBase {
    * equal to it is within), the check-in or check-out with that location's own id and
    * coordinates as received.
    */
-  async settingcheck(
+  async checkDistanceAndRecord(
     screen: AttendanceRecorderScreen,
     isCheckIn: boolean,
     latitude: number,

@@ -24,12 +24,12 @@ import { ScriptedServer } from '../../../testing/scripted_server';
 import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
 import {
-  AttendanceRecoderPageBloc,
+  AttendanceRecorderPageBloc,
   type AttendanceRecorderScreen,
   DEFAULT_CAMERA,
   ERROR_PARSING_LONG_LAT,
   RecorderRefusals,
-} from './attendance_recoder_page_bloc';
+} from './attendance_recorder_page_bloc';
 
 const LOCATIONS = '/api/GetAllLocations';
 const SIGN_IN = '/api/Signin';
@@ -151,7 +151,7 @@ beforeEach(async () => {
 afterEach(async () => {
   jest.restoreAllMocks();
   await server.stop();
-  AttendanceRecoderPageBloc.resetProcessValues();
+  AttendanceRecorderPageBloc.resetProcessValues();
 });
 
 async function startServices(personalInfo: string | null = JSON.stringify(PERSONAL_INFO)) {
@@ -176,8 +176,8 @@ async function startServices(personalInfo: string | null = JSON.stringify(PERSON
 }
 
 /** A recorder whose opening procedure has run to its end. */
-async function opened(): Promise<AttendanceRecoderPageBloc> {
-  const bloc = sl.get(AttendanceRecoderPageBloc);
+async function opened(): Promise<AttendanceRecorderPageBloc> {
+  const bloc = sl.get(AttendanceRecorderPageBloc);
   await bloc.getPermissionLocation(screen);
   await bloc.openingProcedure;
   return bloc;
@@ -187,7 +187,7 @@ async function opened(): Promise<AttendanceRecoderPageBloc> {
  * Waits until the marker placement that the opening starts and leaves running has ended:
  * a marker list or a message bar, unless the opening chose no location at all.
  */
-async function markerPlacementEnded(bloc: AttendanceRecoderPageBloc): Promise<void> {
+async function markerPlacementEnded(bloc: AttendanceRecorderPageBloc): Promise<void> {
   await eventually(() =>
     expect(
       bloc.selectedLocation === null || bloc.mapMarkers.hasValue || context.toasts.length > 0,
@@ -195,7 +195,7 @@ async function markerPlacementEnded(bloc: AttendanceRecoderPageBloc): Promise<vo
   );
 }
 
-function busy(bloc: AttendanceRecoderPageBloc) {
+function busy(bloc: AttendanceRecorderPageBloc) {
   return [bloc.isCheckInLoading.valueOrNull, bloc.isCheckOutLoading.valueOrNull];
 }
 
@@ -379,7 +379,7 @@ describe('opening: the nearest location', () => {
   });
 
   it('keeps the default camera until the position is known', () => {
-    const bloc = sl.get(AttendanceRecoderPageBloc);
+    const bloc = sl.get(AttendanceRecorderPageBloc);
     expect(bloc.cameraPosition.value).toEqual({
       latitude: 29.309368,
       longitude: 47.945428,
@@ -410,7 +410,7 @@ describe('opening: the nearest location', () => {
   });
 
   it('places no marker before a location is selected', async () => {
-    const bloc = sl.get(AttendanceRecoderPageBloc);
+    const bloc = sl.get(AttendanceRecorderPageBloc);
     await bloc.settingMarkerLoc(screen, HEAD_OFFICE_POSITION);
     expect(context.toasts).toEqual([
       { text: 'Empty LAT/LANG Values from Server! Contact to Administrator', kind: 'error' },
@@ -878,7 +878,7 @@ describe('the password fallback', () => {
     bloc.changePasswordName(password);
     const dialog = dialogHandle();
     const { latitude, longitude } = screen.passwordDialogs[0];
-    await bloc.authenicatePassword(dialog, screen, true, latitude, longitude);
+    await bloc.authenticatePassword(dialog, screen, true, latitude, longitude);
 
     expect(context.toasts).toEqual(expected.toast ? [{ text: expected.toast, kind: 'error' }] : []);
     expect(dialog.closed).toBe(expected.closed);
@@ -923,7 +923,7 @@ describe('the password fallback', () => {
     context.languageTag = language;
     context.toasts.length = 0;
     bloc.changePasswordName('Wrong123');
-    await bloc.authenicatePassword(dialogHandle(), screen, true, 29.309368, 47.945428);
+    await bloc.authenticatePassword(dialogHandle(), screen, true, 29.309368, 47.945428);
     expect(context.toasts).toEqual([{ text: shown, kind: 'error' }]);
   });
 
@@ -931,7 +931,7 @@ describe('the password fallback', () => {
     const bloc = await atPasswordDialog(away(150, 0));
     bloc.changePasswordName('Employee123');
     const { latitude, longitude } = screen.passwordDialogs[0];
-    await bloc.authenicatePassword(dialogHandle(), screen, true, latitude, longitude);
+    await bloc.authenticatePassword(dialogHandle(), screen, true, latitude, longitude);
     expect(context.dialogs).toEqual([
       { message: 'Unsuccessful!! You are far from location:  150. Meter', popCount: '0' },
     ]);
@@ -959,7 +959,7 @@ describe('before and at the press', () => {
   const until = (check: () => boolean) => eventually(() => expect(check()).toBe(true));
   async function openedAt(position: GeoPosition) {
     geo.position = position;
-    const bloc = sl.get(AttendanceRecoderPageBloc);
+    const bloc = sl.get(AttendanceRecorderPageBloc);
     bloc.now = () => 1_000_000;
     await bloc.getPermissionLocation(screen);
     await bloc.openingProcedure;

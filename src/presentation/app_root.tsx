@@ -10,7 +10,7 @@ import {
 
 import { sl } from '../core/service_registry';
 import { S } from '../l10n/l10n';
-import { AppModel } from '../my_model/AppModel';
+import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { SizeConfig } from '../resources/size_config';
