@@ -80,7 +80,9 @@ export function PendingRequest() {
 
   /** A change of tab loads the list of the tab now selected. */
   const loadTab = (index: number) =>
-    void (index === 0 ? bloc.loadPendingPermissions(presentation) : bloc.loadPendingLeaves(presentation));
+    void (index === 0
+      ? bloc.loadPendingPermissions(presentation)
+      : bloc.loadPendingLeaves(presentation));
   const selectTab = (index: number) => {
     if (index === tabIndex) return;
     setTabIndex(index);

@@ -35,7 +35,6 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
     return () => bloc.close();
   }, [bloc, civilId, employeeId]);
 
-
   const b = bloc.buffers;
   const employee = useTextBuffer(b.employeeId, bloc.employeeIDName, bloc.changeEmployeeIDName);
   const civil = useTextBuffer(b.civilId, bloc.civilIdEmployeeName, bloc.changeCivilIdEmployeeName);

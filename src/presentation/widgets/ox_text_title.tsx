@@ -29,7 +29,14 @@ export function OxTextTitle({
 }) {
   const sizeStyle = SIZE_CLASSES[sizeClass] ?? LARGE;
   return (
-    <Text style={{ fontSize: T(sizeStyle.size), color: color ?? sizeStyle.color, fontWeight, textAlign }}>
+    <Text
+      style={{
+        fontSize: T(sizeStyle.size),
+        color: color ?? sizeStyle.color,
+        fontWeight,
+        textAlign,
+      }}
+    >
       {text}
     </Text>
   );

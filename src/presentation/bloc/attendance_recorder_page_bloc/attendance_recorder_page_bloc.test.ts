@@ -947,7 +947,6 @@ describe('the password fallback', () => {
   });
 });
 
-
 describe('before and at the press', () => {
   /** A fix `metres` north of Head Office with the given accuracy, taken `age` ms before now. */
   const fix = (metres: number, accuracy: number | null, age = 0): GeoPosition => ({

@@ -77,12 +77,7 @@ function holdAnswers(path: string) {
 describe('loading a pending list', () => {
   it.each<[string, (b: PendingPermissionPageBloc) => Promise<void>, string, string[]]>([
     ['permissions', (b) => b.loadPendingPermissions(context), PERMISSIONS, ['Permission Person']],
-    [
-      'leaves',
-      (b) => b.loadPendingLeaves(context),
-      LEAVES,
-      ['Leave Person', 'Other Leave Person'],
-    ],
+    ['leaves', (b) => b.loadPendingLeaves(context), LEAVES, ['Leave Person', 'Other Leave Person']],
   ])('of %s shows its requests', async (_name, load, path, shown) => {
     const bloc = sl.get(PendingPermissionPageBloc);
     await load(bloc);
