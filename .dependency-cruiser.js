@@ -3,7 +3,10 @@
  *   pages / widgets → presentation/bloc → data → resources, l10n, my_model → platform → core
  * Blocs know no React; pages and widgets reach phone facilities only through adapters.
  */
-const EXPO_MODULES = '^(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-maps)';
+const TESTS = '\\.test\\.tsx?$';
+const REACT_PACKAGES = '(react|react-native|react-native-web)';
+const EXPO_MODULES =
+  '^(expo-[^/]+|@react-native-async-storage|@react-native-community/netinfo|react-native-maps)';
 
 module.exports = {
   forbidden: [
@@ -33,21 +36,42 @@ module.exports = {
       to: { path: '^src/presentation' },
     },
     {
-      name: 'blocs-know-no-react',
+      // Followed through every file in between: a bloc that imports a helper that imports a
+      // widget reaches React as surely as one that imports React itself.
+      name: 'blocs-reach-no-react',
       severity: 'error',
-      from: { path: '^src/presentation/bloc' },
-      to: { path: '^(react|react-native|react-native-web)$|^src/presentation/(pages|widgets)|\\.tsx$' },
+      from: { path: '^src/presentation/bloc', pathNot: TESTS },
+      to: {
+        reachable: true,
+        path: `^(node_modules/${REACT_PACKAGES}/|src/presentation/(pages|widgets)/)|\\.tsx$`,
+      },
     },
     {
-      name: 'blocs-know-no-react-packages',
+      name: 'utils-below-blocs',
       severity: 'error',
-      from: { path: '^src/presentation/bloc' },
-      to: { dependencyTypes: ['npm'], path: 'node_modules/(react|react-native|react-native-web)/' },
+      from: { path: '^src/presentation/utils', pathNot: TESTS },
+      to: { path: '^src/presentation/(bloc|pages|widgets)/|\\.tsx$' },
+    },
+    {
+      // The start-up and the registry's filling are the entry's: a screen that reached them
+      // could start the app anew or bypass the registry.
+      name: 'only-the-entry-starts-the-app',
+      severity: 'error',
+      from: { pathNot: `^(index\\.ts|src/main\\.tsx|src/startup\\.ts|src/testing/)|${TESTS}` },
+      to: { path: '^src/(startup|injection_container)\\.ts$' },
+    },
+    {
+      // The files at the top of src/ (entry, start-up, registry, the page's first-frame
+      // script) sit above every layer.
+      name: 'layers-never-import-the-top',
+      severity: 'error',
+      from: { path: '^src/[^/]+/', pathNot: `^src/testing/|${TESTS}` },
+      to: { path: '^src/[^/]+\\.tsx?$' },
     },
     {
       name: 'expo-modules-only-in-adapters',
       severity: 'error',
-      from: { path: '^src/(?!platform)', pathNot: '\\.test\\.tsx?$' },
+      from: { path: '^src/(?!platform)', pathNot: TESTS },
       to: { dependencyTypes: ['npm', 'npm-dev'], path: `node_modules/${EXPO_MODULES.slice(1)}` },
     },
     {
@@ -61,6 +85,5 @@ module.exports = {
     doNotFollow: { path: 'node_modules' },
     tsPreCompilationDeps: true,
     tsConfig: { fileName: 'tsconfig.json' },
-    exclude: { path: '(^|/)src/testing/' },
   },
 };

@@ -33,7 +33,7 @@ import { type Browser, type Page, chromium } from 'playwright-core';
 import { REACT_COMMIT_COUNTER, chromiumPath } from '../e2e/support';
 import { type DemoServer, demoCompany, demoPeople, startDemoServer } from '../server/index';
 import { precompress } from '../scripts/precompress.mjs';
-import { FIRST_FRAME_ID } from '../src/platform/first_frame_template';
+import { FIRST_FRAME_ID } from '../src/first_frame_template';
 import { exportWeb } from '../scripts/web_export.mjs';
 
 const ROOT = resolve(__dirname, '..');

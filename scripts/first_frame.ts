@@ -16,7 +16,7 @@ import {
   type Drawing,
   firstFrameKey,
   makeTemplate,
-} from '../src/platform/first_frame_template';
+} from '../src/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
 import { pageMessages } from '../src/l10n/page_messages';
 import { PrefKeys } from '../src/resources/preference_keys';

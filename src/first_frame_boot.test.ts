@@ -3,7 +3,7 @@ import { firstLoginOf } from './first_frame_boot';
 import { storedLocale } from './my_model/language_model';
 import type { PreferenceValue } from './platform/interfaces';
 import { decodePreference } from './platform/key_value_codec';
-import { firstFrameKey } from './platform/first_frame_template';
+import { firstFrameKey } from './first_frame_template';
 import { PreferenceStore } from './platform/preference_store';
 import { MemoryKeyValueBackend, fakePlatform } from './platform/testing/fakes';
 import { GetFirstLogin } from './resources/preference_function';

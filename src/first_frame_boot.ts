@@ -12,7 +12,7 @@ import {
   type SizeUnits,
   fillTemplate,
   firstFrameKey,
-} from './platform/first_frame_template';
+} from './first_frame_template';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
 import { LEAST_READABLE_TEXT, SizeConfig } from './resources/size_config';

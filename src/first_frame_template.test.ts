@@ -6,7 +6,7 @@ import {
   fillTemplate,
   fitFormula,
   makeTemplate,
-} from './platform/first_frame_template';
+} from './first_frame_template';
 import { LEAST_READABLE_TEXT } from './resources/size_config';
 
 /** The units of the sizes the build draws the screen at. */

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './first_frame_template';
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './first_frame_ids';
 
 /** The first frame's last press, as it noted it, until the app does it again. */
 let pendingPress: string | undefined;

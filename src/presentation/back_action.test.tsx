@@ -6,7 +6,7 @@ import { nodeHttpClient } from '../testing/node_http_client';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { navigationRef } from './navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from './testing/launch_app';
+import { FIRST_DRAW_MS, launchApp } from '../testing/launch_app';
 
 // The phone's back button: React Native's own Android back handler, which the test presses
 // by the event the system sends; it calls the newest listener first, as on a phone.

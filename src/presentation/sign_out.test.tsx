@@ -6,7 +6,7 @@ import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { appNavigator } from './navigation';
 import { navigationRef } from './navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from './testing/launch_app';
+import { FIRST_DRAW_MS, launchApp } from '../testing/launch_app';
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../platform/map_view', () => jest.requireActual('../platform/testing/fake_map_view'));

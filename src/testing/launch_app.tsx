@@ -1,10 +1,10 @@
 import { render } from '@testing-library/react-native';
 
-import type { InitOptions } from '../../injection_container';
-import { S } from '../../l10n/l10n';
-import { type MemoryKeyValueBackend, fakePlatform } from '../../platform/testing/fakes';
-import { startUp } from '../../startup';
-import { ScopeModelWrapper } from '../app_root';
+import type { InitOptions } from '../injection_container';
+import { S } from '../l10n/l10n';
+import { type MemoryKeyValueBackend, fakePlatform } from '../platform/testing/fakes';
+import { startUp } from '../startup';
+import { ScopeModelWrapper } from '../presentation/app_root';
 
 /**
  * How long a signed-in start may take to draw its dashboard: it loads the navigation stack's

@@ -6,9 +6,7 @@
  * fills the formulas in for its own screen before its first paint.
  */
 
-/** The id of the element the frame is drawn in, and of its style sheet. */
-export const FIRST_FRAME_ID = 'first-frame';
-export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+export { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './platform/first_frame_ids';
 
 /** The key of a language and sign-in mode, as the templates are stored under. */
 export function firstFrameKey(locale: 'en' | 'ar', firstSignIn: boolean): string {
