@@ -1,7 +1,7 @@
 // Two projects: plain logic runs in Node (real fetch, real timers, a real local HTTP
 // server for the transport); components run under the jest-expo preset.
 const expoIgnore =
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-paper|react-native-vector-icons))';
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-vector-icons))';
 
 module.exports = {
   // A component file's first render loads React Native's modules lazily; on a machine busy

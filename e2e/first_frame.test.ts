@@ -131,6 +131,35 @@ describe('the login screen drawn by the page before the app', () => {
   }
 
   journey(
+    'a press on the drawing reaches the control it was made on, whatever stands before it',
+    async ({ page }) => {
+      const t = cases[0];
+      const code = await openHeld(page, t.stored);
+      // A control the drawing has and the app's screen has not, placed before Login: a press
+      // noted by its place among the buttons would land on another control of the app.
+      await page.evaluate((login) => {
+        const button = Array.from(document.querySelectorAll('#first-frame [role="button"]')).find(
+          (element) => element.textContent?.trim() === login,
+        );
+        const extra = document.createElement('div');
+        extra.setAttribute('role', 'button');
+        extra.textContent = 'Added before Login';
+        button?.parentElement?.insertBefore(extra, button);
+      }, t.submit);
+      for (const [label, value] of t.fields) {
+        await page.getByLabel(label, { exact: true }).click();
+        await page.keyboard.type(value);
+      }
+      await page.getByRole('button', { name: t.submit, exact: true }).click();
+      await noAppYet(page);
+      await code.release();
+      await appHasDrawn(page);
+      await page.getByRole('button', { name: t.arrived }).waitFor({ timeout: 20_000 });
+    },
+    { serviceWorkers: 'block' },
+  );
+
+  journey(
     'the language switch pressed before the app runs switches once it is there',
     async ({ page }) => {
       const code = await openHeld(page, {});

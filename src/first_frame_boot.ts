@@ -13,6 +13,7 @@ import {
   fillTemplate,
   firstFrameKey,
 } from './first_frame_template';
+import { controlName } from './platform/first_frame_ids';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
 import { LEAST_READABLE_TEXT, SizeConfig } from './resources/size_config';
@@ -80,20 +81,20 @@ function windowSize(): { width: number; height: number } {
 
 /**
  * Notes the last press in the frame, for the app to do once it has taken over: a button by
- * its place among the frame's buttons ("button:2"), Enter by its field's place ("enter:1").
+ * its name ("button:Login"), Enter by its field's label ("enter:Password"). Both drawings
+ * name their controls alike, so the press reaches the same control however the screen's
+ * controls are ordered.
  */
 function keepLastPress(host: HTMLElement): void {
   host.addEventListener('click', (event) => {
     const control = event.target instanceof Element && event.target.closest('[role="button"]');
-    const index = control
-      ? Array.from(host.querySelectorAll('[role="button"]')).indexOf(control)
-      : -1;
-    if (index >= 0) host.dataset.pressed = `button:${index}`;
+    const name = control ? controlName(control) : '';
+    if (name) host.dataset.pressed = `button:${name}`;
   });
   host.addEventListener('keydown', (event) => {
     if (event.key !== 'Enter' || !(event.target instanceof HTMLInputElement)) return;
-    const index = Array.from(host.querySelectorAll('input')).indexOf(event.target);
-    if (index >= 0) host.dataset.pressed = `enter:${index}`;
+    const name = controlName(event.target);
+    if (name) host.dataset.pressed = `enter:${name}`;
   });
 }
 

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect } from 'react';
 
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './first_frame_ids';
+import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, controlName } from './first_frame_ids';
 
 /** The first frame's last press, as it noted it, until the app does it again. */
 let pendingPress: string | undefined;
@@ -50,21 +50,35 @@ function handOverFirstFrame(): void {
   }
 }
 
-/** Does the first frame's last press again, on the app's own control in the same place. */
+/**
+ * The app's own control of that name; none when no control or more than one goes by it, so
+ * a press is never done on a control the person did not press.
+ */
+export function namedControl(
+  root: ParentNode,
+  selector: string,
+  name: string,
+): HTMLElement | undefined {
+  const named = Array.from(root.querySelectorAll<HTMLElement>(selector)).filter(
+    (control) => controlName(control) === name,
+  );
+  return named.length === 1 ? named[0] : undefined;
+}
+
+/** Does the first frame's last press again, on the app's own control of the same name. */
 function pressAgainFromFirstFrame(): void {
   const pressed = pendingPress;
   pendingPress = undefined;
-  if (!pressed) return;
-  const [kind, place] = pressed.split(':');
-  const index = Number(place);
+  const root = document.getElementById('root');
+  if (!pressed || !root) return;
+  const colon = pressed.indexOf(':');
+  const kind = pressed.slice(0, colon);
+  const name = pressed.slice(colon + 1);
   if (kind === 'button') {
-    const control = document.querySelectorAll('#root [role="button"]')[index];
-    if (control instanceof HTMLElement) control.click();
+    namedControl(root, '[role="button"]', name)?.click();
   } else if (kind === 'enter') {
-    document
-      .querySelectorAll('#root input')
-      [index]?.dispatchEvent(
-        new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
-      );
+    namedControl(root, 'input', name)?.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
+    );
   }
 }
