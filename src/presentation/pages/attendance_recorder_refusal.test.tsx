@@ -111,7 +111,7 @@ describe('a refusal at the opening of the recorder', () => {
       );
       await screen.findByText('Ahmad Al-Mutairi', {}, { timeout: FIRST_DRAW_MS });
       arrange();
-      await user.press(screen.getByText('check-in / check-out'));
+      await user.press(await screen.findByText('check-in / check-out', {}, { timeout: 5000 }));
       await waitFor(() => expect(routeNames()).toEqual(['Dashboard']), { timeout: 5000 });
       await screen.findByText(text);
       // A second later the message is still there, on the dashboard.
