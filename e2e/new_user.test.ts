@@ -126,7 +126,8 @@ for (const language of ['en', 'ar'] as const) {
         await page.context().grantPermissions(['geolocation']);
         await page.context().setGeolocation(HEAD_OFFICE);
         await exact(page, t.checkin_checkout).click();
-        await exact(page, t.recorder_in).click({ timeout: 15_000 });
+        // IN and OUT are the same words in both languages.
+        await exact(page, 'IN').click({ timeout: 15_000 });
         await page.getByText(t.password_authenication).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(employee.password);
         await exact(page, t.ok).click();
@@ -189,7 +190,7 @@ for (const language of ['en', 'ar'] as const) {
         await exact(page, labels.back).click();
 
         // 4. The server cannot be reached when the check-in screen opens: a failure dialog
-        // without "Exception: " wrappers, whose Back and backdrop both leave the screen.
+        // without "Exception: " wrappers; a tap beside it does nothing, its Back leaves.
         await page.route('**/api/GetAllLocations', (route) => route.abort());
         for (const leave of ['back', 'backdrop'] as const) {
           await exact(page, t.checkin_checkout).click({ timeout: 15_000 });
@@ -198,14 +199,15 @@ for (const language of ['en', 'ar'] as const) {
           });
           await keepShot(page, `${language}-new-user-failure-${leave}`);
           assert.deepEqual(await page.getByText(/Exception: /).allTextContents(), []);
-          if (leave === 'back') {
-            await exact(page, labels.back).last().click();
-          } else {
+          if (leave === 'backdrop') {
             await page
               .getByTestId('backdrop')
               .last()
               .click({ position: { x: 10, y: 200 } });
+            await page.getByText(t.server_failure_message, { exact: true }).waitFor();
+            assert.equal(await page.getByText(t.mark_your_attendance).count(), 1);
           }
+          await exact(page, labels.back).last().click();
           await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
           assert.equal(await page.getByText(t.server_failure_message, { exact: true }).count(), 0);
         }

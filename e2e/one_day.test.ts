@@ -150,7 +150,8 @@ describe('one day of a new employee', () => {
         await exact(page, t.checkin_checkout).click();
         await page.getByText(t.mark_your_attendance).waitFor();
         await page.getByText('29.309368, 47.945428').waitFor({ timeout: 15_000 });
-        await exact(page, t.recorder_in).click();
+        // IN and OUT are the same words in both languages.
+        await exact(page, 'IN').click();
         await page.getByText(t.password_authenication).waitFor({ timeout: 15_000 });
         await field(page, t.password).fill(password);
         await exact(page, t.ok).click();

@@ -85,10 +85,12 @@ describe('knowing before the punch and repairing gaps', () => {
         await signIn(page, demoPeople.employee, language);
         await page.getByText(tiles[language].recorder, { exact: true }).click({ timeout: 20_000 });
 
-        // Before any press: the nearest location, its distance, its radius and the accuracy.
+        // Before any press: the selected location by its name, its distance, its radius and
+        // the accuracy.
         const metres = (n: number) => `${n} ${t.metres_short}`;
+        const headOffice = language === 'en' ? 'Head Office' : 'المكتب الرئيسي';
         await page
-          .getByText(`${t.nearest_location}: `, { exact: false })
+          .getByText(`${t.selected_location}: ${headOffice}`, { exact: true })
           .waitFor({ timeout: 20_000 });
         await page.getByText(`${t.distance}: ${metres(0)}`).waitFor();
         await page.getByText(`${t.radius}: ${metres(100)}`, { exact: false }).waitFor();
@@ -97,14 +99,15 @@ describe('knowing before the punch and repairing gaps', () => {
         await page.getByText(t.map_unavailable).waitFor();
         await keepShot(page, `recorder-${language}`);
 
-        // The phone moves: the display follows.
+        // The phone moves: the distance to the same location follows.
         await placePhone(page, 150, 450);
         await page.getByText(`${t.distance}: ${metres(150)}`).waitFor({ timeout: 15_000 });
+        await page.getByText(`${t.selected_location}: ${headOffice}`, { exact: true }).waitFor();
         await placePhone(page, 0, 450);
         await page.getByText(`${t.distance}: ${metres(0)}`).waitFor({ timeout: 15_000 });
 
         // IN with a fix vaguer than the radius: the note and its progress, and a way on.
-        await page.getByRole('button', { name: t.recorder_in, exact: true }).click();
+        await page.getByRole('button', { name: 'IN', exact: true }).click();
         await page.getByText(t.accuracy_worse_than_radius).waitFor({ timeout: 15_000 });
         await page.getByRole('progressbar').first().waitFor();
         await keepShot(page, `recorder-wait-${language}`);
@@ -119,7 +122,7 @@ describe('knowing before the punch and repairing gaps', () => {
         assert.equal(checkIns.length, 1);
 
         // A second IN the same day asks first; "Cancel" sends nothing.
-        await page.getByRole('button', { name: t.recorder_in, exact: true }).click();
+        await page.getByRole('button', { name: 'IN', exact: true }).click();
         const question = new RegExp(
           t.confirm_second_in.replace(/[.?]/g, '\\$&').replace('{time}', '\\d\\d:\\d\\d'),
         );

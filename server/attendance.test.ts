@@ -51,7 +51,7 @@ describe('permitted locations', () => {
   before(async () => (server = await startTestServer()));
   after(() => server.close());
 
-  test('lists the locations of the employee, as texts with an integer id', async () => {
+  test('lists the locations of the employee, as texts with an integer id and their names', async () => {
     const body = { EmployeeNumber: employee.employeeNumber, deviceID: 'phone-a' };
     assert.deepEqual(await server.call('/api/GetAllLocations', body), [], 'no phone bound yet');
     await signIn(server, employee, 'phone-a');
@@ -61,12 +61,16 @@ describe('permitted locations', () => {
         Location_Lat: '29.309368',
         Location_MaxDistance_Meters: '100',
         LocID: 1,
+        Location_Name: 'Head Office',
+        Location_Name_Ar: 'المكتب الرئيسي',
       },
       {
         Location_Long: '48.0761',
         Location_Lat: '29.3339',
         Location_MaxDistance_Meters: '200',
         LocID: 3,
+        Location_Name: 'Salmiya Branch',
+        Location_Name_Ar: 'فرع السالمية',
       },
     ]);
     assert.deepEqual(

@@ -91,6 +91,8 @@ export function attendanceEndpoints(services: Services): Endpoint[] {
           Location_Lat: String(l.latitude),
           Location_MaxDistance_Meters: String(l.radius_m),
           LocID: l.id,
+          Location_Name: l.name_en,
+          Location_Name_Ar: l.name_ar,
         })),
     }),
     punch('in'),

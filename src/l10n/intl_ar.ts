@@ -194,4 +194,9 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
+  // The attendance recorder: location names, and the answer to a press from outside the radius
+  location_numbered: 'الموقع {number}',
+  selected_location: 'موقع التسجيل',
+  outside_radius_at_once:
+    'أنت على بُعد {distance} م من {location}، خارج نطاقه البالغ {radius} م. لم يُسجَّل شيء.',
 };

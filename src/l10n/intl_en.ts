@@ -196,6 +196,11 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
+  // The attendance recorder: location names, and the answer to a press from outside the radius
+  location_numbered: 'Location {number}',
+  selected_location: 'Location for your check',
+  outside_radius_at_once:
+    'You are {distance} m from {location}, outside its radius of {radius} m. Nothing was recorded.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

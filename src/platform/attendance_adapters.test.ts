@@ -1,5 +1,6 @@
 import { createBatteryStatus } from './battery';
 import { createBiometric } from './biometric';
+import { createGeolocation } from './geolocation';
 import { BiometricError } from './interfaces';
 
 const mockAuthentication = {
@@ -24,8 +25,41 @@ jest.mock('expo-battery', () => ({
   getBatteryStateAsync: async () => mockBattery.state,
 }));
 
+// The adapter's settings and app-state helpers are not used by a position request.
+jest.mock('react-native', () => ({ AppState: {}, Linking: {}, Platform: { OS: 'android' } }));
+
+const mockLocation = { asked: [] as unknown[] };
+jest.mock('expo-location', () => ({
+  Accuracy: { High: 4 },
+  getCurrentPositionAsync: async (options: unknown) => {
+    mockLocation.asked.push(options);
+    return { coords: { latitude: 29.3, longitude: 47.9, accuracy: 8 }, timestamp: 5, mocked: true };
+  },
+}));
+
 afterEach(() => {
   mockAuthentication.options.length = 0;
+  mockLocation.asked.length = 0;
+});
+
+describe('the position on the phone', () => {
+  it.each<[string, { fresh?: boolean } | undefined, Record<string, unknown>]>([
+    ['any recent fix', undefined, { accuracy: 4 }],
+    [
+      'a fresh fix: no fix older than the request',
+      { fresh: true },
+      { accuracy: 4, timeInterval: 0 },
+    ],
+  ])('asks for %s', async (_name, request, options) => {
+    expect(await createGeolocation().getCurrentPosition(request)).toEqual({
+      latitude: 29.3,
+      longitude: 47.9,
+      isMocked: true,
+      accuracy: 8,
+      timestamp: 5,
+    });
+    expect(mockLocation.asked).toEqual([options]);
+  });
 });
 
 describe('charging on the phone', () => {

@@ -77,6 +77,23 @@ describe('the position in the browser', () => {
     );
   });
 
+  it.each([[undefined], [{ fresh: true }]])(
+    'asks the browser for a new fix, never a cached one (request %p)',
+    async (request) => {
+      const asked: unknown[] = [];
+      withNavigator({
+        geolocation: {
+          getCurrentPosition: (ok: (p: unknown) => void, _fail: unknown, options: unknown) => {
+            asked.push(options);
+            ok(here);
+          },
+        },
+      });
+      await createGeolocation().getCurrentPosition(request);
+      expect(asked).toEqual([{ enableHighAccuracy: true, maximumAge: 0 }]);
+    },
+  );
+
   it('has its location service always on', async () => {
     const geolocation = browser('granted', here);
     expect(await geolocation.isLocationServiceEnabled()).toBe(true);

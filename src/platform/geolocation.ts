@@ -38,9 +38,15 @@ export function createGeolocation(): Geolocation {
       }
       return Location.hasServicesEnabledAsync();
     },
-    async getCurrentPosition() {
+    async getCurrentPosition(options) {
+      // Android may answer with a fix up to `timeInterval` old (two seconds at this accuracy);
+      // 0 makes it take a new one. iOS has no such setting: each request asks Core Location
+      // for a location of its own.
       return positionOf(
-        await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.High }),
+        await Location.getCurrentPositionAsync({
+          accuracy: Location.Accuracy.High,
+          ...(options?.fresh ? { timeInterval: 0 } : {}),
+        }),
       );
     },
     watchPosition(listener) {

@@ -101,6 +101,8 @@ export function createGeolocation(): Geolocation {
     async requestLocationService() {
       return true;
     },
+    // Every request is `maximumAge: 0`, so `fresh` asks nothing more: the browser never answers
+    // from a position it holds. (An emulated position keeps the time it was set at.)
     async getCurrentPosition(): Promise<GeoPosition> {
       try {
         return positionOf(await position());

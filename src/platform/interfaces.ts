@@ -81,6 +81,12 @@ export interface GeoPosition {
   readonly timestamp?: number;
 }
 
+/** How a position is asked for. */
+export interface PositionRequest {
+  /** A new fix only: no cached position. */
+  readonly fresh?: boolean;
+}
+
 /** Where a person turns the location permission back on once it is refused for good. */
 export type LocationSettingsPlace = 'appSettings' | 'siteSettings';
 
@@ -92,8 +98,12 @@ export interface Geolocation {
   isLocationServiceEnabled(): Promise<boolean>;
   /** Asks the person to turn the location service on; true when it is on afterwards. */
   requestLocationService(): Promise<boolean>;
-  /** A fresh position with high accuracy and no time limit; throws when none can be had. */
-  getCurrentPosition(): Promise<GeoPosition>;
+  /**
+   * A position with high accuracy and no time limit; throws when none can be had. With
+   * `fresh`, the platform takes a new fix for this request and gives no position it holds
+   * from before.
+   */
+  getCurrentPosition(options?: PositionRequest): Promise<GeoPosition>;
   /** Opens the app's page in the system settings; resolves when the person is back. */
   openAppSettings(): Promise<void>;
   /**

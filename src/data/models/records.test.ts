@@ -29,7 +29,46 @@ describe('response records', () => {
       'an empty object as a location: empty texts and −999',
       remote.convertingLocationModel,
       '[{}]',
-      [{ Location_Long: '', Location_Lat: '', Location_MaxDistance_Meters: '', LocID: -999 }],
+      [
+        {
+          Location_Long: '',
+          Location_Lat: '',
+          Location_MaxDistance_Meters: '',
+          LocID: -999,
+          Location_Name: null,
+          Location_Name_Ar: null,
+        },
+      ],
+    ],
+    [
+      'a location with its names in both languages',
+      remote.convertingLocationModel,
+      '[{"LocID":3,"Location_Name":"Salmiya Branch","Location_Name_Ar":"فرع السالمية"}]',
+      [
+        {
+          Location_Long: '',
+          Location_Lat: '',
+          Location_MaxDistance_Meters: '',
+          LocID: 3,
+          Location_Name: 'Salmiya Branch',
+          Location_Name_Ar: 'فرع السالمية',
+        },
+      ],
+    ],
+    [
+      'a location whose names are not texts: passed over, the location kept',
+      remote.convertingLocationModel,
+      '[{"LocID":3,"Location_Name":12,"Location_Name_Ar":{"text":"x"}}]',
+      [
+        {
+          Location_Long: '',
+          Location_Lat: '',
+          Location_MaxDistance_Meters: '',
+          LocID: 3,
+          Location_Name: null,
+          Location_Name_Ar: null,
+        },
+      ],
     ],
     [
       'an empty object as a result: the required integers are missing',

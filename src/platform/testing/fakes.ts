@@ -14,6 +14,7 @@ import type {
   LocationSettingsPlace,
   LocalNotifications,
   Platform,
+  PositionRequest,
   PreferenceValue,
   PushMessage,
   PushMessaging,
@@ -150,9 +151,19 @@ export class FakeGeolocation implements Geolocation {
     return this.serviceEnabled;
   }
 
-  async getCurrentPosition() {
+  /**
+   * A position the platform holds from before: when set, a request that is not `fresh`
+   * answers with it, as a platform's cache does.
+   */
+  cachedPosition: GeoPosition | null = null;
+  /** How each position request asked: 'fresh' for a new fix only, else 'any'. */
+  readonly requests: ('any' | 'fresh')[] = [];
+
+  async getCurrentPosition(options?: PositionRequest) {
+    this.requests.push(options?.fresh ? 'fresh' : 'any');
     await Promise.resolve();
     if (this.positionError) throw this.positionError;
+    if (!options?.fresh && this.cachedPosition) return this.cachedPosition;
     return this.position;
   }
 

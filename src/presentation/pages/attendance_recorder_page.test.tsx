@@ -1,6 +1,8 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { BiometricError } from '../../platform/interfaces';
+import { setBaseUrl } from '../../resources/base_url';
+import { ScriptedServer } from '../../testing/scripted_server';
 import type { FakeBiometric, FakeGeolocation } from '../../platform/testing/fakes';
 import { setUpServices } from '../../testing/test_services';
 import { AttendanceRecorderPageBloc } from '../bloc/attendance_recorder_page_bloc/attendance_recorder_page_bloc';
@@ -60,9 +62,9 @@ describe('the attendance recorder screen', () => {
     await waitFor(() =>
       expect(screen.queryByText('يرجى السماح بالوصول إلى الموقع للمتابعة')).toBeNull(),
     );
-    // The buttons carry Arabic labels of their own.
-    expect(screen.getByRole('button', { name: 'دخول' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'خروج' })).toBeTruthy();
+    // The buttons' labels are the same words in both languages.
+    expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'OUT' })).toBeTruthy();
   });
 
   it('turns both buttons into progress rings while a check runs', async () => {
@@ -92,5 +94,37 @@ describe('the attendance recorder screen', () => {
     press('Close');
     expect(screen.queryByText('Password Authenication')).toBeNull();
     expect(screen.getByRole('button', { name: 'IN' })).toBeTruthy();
+  });
+
+  it('gives the password field the focus, and Enter in it is the Ok', async () => {
+    await openRefused();
+    geo.permission = 'whileInUse';
+    biometric.answer = new BiometricError('NotAvailable');
+    press('IN');
+    await screen.findByText('Password Authenication');
+    const field = screen.getByLabelText('Password');
+    expect(field.props.autoFocus).toBe(true);
+    expect(field.props.returnKeyType).toBe('go');
+    fireEvent(field, 'submitEditing');
+    // An empty password: the Ok's message bar beside the field's own message.
+    await waitFor(() => expect(screen.getAllByText('This Field is mandatory')).toHaveLength(2));
+    expect(screen.getByText('Password Authenication')).toBeTruthy();
+  });
+
+  it('keeps the opening’s error dialog, and the screen, at a tap beside it', async () => {
+    // The server lists no location: the opening's error dialog.
+    const server = new ScriptedServer().answer('/api/GetAllLocations', []);
+    await setUpServices(
+      { SharedDeviceID: 'device-1', SharedEmployeeID: '2002' },
+      { plainClient: server.client },
+    );
+    setBaseUrl(server.origin);
+    await renderWithScope(<AttendanceRecorderPage />, 'en');
+    await screen.findByText('An error occured: ');
+    await userEvent.press(screen.getByTestId('backdrop'));
+    expect(screen.getByText('An error occured: ')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Try Again' })).toBeTruthy();
+    // The dialog's way back beside the header's.
+    expect(screen.getAllByRole('button', { name: 'Back' })).toHaveLength(2);
   });
 });

@@ -11,7 +11,7 @@ import {
   AttendanceRecorderPageBloc,
   type AttendanceRecorderScreen,
   type BetterFixWait,
-  type NearestLocationInfo,
+  type SelectedLocationInfo,
 } from '../bloc/attendance_recorder_page_bloc/attendance_recorder_page_bloc';
 import { withoutExceptionWrappers } from '../utils/error_handling';
 import {
@@ -19,6 +19,7 @@ import {
   expectedAction,
 } from '../bloc/attendance_recorder_page_bloc/recorder_rules';
 import type { S } from '../../l10n/l10n';
+import { currentScreenKey } from '../navigation';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
@@ -38,6 +39,28 @@ const successImage = require('../../../images/success.gif');
 /** The banner's indigo. */
 const BANNER = '#3F51B5';
 
+/** The buttons' labels: the same words in both languages. */
+const IN_LABEL = 'IN';
+const OUT_LABEL = 'OUT';
+
+/** How long a refusal's message bar waits for the recorder to give way before it shows anyway. */
+const LEAVING_WAIT_MS = 1000;
+
+/**
+ * Shows a message bar once the screen `leaving` is no longer the one shown, so that it
+ * belongs to the screen beneath and stays there its normal time: a bar of the closing screen
+ * would close with it.
+ */
+function showOnceLeft(host: PresentationHost, leaving: string | undefined, text: string): void {
+  const started = Date.now();
+  const attempt = () => {
+    if (currentScreenKey() !== leaving || Date.now() - started >= LEAVING_WAIT_MS) {
+      host.showToast(text, 'info');
+    } else setTimeout(attempt, 16);
+  };
+  attempt();
+}
+
 /** The presentations of the recorder's procedures, over the one dialog host. */
 function recorderScreen(
   bloc: AttendanceRecorderPageBloc,
@@ -46,7 +69,7 @@ function recorderScreen(
 ): AttendanceRecorderScreen {
   const screen: AttendanceRecorderScreen = {
     context,
-    showSnackBar: (text) => host.showToast(text, 'info'),
+    showSnackBar: (text) => showOnceLeft(host, currentScreenKey(), text),
     showErrorDialog: (title, content, action) => {
       let retry = true;
       let closeDialog = () => {};
@@ -106,8 +129,8 @@ function recorderScreen(
 }
 
 /**
- * The attendance recorder: the map with the selected location, the nearest location's
- * distance, IN and OUT. `today` holds the day's punches as the dashboard shows them.
+ * The attendance recorder: the map with the selected location, the distance to it, IN and
+ * OUT. `today` holds the day's punches as the dashboard shows them.
  */
 export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches | null }) {
   const { s, isRtl, presentation, host, labels } = useAppScope();
@@ -128,7 +151,7 @@ export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches 
   const inBusy = useLiveValue(bloc.isCheckInLoading).value === true;
   const outBusy = useLiveValue(bloc.isCheckOutLoading).value === true;
   const permission = useLiveValue(bloc.isLocationPermissionGranted);
-  const nearest = useLiveValue(bloc.nearest).value;
+  const selected = useLiveValue(bloc.selectedLocationInfo).value;
   const wait = useLiveValue(bloc.betterFixWait).value ?? null;
   const expected = expectedAction(useLiveValue(bloc.todayPunches).value ?? null);
 
@@ -176,7 +199,7 @@ export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches 
         )}
 
         <View pointerEvents="box-none" style={{ position: 'absolute', top: 8, start: 8, end: 8 }}>
-          <NearestPanel s={s} nearest={nearest} />
+          <LocationPanel s={s} info={selected} />
           {wait && <BetterFixPanel s={s} wait={wait} onGoOn={() => bloc.skipBetterFix()} />}
         </View>
 
@@ -185,14 +208,14 @@ export function AttendanceRecorderPage({ today = null }: { today?: TodayPunches 
           style={{ position: 'absolute', start: 80, end: 80, bottom: 80, flexDirection: 'row' }}
         >
           <CheckButton
-            label={s.recorder_in}
+            label={IN_LABEL}
             busy={inBusy}
             expectedLabel={expected === 'in' ? s.expected_next : null}
             onPress={() => void bloc.settingLocationForCheckIN(screen, true)}
           />
           <View style={{ flex: 1 }} />
           <CheckButton
-            label={s.recorder_out}
+            label={OUT_LABEL}
             busy={outBusy}
             isOut
             expectedLabel={expected === 'out' ? s.expected_next : null}
@@ -221,25 +244,25 @@ function metres(s: S, value: number | null): string {
   return `${Math.round(value).toLocaleString('en-US')} ${s.metres_short}`;
 }
 
-/** The nearest permitted location, the distance to it, its radius and the fix's accuracy. */
-function NearestPanel({ s, nearest }: { s: S; nearest: NearestLocationInfo | undefined }) {
+/** The selected location, the distance to it, its radius and the fix's accuracy. */
+function LocationPanel({ s, info }: { s: S; info: SelectedLocationInfo | undefined }) {
   const inside =
-    nearest && nearest.radius !== null && Number.isFinite(nearest.distance)
-      ? nearest.distance <= nearest.radius
+    info && info.radius !== null && Number.isFinite(info.distance)
+      ? info.distance <= info.radius
       : null;
   return (
     <View accessibilityRole="summary" style={panelStyle}>
-      {nearest ? (
+      {info ? (
         <>
           <Text style={{ color: AppColors.brand, fontSize: T(1.9), fontWeight: 'bold' }}>
-            {`${s.nearest_location}: ${nearest.name}`}
+            {`${s.selected_location}: ${info.name}`}
           </Text>
           <Text style={{ color: AppColors.black, fontSize: T(1.8), marginTop: 2 }}>
             <Text style={{ color: inside === false ? DARK_RED : DARK_GREEN, fontWeight: 'bold' }}>
-              {`${s.distance}: ${metres(s, nearest.distance)}`}
+              {`${s.distance}: ${metres(s, info.distance)}`}
             </Text>
-            {`  ·  ${s.radius}: ${metres(s, nearest.radius)}`}
-            {nearest.accuracy !== null ? `  ·  ${s.accuracy}: ±${metres(s, nearest.accuracy)}` : ''}
+            {`  ·  ${s.radius}: ${metres(s, info.radius)}`}
+            {info.accuracy !== null ? `  ·  ${s.accuracy}: ±${metres(s, info.accuracy)}` : ''}
           </Text>
         </>
       ) : (
@@ -653,7 +676,15 @@ function PasswordDialog({
         fontWeight="bold"
         textAlign="center"
       />
-      <TextChildField {...password} label={s.password} isPassword isRequired enabled />
+      <TextChildField
+        {...password}
+        label={s.password}
+        isPassword
+        isRequired
+        enabled
+        autoFocus
+        onSubmit={busy ? undefined : onOk}
+      />
       <View
         style={{
           flexDirection: 'row',

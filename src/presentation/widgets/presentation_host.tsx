@@ -14,7 +14,10 @@ export interface DialogEntry {
   /** The screen the dialog belongs to; it closes with that screen. */
   readonly ownerKey: string | undefined;
   readonly dismissible: boolean;
-  /** The way back out of a dialog that cannot simply be dismissed: run by its backdrop and the phone's back action. */
+  /**
+   * The way back out of a dialog that cannot simply be dismissed: run by the phone's back
+   * action. A tap beside such a dialog does nothing.
+   */
   readonly onBack?: () => void;
   readonly render: (close: () => void) => ReactNode;
   readonly close: () => void;
@@ -193,7 +196,7 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
         <View key={dialog.id} style={styles.overlay}>
           <Backdrop
             style={[StyleSheet.absoluteFill, styles.backdrop]}
-            onPress={dialog.dismissible ? dialog.close : dialog.onBack}
+            onPress={dialog.dismissible ? dialog.close : undefined}
           />
           <View style={styles.dialogFrame} pointerEvents="box-none">
             {dialog.render(dialog.close)}

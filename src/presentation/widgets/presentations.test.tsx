@@ -150,12 +150,12 @@ describe('a dialog with a way back', () => {
 
   afterEach(() => jest.restoreAllMocks());
 
-  it('leaves through it when the backdrop is tapped', async () => {
+  it('stays, and the screen with it, when the backdrop is tapped', async () => {
     const { wentBack } = await openFailureDialog();
     await userEvent.press(screen.getByTestId('backdrop'));
-    expect(wentBack).toHaveBeenCalledTimes(1);
-    expect(screen.queryByText('Cannot reach the server')).toBeNull();
-    expect(screen.getByText('First screen')).toBeOnTheScreen();
+    expect(wentBack).not.toHaveBeenCalled();
+    expect(screen.getByText('Cannot reach the server')).toBeOnTheScreen();
+    expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
 
   it("leaves through it at the phone's back action, which goes no further", async () => {

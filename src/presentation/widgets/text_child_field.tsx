@@ -65,6 +65,8 @@ export interface TextChildFieldProps {
    * Pass nothing while the form cannot be sent (its request runs), as its button is gone.
    */
   onSubmit?: () => void;
+  /** Takes the focus when it first shows (the one field of a prompt). */
+  autoFocus?: boolean;
 }
 
 /** The form field: an outlined single-line text field with its validation message. */
@@ -82,6 +84,7 @@ export function TextChildField({
   isPassword = false,
   isFilled = false,
   onSubmit,
+  autoFocus = false,
 }: TextChildFieldProps) {
   const { s, isRtl, labels } = useAppScope();
   const { shown, errorCode } = useShownText(stream, text);
@@ -163,6 +166,7 @@ export function TextChildField({
             placeholder=""
             autoCapitalize="none"
             autoCorrect={false}
+            autoFocus={autoFocus}
             onSubmitEditing={onSubmit}
             returnKeyType={onSubmit ? 'go' : 'default'}
             onFocus={() => setFocused(true)}

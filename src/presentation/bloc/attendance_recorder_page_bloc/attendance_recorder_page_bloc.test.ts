@@ -757,17 +757,28 @@ describe('check', () => {
     });
   });
 
-  it('chooses the nearest location again from the position of the press', async () => {
+  it('checks against the location selected at opening, even at another one, and leaves the marker', async () => {
     const branch = { ...headOffice, LocID: 8, Location_Lat: '29.3339', Location_Long: '48.0761' };
     server.answer(LOCATIONS, [headOffice, branch]);
     const bloc = await opened();
+    await markerPlacementEnded(bloc);
     expect(bloc.selectedLocation?.LocID).toBe(7);
+    // The phone now stands at the branch: the press still measures to Head Office.
     geo.position = { latitude: 29.3339, longitude: 48.0761, isMocked: false };
     await bloc.settingLocationForCheckIN(screen, true);
-    expect(context.dialogs).toEqual([]);
-    expect(server.requestsTo(CHECK_IN)[0].body).toMatchObject({ LocId: '8' });
+    expect(bloc.selectedLocation?.LocID).toBe(7);
+    expect(context.dialogs).toEqual([
+      {
+        message: expect.stringMatching(
+          /^Unsuccessful!! You are far from location: {2}\d{5} Meter$/,
+        ),
+        popCount: '0',
+      },
+    ]);
+    expect(server.requestsTo(CHECK_IN)).toHaveLength(0);
     await Promise.resolve();
-    expect(bloc.mapMarkers.value).toMatchObject([{ latitude: 29.3339, longitude: 48.0761 }]);
+    expect(bloc.mapMarkers.value).toMatchObject([{ latitude: 29.309368, longitude: 47.945428 }]);
+    expect(bloc.selectedLocationInfo.value).toMatchObject({ name: 'Location 7', radius: 100 });
   });
 
   it('OUT sends the check-out and shows its message, in Arabic the Arabic one', async () => {
@@ -965,28 +976,62 @@ describe('before and at the press', () => {
     return bloc;
   }
 
-  it('shows the nearest location’s name, distance, radius and accuracy, and follows the phone', async () => {
+  it('shows the selected location’s name, distance, radius and accuracy, and measures to it as the phone moves', async () => {
     const branch = { ...headOffice, LocID: 8, Location_Lat: '29.3339', Location_Long: '48.0761' };
     server.answer(LOCATIONS, [headOffice, branch]);
     const bloc = await openedAt(fix(5000, 12));
-    // Head Office is the personal information's own location: it is named by the department.
-    expect(bloc.nearest.value).toEqual({
-      name: 'Finance',
+    expect(bloc.selectedLocationInfo.value).toEqual({
+      name: 'Location 7',
       distance: 5000,
       radius: 100,
       accuracy: 12,
     });
+    // At the branch, the distance is still to Head Office: the location selected at opening.
     geo.moveTo({ latitude: 29.3339, longitude: 48.0761, isMocked: false, accuracy: 4 });
-    expect(bloc.nearest.value).toEqual({ name: '#8', distance: 0, radius: 100, accuracy: 4 });
+    expect(bloc.selectedLocationInfo.value).toMatchObject({ name: 'Location 7', accuracy: 4 });
+    expect(bloc.selectedLocationInfo.value.distance).toBeGreaterThan(12_000);
+    expect(bloc.selectedLocation?.LocID).toBe(7);
+    geo.moveTo(fix(30, 5));
+    expect(bloc.selectedLocationInfo.value).toMatchObject({ distance: 30 });
     bloc.close();
     expect(geo.watcherCount).toBe(0);
   });
 
-  it('names the location in Arabic by the Arabic department', async () => {
-    context.languageTag = 'ar';
+  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
+    [
+      'by its English name',
+      { Location_Name: 'Head Office', Location_Name_Ar: 'المكتب الرئيسي' },
+      'en',
+      'Head Office',
+    ],
+    [
+      'in Arabic by its Arabic name',
+      { Location_Name: 'Head Office', Location_Name_Ar: 'المكتب الرئيسي' },
+      'ar',
+      'المكتب الرئيسي',
+    ],
+    [
+      'in Arabic by the English name where only that is told',
+      { Location_Name: 'Head Office' },
+      'ar',
+      'Head Office',
+    ],
+    [
+      'by the Arabic name where only that is told',
+      { Location_Name_Ar: 'المكتب الرئيسي' },
+      'en',
+      'المكتب الرئيسي',
+    ],
+    ['without names, by its number', { Location_Name: '  ' }, 'en', 'Location 7'],
+    ['without names in Arabic, by its number', {}, 'ar', 'الموقع 7'],
+    ['without names or id, by its place in the list', { LocID: undefined }, 'en', 'Location 1'],
+    // The stored personal information holds Head Office's coordinates: never its department.
+  ])('names the location %s, never by the department', async (_name, names, language, shown) => {
+    server.answer(LOCATIONS, [{ ...headOffice, ...names }]);
+    context.languageTag = language;
     const bloc = await openedAt(fix(40, null));
-    expect(bloc.nearest.value).toEqual({
-      name: 'المالية',
+    expect(bloc.selectedLocationInfo.value).toEqual({
+      name: shown,
       distance: 40,
       radius: 100,
       accuracy: null,
@@ -1037,17 +1082,42 @@ describe('before and at the press', () => {
     expect(screen.successAlerts).toHaveLength(2);
   });
 
-  it('takes a position older than a minute again, and refuses to use it when it stays old', async () => {
+  it.each<[string, GeoPosition | null, GeoPosition, ('any' | 'fresh')[]]>([
+    ['a fix of the last minute: used as it is', null, fix(0, 10, 60_000), ['any']],
+    [
+      'a cached fix older than a minute: a new fix asked for, and used',
+      fix(0, 10, 60_001),
+      fix(0, 10),
+      ['any', 'fresh'],
+    ],
+    [
+      'a new fix stamped as old (an emulated position, another clock): used all the same',
+      null,
+      fix(0, 10, 3_600_000),
+      ['any', 'fresh'],
+    ],
+  ])('at a press, %s', async (_name, cached, current, requests) => {
     const bloc = await openedAt(fix(0, 10));
-    geo.position = fix(0, 10, 60_001);
+    geo.requests.length = 0;
+    geo.cachedPosition = cached;
+    geo.position = current;
     await bloc.settingLocationForCheckIN(screen, true);
-    expect(context.toasts).toEqual([{ text: S.current.position_too_old, kind: 'error' }]);
-    expect(server.requestsTo(CHECK_IN)).toHaveLength(0);
-    expect(busy(bloc)).toEqual([false, false]);
-
-    geo.position = fix(0, 10, 60_000);
-    await bloc.settingLocationForCheckIN(screen, true);
+    expect(geo.requests).toEqual(requests);
+    expect(context.toasts).toEqual([]);
     expect(server.requestsTo(CHECK_IN)).toHaveLength(1);
+  });
+
+  it('never traps the person with an old position: every press records', async () => {
+    const bloc = await openedAt(fix(0, 10));
+    geo.cachedPosition = fix(0, 10, 120_000);
+    geo.position = fix(0, 10, 120_000);
+    screen.answer = true;
+    for (const isCheckIn of [true, false, false]) {
+      await bloc.settingLocationForCheckIN(screen, isCheckIn);
+    }
+    expect(context.toasts).toEqual([]);
+    expect(server.requestsTo(CHECK_IN)).toHaveLength(1);
+    expect(server.requestsTo(CHECK_OUT)).toHaveLength(2);
   });
 
   it.each<[string, boolean, { AttIn: string | null; AttOut: string | null } | null, string | null]>(
@@ -1097,5 +1167,122 @@ describe('before and at the press', () => {
     screen.answer = false;
     await fresh.settingLocationForCheckIN(screen, false);
     expect(server.requestsTo(CHECK_OUT)).toHaveLength(1);
+  });
+});
+
+describe('a press from surely outside the radius', () => {
+  /** A fix `metres` north of Head Office with the given accuracy. */
+  const fix = (metres: number, accuracy: number | null): GeoPosition => ({
+    ...away(metres, 0),
+    accuracy,
+  });
+  const outside = (distance: string, location = 'Location 7', radius = '100') =>
+    `You are ${distance} m from ${location}, outside its radius of ${radius} m. Nothing was recorded.`;
+  const far = (text: string) => `Unsuccessful!! You are far from location:  ${text} Meter`;
+
+  interface Case {
+    name: string;
+    position: GeoPosition;
+    isCheckIn?: boolean;
+    language?: 'en' | 'ar';
+    location?: Record<string, unknown>;
+    /** The answer at once, asking for nothing. */
+    atOnce?: string;
+    /** Otherwise the present flow's message dialog after the fingerprint. */
+    afterFingerprint?: string;
+  }
+
+  it.each<Case>([
+    { name: '150 m ± 10 from a radius of 100', position: fix(150, 10), atOnce: outside('150') },
+    {
+      name: '150 m ± 10 at OUT',
+      position: fix(150, 10),
+      isCheckIn: false,
+      atOnce: outside('150'),
+    },
+    {
+      name: '5 km ± 450, vaguer than the radius (no wait for a better fix)',
+      position: fix(5000, 450),
+      atOnce: outside('5,000'),
+    },
+    {
+      name: 'a named location, in Arabic',
+      position: fix(1234, 5),
+      language: 'ar',
+      location: { Location_Name: 'Head Office', Location_Name_Ar: 'المكتب الرئيسي' },
+      atOnce: 'أنت على بُعد 1,234 م من المكتب الرئيسي، خارج نطاقه البالغ 100 م. لم يُسجَّل شيء.',
+    },
+    {
+      name: 'a named location, in English, with its own radius',
+      position: fix(300, 20),
+      location: { Location_Name: 'Salmiya Branch', Location_MaxDistance_Meters: '200' },
+      atOnce: outside('300', 'Salmiya Branch', '200'),
+    },
+    // Every other case keeps the present flow and its message.
+    {
+      name: '150 m ± 50: the accuracy reaches the radius',
+      position: fix(150, 50),
+      afterFingerprint: far('150.'),
+    },
+    { name: '150 m ± 60', position: fix(150, 60), afterFingerprint: far('150.') },
+    {
+      name: '150 m, a fix that tells no accuracy',
+      position: fix(150, null),
+      afterFingerprint: far('150.'),
+    },
+    {
+      name: 'a radius that cannot be read',
+      position: fix(150, 10),
+      location: { Location_MaxDistance_Meters: '100.5' },
+      afterFingerprint: ERROR_PARSING_LONG_LAT,
+    },
+  ])(
+    '$name',
+    async ({ position, isCheckIn = true, language = 'en', location, atOnce, afterFingerprint }) => {
+      if (location) server.answer(LOCATIONS, [{ ...headOffice, ...location }]);
+      context.languageTag = language;
+      const bloc = await opened();
+      await markerPlacementEnded(bloc);
+      context.toasts.length = 0;
+      geo.position = position;
+      bloc.betterFixWaitMs = 1;
+      await bloc.settingLocationForCheckIN(screen, isCheckIn);
+
+      expect(context.dialogs).toEqual([{ message: atOnce ?? afterFingerprint, popCount: '0' }]);
+      expect(biometric.reasons).toHaveLength(atOnce ? 0 : 1);
+      expect(bloc.betterFixWait.hasValue).toBe(false);
+      expect(screen.passwordDialogs).toHaveLength(0);
+      expect(server.requestsTo(SIGN_IN)).toHaveLength(0);
+      expect(server.requestsTo(isCheckIn ? CHECK_IN : CHECK_OUT)).toHaveLength(0);
+      expect(busy(bloc)).toEqual([false, false]);
+    },
+  );
+
+  it('asks for no password where no fingerprint can be used', async () => {
+    biometric.answer = new BiometricError('NotAvailable');
+    const bloc = await opened();
+    geo.position = fix(150, 10);
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(context.dialogs).toEqual([{ message: outside('150'), popCount: '0' }]);
+    expect(screen.passwordDialogs).toHaveLength(0);
+  });
+
+  it('answers at once after a wait for a better fix that shows the phone surely outside', async () => {
+    const bloc = await opened();
+    geo.position = fix(150, 400);
+    const press = bloc.settingLocationForCheckIN(screen, true);
+    await eventually(() => expect(bloc.betterFixWait.valueOrNull).not.toBeNull());
+    geo.moveTo(fix(300, 20));
+    await press;
+    expect(context.dialogs).toEqual([{ message: outside('300'), popCount: '0' }]);
+    expect(biometric.reasons).toHaveLength(0);
+  });
+
+  it('refuses a mocked or charging phone before it says how far', async () => {
+    const bloc = await opened();
+    geo.position = { ...fix(150, 10), isMocked: true };
+    await bloc.settingLocationForCheckIN(screen, true);
+    expect(screen.snackBars).toEqual([RecorderRefusals.spoofing]);
+    expect(context.dialogs).toEqual([]);
   });
 });

@@ -3,7 +3,6 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetLocationModel } from '../../../data/models/get_location_model';
-import type { GetPersonalInfoResponseModel } from '../../../data/models/get_personal_info_response_model';
 import { GetPersonalInfo } from '../../../data/personal_info_cache';
 import {
   BatteryToken,
@@ -29,9 +28,11 @@ import {
   type TodayPunches,
   betterOf,
   isFixFresh,
+  isSurelyOutside,
   locationName,
   needsBetterFix,
   needsConfirmation,
+  outsideText,
   radiusOf,
 } from './recorder_rules';
 
@@ -47,6 +48,9 @@ export const RecorderRefusals = {
 
 /** Shown when a location's coordinates or radius cannot be read (fixed English text). */
 export const ERROR_PARSING_LONG_LAT = 'Error Parsing LONG/LAT';
+
+/** The end of the far message, the same in both languages. */
+export const METER_SUFFIX = ' Meter';
 
 /** The map's centre before the phone's position is known, and the camera's settings. */
 export const DEFAULT_CAMERA: MapCamera = {
@@ -79,8 +83,8 @@ export interface AttendanceRecorderScreen {
   confirm(message: string): Promise<boolean>;
 }
 
-/** What the screen shows of the nearest permitted location before a press. */
-export interface NearestLocationInfo {
+/** What the screen shows of the selected location before a press. */
+export interface SelectedLocationInfo {
   readonly name: string;
   /** Whole metres from the phone; not a number when it cannot be measured. */
   readonly distance: number;
@@ -133,14 +137,6 @@ function tryParseDouble(text: string): number | null {
     return parseDouble(text);
   } catch {
     return null;
-  }
-}
-
-/** The phone gave only fixes older than a minute. */
-class StaleFixError extends Error {
-  constructor() {
-    super('The position is more than a minute old');
-    this.name = 'StaleFixError';
   }
 }
 
@@ -203,21 +199,20 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The editable text of the password field. */
   readonly passwordController = this.own(new LiveValue<string>());
 
-  /** The nearest permitted location, its distance, radius and the fix's accuracy. */
-  readonly nearest = this.own(new LiveValue<NearestLocationInfo>());
+  /** The selected location's name, the distance to it, its radius and the fix's accuracy. */
+  readonly selectedLocationInfo = this.own(new LiveValue<SelectedLocationInfo>());
   /** Set while a check waits for a better fix; null when none is waited for. */
   readonly betterFixWait = this.own(new LiveValue<BetterFixWait | null>());
   /** Today's check-in and check-out times as the dashboard has them; null when unknown. */
   readonly todayPunches = this.own(new LiveValue<TodayPunches | null>());
 
   /**
-   * The location selected for a check: the nearest at opening, chosen again from the
-   * position used at each press.
+   * The location every check is measured against: the nearest when the screen opened (or at
+   * the opening's last retry); a press does not choose again.
    */
   selectedLocation: GetLocationModel | null = null;
-  /** The permitted locations of the last successful opening. */
-  locations: GetLocationModel[] = [];
-  private personalInfo: GetPersonalInfoResponseModel | null = null;
+  /** Its place in the list of permitted locations, from 1. */
+  private selectedPlace = 0;
   private following = false;
   /** Ends the wait for a better fix at once; set while one runs. */
   private endWait: (() => void) | null = null;
@@ -341,10 +336,8 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
       const locations = await this.getAllLocations(screen.context);
       if (this.isClosed) return;
       this.selectedLocation = this.nearestLocation(locations, position);
-      this.locations = locations;
-      this.personalInfo = await GetPersonalInfo(screen.context);
-      if (this.isClosed) return;
-      this.showNearest(screen.context, position);
+      this.selectedPlace = locations.indexOf(this.selectedLocation) + 1;
+      this.showSelected(screen.context, position);
       this.followPosition(screen.context);
       void this.settingMarkerLoc(screen, position);
       this.cameraPosition.add({
@@ -404,36 +397,51 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   }
 
   /**
-   * Shows the nearest location's name, distance and radius for a fix, with the fix's
-   * accuracy. A fix the locations cannot be measured from changes nothing.
+   * The selected location as the screen shows it for a fix: its name, the distance to it, its
+   * radius and the fix's accuracy; null when the distance cannot be measured.
    */
-  private showNearest(context: PresentationContext, position: GeoPosition): void {
-    if (this.locations.length === 0) return;
+  private selectedInfoFor(
+    context: PresentationContext,
+    position: GeoPosition,
+  ): SelectedLocationInfo | null {
+    const location = this.selectedLocation;
+    if (!location) return null;
     try {
-      const location = this.nearestLocation(this.locations, position);
       const distance = this.calculateDistanceInM(
         position.latitude,
         position.longitude,
         parseDouble(location.Location_Lat),
         parseDouble(location.Location_Long),
       );
-      this.nearest.add({
-        name: locationName(location, this.personalInfo, isLanguageArabic(context)),
+      return {
+        name: locationName(
+          location,
+          isLanguageArabic(context),
+          context.s.location_numbered,
+          this.selectedPlace,
+        ),
         distance,
         radius: radiusOf(location),
         accuracy: typeof position.accuracy === 'number' ? position.accuracy : null,
-      });
+      };
     } catch (error) {
-      console.log('nearest location: ' + errorText(error));
+      console.log('selected location: ' + errorText(error));
+      return null;
     }
   }
 
-  /** Keeps the nearest location's display up to date as the phone moves, until the screen closes. */
+  /** Shows the selected location for a fix; a fix it cannot be measured from changes nothing. */
+  private showSelected(context: PresentationContext, position: GeoPosition): void {
+    const info = this.selectedInfoFor(context, position);
+    if (info) this.selectedLocationInfo.add(info);
+  }
+
+  /** Keeps the distance to the selected location up to date as the phone moves, until the screen closes. */
   private followPosition(context: PresentationContext): void {
     if (this.following) return;
     this.following = true;
     const stop = this.geolocation.watchPosition((position) => {
-      if (!this.isClosed && !position.isMocked) this.showNearest(context, position);
+      if (!this.isClosed && !position.isMocked) this.showSelected(context, position);
     });
     this.own({ close: stop });
   }
@@ -443,7 +451,10 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return calculateDistanceInM(lat1, lon1, lat2, lon2);
   }
 
-  /** Places the selected location's marker, titled with the employee's department. */
+  /**
+   * Places the selected location's marker, titled with the employee's department. It stays
+   * where it is for every check: a press does not choose another location.
+   */
   async settingMarkerLoc(screen: AttendanceRecorderScreen, _position: GeoPosition): Promise<void> {
     const context = screen.context;
     const info = await GetPersonalInfo(context);
@@ -522,20 +533,11 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     } catch (error) {
       console.log('no position at the check: ' + errorText(error));
       this.isEnableLoading(false);
-      ShowToastError(
-        context,
-        error instanceof StaleFixError ? context.s.position_too_old : context.s.service_not_enabled,
-      );
+      ShowToastError(context, context.s.service_not_enabled);
       return;
     }
     if (this.isClosed) return;
-    const selectedBefore = this.selectedLocation;
-    this.selectFor(screen.context, position);
-    position = await this.awaitBetterFix(position);
-    if (this.isClosed) return;
-    this.selectFor(screen.context, position);
-    // The marker follows a location chosen anew.
-    if (this.selectedLocation !== selectedBefore) void this.settingMarkerLoc(screen, position);
+    this.showSelected(context, position);
     const charging = await this.isCharging();
     if (this.isClosed) return;
     if (position.isMocked) {
@@ -546,28 +548,47 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
       this.isEnableLoading(false);
       return this.refuse(screen, RecorderRefusals.charging);
     }
+    if (this.answeredFromOutside(context, position)) return;
+    position = await this.awaitBetterFix(position);
+    if (this.isClosed) return;
+    if (this.answeredFromOutside(context, position)) return;
     await this.settingBiometricForCheckIn(screen, isCheckIn, position);
   }
 
-  /** A fix of the last minute; an older one is taken again once, then refused. */
+  /**
+   * A fix of the last minute. A fix older than that is the platform's from before: it is
+   * asked again for a new one, and that answer is used whatever its time says (a platform
+   * that keeps an emulated position or a clock of its own stamps every new fix the same way,
+   * and asking once more would give the same).
+   */
   private async freshPosition(): Promise<GeoPosition> {
-    for (let attempt = 0; attempt < 2; attempt += 1) {
-      const position = await this.geolocation.getCurrentPosition();
-      if (isFixFresh(position, this.now())) return position;
-    }
-    throw new StaleFixError();
+    const first = await this.geolocation.getCurrentPosition();
+    if (isFixFresh(first, this.now())) return first;
+    console.log('the position was more than a minute old: asking for a new fix');
+    return this.geolocation.getCurrentPosition({ fresh: true });
   }
 
-  /** The nearest location is chosen again from the position a check uses. */
-  private selectFor(context: PresentationContext, position: GeoPosition): void {
-    if (this.locations.length === 0) return;
-    try {
-      this.selectedLocation = this.nearestLocation(this.locations, position);
-    } catch (error) {
-      // A location that cannot be measured keeps the earlier selection; the check says why.
-      console.log('selection at the check: ' + errorText(error));
+  /**
+   * From surely outside the selected location's radius (the distance less the fix's
+   * accuracy is beyond it), a press says at once how far the phone is from which location
+   * and its radius, and asks for nothing. True when it did.
+   */
+  private answeredFromOutside(context: PresentationContext, position: GeoPosition): boolean {
+    const info = this.selectedInfoFor(context, position);
+    if (
+      !info ||
+      info.radius === null ||
+      !isSurelyOutside(info.distance, info.accuracy, info.radius)
+    ) {
+      return false;
     }
-    this.showNearest(context, position);
+    this.isEnableLoading(false);
+    void showDialogWithMessage(
+      context,
+      outsideText(context.s.outside_radius_at_once, info.name, info.distance, info.radius),
+      '0',
+    );
+    return true;
   }
 
   /**
@@ -599,7 +620,7 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
         resolve();
       };
       const stop = this.geolocation.watchPosition((fix) => {
-        if (!isFixFresh(fix, this.now())) return;
+        if (fix.isMocked || !isFixFresh(fix, this.now())) return;
         best = betterOf(best, fix);
         show();
         if (!needsBetterFix(best.accuracy, radius)) finish();
@@ -745,7 +766,7 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     );
     const radius = parseDecimalInteger(location.Location_MaxDistance_Meters);
     if (!(distance <= radius)) {
-      const text = `${context.s.you_are_far_from_location} ${shortenName(distance)} ${context.s.meter}`;
+      const text = `${context.s.you_are_far_from_location} ${shortenName(distance)}${METER_SUFFIX}`;
       void showDialogWithMessage(context, text, '0');
       return;
     }

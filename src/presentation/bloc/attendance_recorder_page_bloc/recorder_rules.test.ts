@@ -1,9 +1,13 @@
+import { GetLocationModel } from '../../../data/models/get_location_model';
 import {
   betterOf,
   expectedAction,
   isFixFresh,
+  isSurelyOutside,
+  locationName,
   needsBetterFix,
   needsConfirmation,
+  outsideText,
 } from './recorder_rules';
 
 const at = (accuracy: number | null) => ({ latitude: 0, longitude: 0, isMocked: false, accuracy });
@@ -59,5 +63,56 @@ describe('the expected action', () => {
     expect(expectedAction(today)).toBe(action);
     expect(needsConfirmation(true, today)).toBe(askIn);
     expect(needsConfirmation(false, today)).toBe(askOut);
+  });
+});
+
+describe('the far rule before a press', () => {
+  it.each<[number, number | null | undefined, number | null, boolean]>([
+    [150, 10, 100, true],
+    [150, 50, 100, false], // the uncertainty reaches the radius: not decided here
+    [150, 49, 100, true],
+    [5000, 450, 100, true], // a vague fix far away is still surely outside
+    [100, 0, 100, false],
+    [101, 0, 100, true],
+    [150, null, 100, false], // a fix that tells no accuracy
+    [150, undefined, 100, false],
+    [150, 10, null, false], // a radius that cannot be read
+    [Number.NaN, 10, 100, false], // a distance that cannot be measured
+  ])(
+    '%p m ± %p against a radius of %p is surely outside: %p',
+    (distance, accuracy, radius, outside) => {
+      expect(isSurelyOutside(distance, accuracy, radius)).toBe(outside);
+    },
+  );
+
+  it('says how far, from which location, and its radius, in whole metres', () => {
+    expect(
+      outsideText('{distance} m / {location} / {radius} m', 'Head Office', 12345.4, 1500),
+    ).toBe('12,345 m / Head Office / 1,500 m');
+  });
+});
+
+describe('the location name', () => {
+  const location = (json: Record<string, unknown>) =>
+    GetLocationModel.fromJson({ LocID: 3, ...json });
+  it.each<[string, Record<string, unknown>, boolean, string]>([
+    [
+      'English',
+      { Location_Name: 'Salmiya Branch', Location_Name_Ar: 'فرع السالمية' },
+      false,
+      'Salmiya Branch',
+    ],
+    [
+      'Arabic',
+      { Location_Name: 'Salmiya Branch', Location_Name_Ar: 'فرع السالمية' },
+      true,
+      'فرع السالمية',
+    ],
+    ['Arabic, only an English name', { Location_Name: 'Salmiya Branch' }, true, 'Salmiya Branch'],
+    ['English, only an Arabic name', { Location_Name_Ar: 'فرع السالمية' }, false, 'فرع السالمية'],
+    ['English, blank names', { Location_Name: ' ', Location_Name_Ar: '' }, false, 'Location 3'],
+    ['no names and no id', { LocID: undefined }, false, 'Location 2'],
+  ])('in %s', (_name, json, arabic, shown) => {
+    expect(locationName(location(json), arabic, 'Location {number}', 2)).toBe(shown);
   });
 });

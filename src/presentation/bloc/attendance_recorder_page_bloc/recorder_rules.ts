@@ -1,5 +1,4 @@
 import type { GetLocationModel } from '../../../data/models/get_location_model';
-import type { GetPersonalInfoResponseModel } from '../../../data/models/get_personal_info_response_model';
 import type { GeoPosition } from '../../../platform/interfaces';
 
 /** A fix older than this is not used for a check. */
@@ -41,27 +40,54 @@ export function radiusOf(location: GetLocationModel): number | null {
 }
 
 /**
- * The location's name: the records carry none for a location itself, so it is the
- * employee's department (as the map's marker is titled) where the location is the one the
- * personal information names, and "#" with its id otherwise.
+ * The location's name in the display language, as the server tells it; the other language's
+ * name where only that one is told; otherwise `numbered` ("Location {number}") with the
+ * location's id, or its place in the list (from 1) where the server gave no id.
  */
 export function locationName(
   location: GetLocationModel,
-  info: GetPersonalInfoResponseModel | null,
   arabic: boolean,
+  numbered: string,
+  place: number,
 ): string {
-  if (info && sameCoordinates(location, info)) {
-    const department = arabic ? info.DepartmentAr || info.DepartmentEn : info.DepartmentEn;
-    if (department) return department;
-  }
-  return `#${location.LocID}`;
+  const own = (arabic ? location.Location_Name_Ar : location.Location_Name)?.trim();
+  const other = (arabic ? location.Location_Name : location.Location_Name_Ar)?.trim();
+  if (own) return own;
+  if (other) return other;
+  const number = location.LocID >= 0 ? location.LocID : place;
+  return numbered.replace('{number}', String(number));
 }
 
-function sameCoordinates(location: GetLocationModel, info: GetPersonalInfoResponseModel): boolean {
-  const numbers = [location.Location_Lat, location.Location_Long, info.lat, info.longitude].map(
-    (text) => (text.trim() === '' ? Number.NaN : Number(text)),
+/**
+ * True when the phone is outside the radius whatever the fix's uncertainty: the distance
+ * (whole metres) less the accuracy is still beyond the radius. A fix that tells no accuracy,
+ * or a distance or radius that cannot be read, is not decided here.
+ */
+export function isSurelyOutside(
+  distance: number,
+  accuracy: number | null | undefined,
+  radius: number | null,
+): boolean {
+  return (
+    typeof accuracy === 'number' &&
+    Number.isFinite(accuracy) &&
+    radius !== null &&
+    Number.isFinite(distance) &&
+    distance - accuracy > radius
   );
-  return numbers[0] === numbers[2] && numbers[1] === numbers[3];
+}
+
+/** Whole metres as the recorder writes them: 1234 as "1,234". */
+export function wholeMetres(value: number): string {
+  return Math.round(value).toLocaleString('en-US');
+}
+
+/** The answer to a press from surely outside: how far, from which location, and its radius. */
+export function outsideText(template: string, name: string, distance: number, radius: number) {
+  return template
+    .replace('{distance}', wholeMetres(distance))
+    .replace('{location}', name)
+    .replace('{radius}', wholeMetres(radius));
 }
 
 /** Today's punches as the dashboard's summary holds them. */
