@@ -18,7 +18,7 @@ import {
 import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { navigationRef } from '../navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from '../testing/launch_app';
+import { FIRST_DRAW_MS, launchApp } from '../../testing/launch_app';
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../../platform/map_view', () =>
