@@ -194,4 +194,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
+  // Missed-punch repair: the note the permission starts with.
+  missed_check_in_note: 'بصمة دخول ناقصة يوم {date}؛ الخروج الساعة {time}.',
+  missed_check_out_note: 'بصمة خروج ناقصة يوم {date}؛ الدخول الساعة {time}.',
 };

@@ -196,6 +196,9 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
+  // Missed-punch repair: the note the permission starts with.
+  missed_check_in_note: 'Missed check-in on {date}; checked out at {time}.',
+  missed_check_out_note: 'Missed check-out on {date}; checked in at {time}.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;
