@@ -206,7 +206,7 @@ export function DashboardPage() {
       <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={() => void reload()}
-        contentContainerStyle={{ paddingBottom: H(2) }}
+        contentContainerStyle={{ flexGrow: 1 }}
       >
         {period && (
           <>
@@ -305,8 +305,10 @@ export function DashboardPage() {
             )}
           </>
         )}
+        {/* The copyright line ends the scrolled content, so that it never covers a tile. */}
+        <View style={{ flexGrow: 1, minHeight: H(2) }} />
+        <CopyRightLabel />
       </RefreshableScrollView>
-      <CopyRightLabel />
 
       {drawer}
     </View>
