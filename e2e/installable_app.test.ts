@@ -10,7 +10,7 @@ import { demoCompany, demoPeople } from '../server/index';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { precompress } from '../scripts/precompress.mjs';
-import { submitSignIn } from './sign_in';
+import { signIn, submitSignIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
@@ -189,11 +189,36 @@ describe('a new export of the installed app', () => {
           '<meta name="export" content="2">',
         );
         await keepShot(page, `update-notice-${language}`);
+        // Signed in, the notice still waits, above the dashboard: it covers none of its
+        // controls (the menu button sits at the top).
+        await signIn(page, demoPeople.employee, language);
+        await page.getByText(texts.update_ready).waitFor({ timeout: 30_000 });
+        await keepShot(page, `update-notice-dashboard-${language}`);
+        const covered = await page.evaluate((notice) => {
+          const bar = Array.from(document.querySelectorAll('[role="alert"]')).find((e) =>
+            e.textContent?.includes(notice),
+          );
+          const own = bar!.getBoundingClientRect();
+          return Array.from(document.querySelectorAll('[role="button"], input'))
+            .filter((control) => !bar!.contains(control))
+            .filter((control) => {
+              const box = control.getBoundingClientRect();
+              return (
+                box.width > 0 &&
+                box.top < own.bottom &&
+                box.bottom > own.top &&
+                box.left < own.right &&
+                box.right > own.left
+              );
+            })
+            .map((control) => control.getAttribute('aria-label') ?? control.textContent);
+        }, texts.update_ready);
+        assert.deepEqual(covered, []);
 
         await page.evaluate(() => ((window as { beforeUpdate?: boolean }).beforeUpdate = true));
         await page.getByRole('button', { name: texts.update_reload }).click();
         await page.waitForFunction(() => !(window as { beforeUpdate?: boolean }).beforeUpdate);
-        await page.getByLabel(companyCode, { exact: true }).waitFor({ timeout: 20_000 });
+        await page.getByRole('button', { name: texts.my_profile }).waitFor({ timeout: 20_000 });
         assert.equal(await page.getByText(texts.update_ready).count(), 0);
         assert.equal(
           await page.evaluate(async () => {

@@ -154,18 +154,20 @@ for (const language of ['en', 'ar'] as const) {
         const reports = bodiesTo(page, '/api/Permissions');
         await exact(page, t.permission_report_ds).click();
         await until(() => reports.length === 1, 'the opening request');
+        // Choosing the months view asks for this month at once.
         await exact(page, t.monthly).click();
+        await until(() => reports.length === 2, 'the request of this month');
         const picker = page.getByRole('group', { name: t.choose_date });
         if (decided.getFullYear() !== new Date().getFullYear()) {
           await picker.getByRole('button', { name: labels.previous, exact: true }).click();
         }
         await picker.getByRole('button', { name: monthName(decided), exact: true }).click();
-        await until(() => reports.length === 2, 'the month request');
+        await until(() => reports.length === 3, 'the month request');
         const monthEnd = new Date(decided.getFullYear(), decided.getMonth() + 1, 0);
         const today = new Date();
         const lastDay = monthEnd.getTime() > today.getTime() ? today : monthEnd;
         assert.deepEqual(
-          [reports[1]!.FromDate, reports[1]!.ToDate],
+          [reports[2]!.FromDate, reports[2]!.ToDate],
           [
             `${dayText(new Date(decided.getFullYear(), decided.getMonth(), 1))} 00:00:00.000`,
             `${dayText(lastDay)} 00:00:00.000`,
@@ -178,15 +180,19 @@ for (const language of ['en', 'ar'] as const) {
           rows.map((r) => r.join('|')).join('\n'),
         );
 
+        // The years view asks for this year at once, as a tap on the year does.
         await exact(page, t.yearly).click();
+        await until(() => reports.length === 4, 'the request of this year');
         await picker
           .getByRole('button', { name: String(today.getFullYear()), exact: true })
           .click();
-        await until(() => reports.length === 3, 'the year request');
-        assert.deepEqual(
-          [reports[2]!.FromDate, reports[2]!.ToDate],
-          [`${today.getFullYear()}-01-01 00:00:00.000`, `${dayText(today)} 00:00:00.000`],
-        );
+        await until(() => reports.length === 5, 'the year request');
+        for (const report of [reports[3]!, reports[4]!]) {
+          assert.deepEqual(
+            [report.FromDate, report.ToDate],
+            [`${today.getFullYear()}-01-01 00:00:00.000`, `${dayText(today)} 00:00:00.000`],
+          );
+        }
         await exact(page, labels.back).click();
 
         // 4. The server cannot be reached when the check-in screen opens: a failure dialog

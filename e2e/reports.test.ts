@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
-import { bodiesTo, closeBrowser, dayText, journey } from './support';
+import { bodiesTo, closeBrowser, dayText, journey, keepShot } from './support';
 
 after(closeBrowser);
 
@@ -90,6 +90,74 @@ describe('reports', () => {
         [sent[2]?.FromDate, sent[2]?.ToDate],
         [firstText, `${dayText(today)} 00:00:00.000`],
       );
+    },
+  );
+
+  journey(
+    'Monthly and Yearly select and load the current month and year at once; one tap loads a month',
+    async ({ page }) => {
+      const sent = bodiesTo(page, '/api/AttendanceRep');
+      await signIn(page, demoPeople.employee);
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+      await page.getByRole('button', { name: 'IN', exact: true }).waitFor({ timeout: 15_000 });
+      const today = new Date();
+      const todayText = `${dayText(today)} 00:00:00.000`;
+      const monthStart = new Date(today.getFullYear(), today.getMonth(), 1);
+      const short = (date: Date) => new Intl.DateTimeFormat('en', { month: 'short' }).format(date);
+      /** The labels of the picker's cells shown selected. */
+      const selectedCells = () =>
+        picker(page)
+          .locator('[aria-pressed="true"]')
+          .evaluateAll((cells) => cells.map((cell) => cell.getAttribute('aria-label')));
+      /** The dates of the table's rows, once the answer to request `n` is shown. */
+      const shownDates = async (n: number) => {
+        await waitFor(() => sent.length === n);
+        await page.getByRole('button', { name: 'IN', exact: true }).waitFor({ timeout: 15_000 });
+        await page.locator('[role="progressbar"]').waitFor({ state: 'detached' });
+        return (await tableRows(page)).map((r) => r[1] ?? '');
+      };
+
+      // One tap on Monthly: this month is selected, asked for and shown.
+      await page.getByRole('button', { name: 'Monthly', exact: true }).tap();
+      let dates = await shownDates(2);
+      assert.deepEqual(
+        [sent[1]?.FromDate, sent[1]?.ToDate],
+        [`${dayText(monthStart)} 00:00:00.000`, todayText],
+      );
+      assert.deepEqual(await selectedCells(), [short(today)]);
+      for (const date of dates) assert.ok(date >= dayText(monthStart), date);
+
+      // One tap on another month loads it, and only it is highlighted.
+      const other = new Date(today.getFullYear(), today.getMonth() - 1, 1);
+      if (other.getFullYear() !== today.getFullYear()) {
+        await picker(page).getByRole('button', { name: 'Previous', exact: true }).tap();
+      }
+      await picker(page)
+        .getByRole('button', { name: short(other), exact: true })
+        .tap();
+      dates = await shownDates(3);
+      const otherEnd = new Date(other.getFullYear(), other.getMonth() + 1, 0);
+      assert.deepEqual(
+        [sent[2]?.FromDate, sent[2]?.ToDate],
+        [`${dayText(other)} 00:00:00.000`, `${dayText(otherEnd)} 00:00:00.000`],
+      );
+      assert.deepEqual(await selectedCells(), [short(other)]);
+      for (const date of dates) assert.ok(date.startsWith(dayText(other).slice(0, 7)), date);
+
+      // Yearly: this year, to today.
+      await page.getByRole('button', { name: 'Yearly', exact: true }).tap();
+      await shownDates(4);
+      assert.deepEqual(
+        [sent[3]?.FromDate, sent[3]?.ToDate],
+        [`${today.getFullYear()}-01-01 00:00:00.000`, todayText],
+      );
+      assert.deepEqual(await selectedCells(), [String(today.getFullYear())]);
+      await keepShot(page, 'report-yearly');
+
+      // Weekly: the last week again, as the screen opened.
+      await page.getByRole('button', { name: 'Weekly', exact: true }).tap();
+      await shownDates(5);
+      assert.equal(sent[4]?.FromDate, sent[0]?.FromDate);
     },
   );
 

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
+import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
-import { closeBrowser, journey, otherPhone } from './support';
+import { bodiesTo, closeBrowser, journey, keepShot, otherPhone } from './support';
 
 after(closeBrowser);
 
@@ -64,6 +65,68 @@ async function pickWheelDay(page: Page, row: string, day: Date) {
   await exactButton(page, String(day.getDate())).click();
   await exactButton(page, 'Ok').click();
 }
+
+/**
+ * Leaves the employee's two latest past days that hold both punches with one punch each:
+ * the latest loses its OUT, the one before its IN. Gives both days ("YYYY-MM-DD") with
+ * the punch each keeps ("HH:MM").
+ */
+function forgetOnePunchOfTwoDays(databaseFile: string) {
+  const db = new Database(databaseFile);
+  try {
+    const { id } = db
+      .prepare('SELECT id FROM employees WHERE employee_number = ?')
+      .get(demoPeople.employee.employeeNumber) as { id: number };
+    const days = db
+      .prepare(
+        `SELECT i.punch_date AS day, i.punch_time AS timeIn, o.punch_time AS timeOut
+         FROM punches i JOIN punches o ON o.employee_id = i.employee_id
+           AND o.punch_date = i.punch_date AND o.kind = 'out'
+         WHERE i.employee_id = ? AND i.kind = 'in' AND i.punch_date < date('now', 'localtime')
+         ORDER BY i.punch_date DESC LIMIT 2`,
+      )
+      .all(id) as { day: string; timeIn: string; timeOut: string }[];
+    const [outMissed, inMissed] = days;
+    assert.ok(outMissed && inMissed, 'two complete past days');
+    const forget = db.prepare(
+      'DELETE FROM punches WHERE employee_id = ? AND punch_date = ? AND kind = ?',
+    );
+    forget.run(id, outMissed.day, 'out');
+    forget.run(id, inMissed.day, 'in');
+    return {
+      outMissed: { day: outMissed.day, kept: outMissed.timeIn.slice(0, 5) },
+      inMissed: { day: inMissed.day, kept: inMissed.timeOut.slice(0, 5) },
+    };
+  } finally {
+    db.close();
+  }
+}
+
+/** "HH:MM" (24 hours) as the form writes a time: 3:05 PM. */
+function twelveHour(clock: string): string {
+  const [h = 0, m = 0] = clock.split(':').map(Number);
+  return `${h % 12 === 0 ? 12 : h % 12}:${String(m).padStart(2, '0')} ${h < 12 ? 'AM' : 'PM'}`;
+}
+
+/** The total the form shows for a span in minutes, as it writes it. */
+function totalText(minutes: number): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  const hours = Math.floor(minutes / 60);
+  return hours === 0
+    ? `${two(minutes % 60)} Minute`
+    : `${two(hours)} Hour ${two(minutes % 60)} Minute`;
+}
+
+const minutesOf = (clock: string) => {
+  const [h = 0, m = 0] = clock.split(':').map(Number);
+  return h * 60 + m;
+};
+
+/** 7 March 2024 as the form writes a day: 7-3-24. */
+const shortDate = (day: string) => {
+  const [y = 0, m = 0, d = 0] = day.split('-').map(Number);
+  return `${d}-${m}-${String(y).slice(2)}`;
+};
 
 /** The card of a pending request, found by its applicant's note. */
 const cardWith = (page: Page, note: string) =>
@@ -158,6 +221,94 @@ describe('requests', () => {
         1,
       );
       await phone.context().close();
+    },
+  );
+
+  journey(
+    'a missed IN and a missed OUT are repaired through the pickers and sent; a tap beside the success message leaves it',
+    async ({ page, server }) => {
+      const { outMissed, inMissed } = forgetOnePunchOfTwoDays(server.databaseFile);
+      const sent = bodiesTo(page, '/api/PostPermission');
+      await signIn(page, demoPeople.employee);
+      await page.getByRole('button', { name: 'Report', exact: true }).click();
+
+      // The day with an IN alone: from that IN to the working day's end, on that day.
+      await page
+        .getByRole('row', { name: `Missed punch ${outMissed.day}` })
+        .click({ timeout: 20_000 });
+      await box(page, 'Type of Permission').waitFor({ timeout: 15_000 });
+      await box(page, 'Date').getByText(shortDate(outMissed.day)).waitFor();
+      await box(page, 'From Time').getByText(twelveHour(outMissed.kept)).waitFor();
+      assert.match(
+        await page.getByRole('textbox', { name: 'Note', exact: true }).inputValue(),
+        new RegExp(`^Missed check-out on ${outMissed.day}; checked in at ${outMissed.kept}\\.$`),
+      );
+      const prefilled = await page
+        .getByRole('group', { name: 'Total Time', exact: true })
+        .textContent();
+      // A span within the day, not the hours since it.
+      assert.match(prefilled ?? '', /Total Time\s*0\d Hour \d\d Minute$/);
+      await keepShot(page, 'repair-missed-out');
+      // The end, chosen on its picker, stays on the repaired day.
+      await pickTime(page, 'To  Time', '3', '30', 'PM');
+      await page.getByText(totalText(minutesOf('15:30') - minutesOf(outMissed.kept))).waitFor();
+      assert.equal(await page.getByText('Start Time cannot be after the End time').count(), 0);
+      await box(page, 'Type of Permission').click();
+      await page.getByRole('menuitem', { name: 'Personal' }).click();
+      const confirm = page.getByRole('button', { name: 'Confirm' });
+      const confirmBox = (await confirm.boundingBox())!;
+      await confirm.click();
+      const success = page.getByText('Your permission request has been sent to your manager.');
+      await success.waitFor();
+      // The second tap of a double tap lands beside the message: it stays, nothing more is sent.
+      await page.mouse.click(
+        confirmBox.x + confirmBox.width / 2,
+        confirmBox.y + confirmBox.height / 2,
+      );
+      await page.waitForTimeout(300);
+      assert.equal(await success.isVisible(), true);
+      assert.equal(sent.length, 1);
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+
+      // The day with an OUT alone: from the working day's start to that OUT.
+      await page
+        .getByRole('row', { name: `Missed punch ${inMissed.day}` })
+        .click({ timeout: 20_000 });
+      await box(page, 'Type of Permission').waitFor({ timeout: 15_000 });
+      await box(page, 'To  Time').getByText(twelveHour(inMissed.kept)).waitFor();
+      assert.match(
+        await page.getByRole('textbox', { name: 'Note', exact: true }).inputValue(),
+        new RegExp(`^Missed check-in on ${inMissed.day}; checked out at ${inMissed.kept}\\.$`),
+      );
+      // The start, chosen on its picker, falls on the repaired day, before its OUT.
+      await pickTime(page, 'From Time', '7', '45', 'AM');
+      await page.getByText(totalText(minutesOf(inMissed.kept) - minutesOf('07:45'))).waitFor();
+      assert.equal(await page.getByText('Start Time cannot be after the End time').count(), 0);
+      await box(page, 'Type of Permission').click();
+      await page.getByRole('menuitem', { name: 'Personal' }).click();
+      await page.getByRole('button', { name: 'Confirm' }).click();
+      await success.waitFor();
+      await page.getByRole('button', { name: 'Close', exact: true }).click();
+      await page.getByText('Attendance Report').waitFor();
+
+      assert.equal(sent.length, 2);
+      const [first, second] = sent;
+      assert.deepEqual(
+        [first?.PermissionDate, first?.FromTime, first?.ToTime],
+        [
+          `${outMissed.day} 00:00:00.000`,
+          `${outMissed.day} ${outMissed.kept}:00.000`,
+          `${outMissed.day} 15:30:00.000`,
+        ],
+      );
+      assert.deepEqual(
+        [second?.PermissionDate, second?.FromTime, second?.ToTime],
+        [
+          `${inMissed.day} 00:00:00.000`,
+          `${inMissed.day} 07:45:00.000`,
+          `${inMissed.day} ${inMissed.kept}:00.000`,
+        ],
+      );
     },
   );
 

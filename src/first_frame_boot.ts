@@ -16,7 +16,7 @@ import {
 import { controlName } from './platform/first_frame_ids';
 import { decodePreference } from './platform/key_value_codec';
 import { PrefKeys } from './resources/preference_keys';
-import { LEAST_READABLE_TEXT, SizeConfig } from './resources/size_config';
+import { LEAST_READABLE_TEXT, SizeConfig, appColumn } from './resources/size_config';
 import { AppColors } from './resources/styling';
 
 /**
@@ -54,9 +54,10 @@ export function firstLoginOf(read: (key: string) => string | null): FirstLogin |
 }
 
 /** The size units of a window with no insets, as the app's root computes them. */
-export function windowUnits(width: number, height: number): SizeUnits {
+export function windowUnits(windowWidth: number, windowHeight: number): SizeUnits {
   // In the page this script has a copy of its own of the size configuration, apart from the
-  // app's.
+  // app's. A wide window's units are those of the app's column.
+  const { width, height } = appColumn(windowWidth, windowHeight);
   SizeConfig.init(
     { maxWidth: width, maxHeight: height },
     width > height ? 'landscape' : 'portrait',

@@ -24,7 +24,7 @@ describe('fitFormula', () => {
     ['a constant plus both units', (u) => 2 + 2 * u.width, 'l,2,2,0'],
     ['a sum of both units', (u) => 16 + 0.5 * u.width - 1.25 * u.text, 'l,16,0.5,-1.25'],
     ['a rounded size, which no formula gives', (u) => Math.round(3 * u.width), undefined],
-    ['the lesser of a size and a cap', (u) => Math.min(30, 5 * u.width), undefined],
+    ['the lesser of a size and a cap', (u) => Math.min(22, 5 * u.width), undefined],
   ];
   test.each(cases)('%s', (_, size, formula) => {
     expect(fitFormula(UNITS, UNITS.map(size), LEAST_READABLE_TEXT)).toBe(formula);

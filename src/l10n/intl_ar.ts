@@ -199,4 +199,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   selected_location: 'موقع التسجيل',
   outside_radius_at_once:
     'أنت على بُعد {distance} م من {location}، خارج نطاقه البالغ {radius} م. لم يُسجَّل شيء.',
+  // Missed-punch repair: the note the permission starts with.
+  missed_check_in_note: 'بصمة دخول ناقصة يوم {date}؛ الخروج الساعة {time}.',
+  missed_check_out_note: 'بصمة خروج ناقصة يوم {date}؛ الدخول الساعة {time}.',
 };

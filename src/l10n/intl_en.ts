@@ -201,6 +201,9 @@ export const messagesEn = {
   selected_location: 'Location for your check',
   outside_radius_at_once:
     'You are {distance} m from {location}, outside its radius of {radius} m. Nothing was recorded.',
+  // Missed-punch repair: the note the permission starts with.
+  missed_check_in_note: 'Missed check-in on {date}; checked out at {time}.',
+  missed_check_out_note: 'Missed check-out on {date}; checked in at {time}.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

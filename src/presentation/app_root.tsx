@@ -1,5 +1,5 @@
 import { useEffect, useMemo, useState } from 'react';
-import { Dimensions, Platform, useWindowDimensions } from 'react-native';
+import { Dimensions, Platform, View, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
   SafeAreaProvider,
@@ -13,7 +13,7 @@ import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
-import { SizeConfig } from '../resources/size_config';
+import { SizeConfig, appColumn } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
 import {
@@ -65,6 +65,9 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
+/** What a wide window shows beside the app's column. */
+const OUTSIDE_COLUMN = '#DDE3EA';
+
 /** The root: provides the one language model to the whole tree. */
 export function ScopeModelWrapper({
   isLoggedIn,
@@ -100,8 +103,11 @@ function MyApp({
   // The size units are recomputed before anything below draws.
   const window = useWindowDimensions();
   const insets = useSafeAreaInsets();
-  const maxWidth = window.width - insets.left - insets.right;
-  const maxHeight = window.height - insets.top - insets.bottom;
+  const column = appColumn(
+    window.width - insets.left - insets.right,
+    window.height - insets.top - insets.bottom,
+  );
+  const { width: maxWidth, height: maxHeight } = column;
   SizeConfig.init({ maxWidth, maxHeight }, maxWidth > maxHeight ? 'landscape' : 'portrait');
 
   const host = useMemo(() => new PresentationHost(currentScreenKey), []);
@@ -147,20 +153,31 @@ function MyApp({
   }, [stackRoutes, host]);
 
   return (
-    <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
-      <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
-        {stackRoutes === null ? (
-          <LoginPage />
-        ) : (
-          stackModule && (
-            <stackModule.AppStack
-              initialRoutes={stackRoutes}
-              onScreensChanged={() => host.screensChanged(liveScreenKeys())}
-            />
-          )
-        )}
-        <UpdateNotice update={sl.get(AppUpdateToken)} />
-      </AppScopeProvider>
+    <SafeAreaView style={{ flex: 1, alignItems: 'center', backgroundColor: OUTSIDE_COLUMN }}>
+      <View
+        style={{
+          flex: 1,
+          width: column.width,
+          backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor,
+        }}
+      >
+        <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
+          {/* Above the screens, not over them: while it shows, it hides no control. */}
+          <UpdateNotice update={sl.get(AppUpdateToken)} />
+          <View style={{ flex: 1 }}>
+            {stackRoutes === null ? (
+              <LoginPage />
+            ) : (
+              stackModule && (
+                <stackModule.AppStack
+                  initialRoutes={stackRoutes}
+                  onScreensChanged={() => host.screensChanged(liveScreenKeys())}
+                />
+              )
+            )}
+          </View>
+        </AppScopeProvider>
+      </View>
     </SafeAreaView>
   );
 }

@@ -55,17 +55,23 @@ export function AppScopeProvider({
       navigator: appNavigator,
       showToast: (text, kind) => host.showToast(text, kind),
       showMessageDialog: (message, popCount) =>
-        host.showDialog((close) => (
-          <MessageDialog
-            message={message}
-            closeLabel={S.current.close}
-            onClose={() => {
-              close();
-              // "1" also closes what lies beneath: the dialog it was opened from, else the screen.
-              if (popCount === '1' && !host.closeTopDialog()) appNavigator.pop();
-            }}
-          />
-        )),
+        host.showDialog(
+          (close) => (
+            <MessageDialog
+              message={message}
+              closeLabel={S.current.close}
+              onClose={() => {
+                close();
+                // "1" also closes what lies beneath: the dialog it was opened from, else the screen.
+                if (popCount === '1' && !host.closeTopDialog()) appNavigator.pop();
+              }}
+            />
+          ),
+          // A dialog that closes its screen too leaves only by Close: a tap beside it (the
+          // second tap of a double tap on the button that opened it) would close it alone
+          // and leave the finished screen behind.
+          { dismissible: popCount !== '1' },
+        ),
     }),
     [host, appModel],
   );

@@ -112,7 +112,8 @@ describe('the back action', () => {
   it('closes a picker, then leaves the screen for the one beneath', async () => {
     const user = userEvent.setup();
     await launchSignedIn();
-    await user.press(screen.getByRole('button', { name: 'Leave Application' }));
+    // The tiles come with the figures, which may arrive after the name.
+    await user.press(await screen.findByRole('button', { name: 'Leave Application' }));
     await waitFor(() => expect(routeNames()).toEqual(['Dashboard', 'LeaveApplication']));
     const fromDate = await screen.findByLabelText('From Date');
     await user.press(within(fromDate).getByRole('button'));

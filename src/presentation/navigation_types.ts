@@ -7,7 +7,7 @@ export type RootStackParamList = {
   /** Today's punches as the dashboard shows them, for the action the day expects. */
   AttendanceRecorder: { today: { AttIn: string | null; AttOut: string | null } | null } | undefined;
   Profile: undefined;
-  /** A missed punch to repair: the day and the known end of the missing span. */
+  /** A missed punch to repair: the day, the span to ask for and the note that names it. */
   PermissionApplication: { prefill: PermissionPrefill } | undefined;
   LeaveApplication: undefined;
   PendingRequests: undefined;
@@ -23,6 +23,8 @@ export interface PermissionPrefill {
   /** The span's start and end on that day, as milliseconds since 1970; null when unknown. */
   readonly start: number | null;
   readonly end: number | null;
+  /** The note the form starts with. */
+  readonly note?: string;
 }
 
 export type RouteName = keyof RootStackParamList;

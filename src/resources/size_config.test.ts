@@ -1,4 +1,15 @@
-import { H, I, LEAST_READABLE_TEXT, SizeConfig, T, TextSize, W } from './size_config';
+import { windowUnits } from '../first_frame_boot';
+import {
+  H,
+  I,
+  LEAST_READABLE_TEXT,
+  MAX_COLUMN_WIDTH,
+  SizeConfig,
+  T,
+  TextSize,
+  W,
+  appColumn,
+} from './size_config';
 
 describe('SizeConfig.init', () => {
   // The height block is divided by a factor chosen by the upright screen height;
@@ -62,5 +73,23 @@ describe('TextSize', () => {
     SizeConfig.init({ maxWidth: 412, maxHeight: height }, 'portrait');
     expect(TextSize(units)).toBeCloseTo(Math.max(size, T(units)));
     expect(TextSize(units)).toBeGreaterThanOrEqual(LEAST_READABLE_TEXT);
+  });
+});
+
+describe('the column the app draws in', () => {
+  it.each<[string, number, number, number]>([
+    ['a phone: all of it', 412, 915, 412],
+    ['the widest phone the column takes whole', MAX_COLUMN_WIDTH, 900, MAX_COLUMN_WIDTH],
+    ['a computer window: a phone-wide column as high as the window', 1280, 800, MAX_COLUMN_WIDTH],
+    ['a tablet upright', 768, 1024, MAX_COLUMN_WIDTH],
+  ])('%s', (_name, width, height, columnWidth) => {
+    expect(appColumn(width, height)).toEqual({ width: columnWidth, height });
+  });
+
+  it('gives a wide window the units of its column, upright, as the first frame does', () => {
+    expect(windowUnits(1280, 800)).toEqual(windowUnits(MAX_COLUMN_WIDTH, 800));
+    expect(SizeConfig.isPortrait).toBe(true);
+    // A quarter of the window's height is a quarter of the column's: the header stays a phone's.
+    expect(SizeConfig.screenHeight).toBe(800);
   });
 });

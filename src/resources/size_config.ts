@@ -17,6 +17,18 @@ function heightFactor(screenHeight: number): number {
   return 1;
 }
 
+/** The widest the app draws: a large phone's width. */
+export const MAX_COLUMN_WIDTH = 480;
+
+/**
+ * The part of a window the app draws in: all of a phone's, and on a wider window (a
+ * computer's browser, a tablet) a column of a phone's width, centred, as high as the window.
+ * The size units are those of this column, so a wide window draws the app as a phone does.
+ */
+export function appColumn(width: number, height: number): { width: number; height: number } {
+  return { width: Math.min(width, MAX_COLUMN_WIDTH), height };
+}
+
 export const SizeConfig = {
   screenWidth: 0,
   screenHeight: 0,

@@ -5,7 +5,13 @@ import { sl } from '../../core/service_registry';
 import type { GetAttendanceReportModel } from '../../data/models/get_attendance_report_model';
 import type { S } from '../../l10n/l10n';
 import { AttendanceHistoryPageBloc } from '../bloc/attendance_history_page_bloc/attendance_history_page_bloc';
-import { type MissedPunch, findMissedPunches } from '../bloc/report_range/missed_punch';
+import {
+  type MissedPunch,
+  type WorkingHours,
+  findMissedPunches,
+  repairSpan,
+  usualWorkingHours,
+} from '../bloc/report_range/missed_punch';
 import type { AppNavigator } from '../navigation_types';
 import { T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -52,14 +58,27 @@ export function markedCells(s: S, row: Row, index: number, missed: boolean): str
   return texts;
 }
 
-/** Opens the permission application for the missing span of a missed punch. */
-export function repairMissedPunch(navigator: AppNavigator, missed: MissedPunch): void {
-  const recorded = missed.recorded?.getTime() ?? null;
+/**
+ * Opens the permission application that repairs a missed punch: on its day, from the
+ * recorded IN to the working day's end (or from its start to the recorded OUT), with a note
+ * that names the missed punch. `hours` are the person's usual hours (`usualWorkingHours`).
+ */
+export function repairMissedPunch(
+  navigator: AppNavigator,
+  s: S,
+  row: Row,
+  missed: MissedPunch,
+  hours: WorkingHours,
+): void {
+  const span = repairSpan(missed, hours);
+  const note = missed.missing === 'in' ? s.missed_check_in_note : s.missed_check_out_note;
+  const recorded = (missed.missing === 'in' ? row.TimeTo : row.TimeFrom).trim();
   navigator.push('PermissionApplication', {
     prefill: {
       day: missed.day.getTime(),
-      start: missed.missing === 'out' ? recorded : null,
-      end: missed.missing === 'in' ? recorded : null,
+      start: span.start.getTime(),
+      end: span.end.getTime(),
+      note: note.replace('{date}', row.AttDate.trim()).replace('{time}', recorded),
     },
   });
 }
@@ -92,14 +111,10 @@ export function AttendanceHistory() {
   const view = useLiveValue(bloc.pickerView).value ?? 'month';
 
   const rows = list.value ?? NO_ROWS;
-  const missed = useMemo(
-    () =>
-      findMissedPunches(
-        rows.map((r) => ({ date: r.AttDate, timeIn: r.TimeFrom, timeOut: r.TimeTo })),
-        new Date(),
-      ),
-    [rows],
-  );
+  const { missed, hours } = useMemo(() => {
+    const days = rows.map((r) => ({ date: r.AttDate, timeIn: r.TimeFrom, timeOut: r.TimeTo }));
+    return { missed: findMissedPunches(days, new Date()), hours: usualWorkingHours(days) };
+  }, [rows]);
   return (
     <ReportScreen
       title={s.attendance_report}
@@ -134,7 +149,7 @@ export function AttendanceHistory() {
                 return punch
                   ? {
                       label: `${s.missed_punch} ${row.AttDate}`,
-                      run: () => repairMissedPunch(presentation.navigator, punch),
+                      run: () => repairMissedPunch(presentation.navigator, s, row, punch, hours),
                     }
                   : null;
               }}

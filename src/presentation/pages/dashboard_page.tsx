@@ -157,11 +157,12 @@ export function DashboardPage() {
   const openInOutReport = () => {
     void inoutReportDialog(host);
   };
-  const selectStartDate = async () => {
+  /** The period's start and end, each chosen on the date picker (the bloc keeps them in order). */
+  const _selectStartDate = async () => {
     const picked = await pickDate(host, bloc.startDatePicker());
     await bloc.selectStartDate(picked, presentation);
   };
-  const selectEndDate = async () => {
+  const _selectEndDate = async () => {
     const picked = await pickDate(host, bloc.endDatePicker());
     await bloc.selectEndDate(picked, presentation);
   };
@@ -206,7 +207,7 @@ export function DashboardPage() {
       <RefreshableScrollView
         refreshing={refreshing}
         onRefresh={() => void reload()}
-        contentContainerStyle={{ paddingBottom: H(2) }}
+        contentContainerStyle={{ flexGrow: 1 }}
       >
         {period && (
           <>
@@ -224,12 +225,12 @@ export function DashboardPage() {
             >
               <OxDateBox
                 text={`${getDateFromDateTime(period.startDate)}    `}
-                onPressed={() => void selectStartDate()}
+                onPressed={() => void _selectStartDate()}
               />
               <DirectionalArrow />
               <OxDateBox
                 text={`${getDateFromDateTime(period.endDate)}    `}
-                onPressed={() => void selectEndDate()}
+                onPressed={() => void _selectEndDate()}
               />
             </View>
             {isChartLoading && (
@@ -305,8 +306,10 @@ export function DashboardPage() {
             )}
           </>
         )}
+        {/* The copyright line ends the scrolled content, so that it never covers a tile. */}
+        <View style={{ flexGrow: 1, minHeight: H(2) }} />
+        <CopyRightLabel />
       </RefreshableScrollView>
-      <CopyRightLabel />
 
       {drawer}
     </View>

@@ -25,7 +25,8 @@ export const isPermissionDay = isWorkingDay;
 
 /**
  * The permission application: a day, a start and an end time, a type and a note. With
- * `prefill` (a missed punch to repair) it starts on that day and span.
+ * `prefill` (a missed punch to repair) it starts on that day, span and note; the time
+ * pickers then open on that day.
  */
 export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPrefill } = {}) {
   const { s, presentation, host, locale } = useAppScope();
@@ -38,7 +39,7 @@ export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPr
     }
     return created;
   });
-  const [note, setNote] = useState('');
+  const [note, setNote] = useState(prefill?.note ?? '');
 
   useEffect(() => {
     void bloc.loadPermissionTypes();
@@ -67,11 +68,11 @@ export function ApplyPermissionApplication({ prefill }: { prefill?: PermissionPr
     bloc.onPermissionDateChosen(presentation, picked);
   };
   const chooseStart = async () => {
-    const picked = await pickWheelTime(host, start ?? new Date());
+    const picked = await pickWheelTime(host, bloc.startPickerTime(new Date()));
     if (picked) bloc.onStartTimeChosen(presentation, picked);
   };
   const chooseEnd = async () => {
-    const picked = await pickWheelTime(host, end ?? new Date());
+    const picked = await pickWheelTime(host, bloc.endPickerTime(new Date()));
     if (picked) bloc.onEndTimeChosen(presentation, picked);
   };
   const timeText = (time: Date | null) =>

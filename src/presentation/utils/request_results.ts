@@ -12,6 +12,14 @@ export const nullTypeGuard: LiveRule<unknown> = (value, report) => {
   if (value === null) report('200');
 };
 
+/** Whether the server accepted a sent request: its first record has status 1. */
+export function isAccepted(outcome: Outcome<readonly GetResultModel[]>): boolean {
+  return outcome.match(
+    () => false,
+    (records) => records[0]?.status === 1,
+  );
+}
+
 /**
  * The answer to a sent request: the first record's message in the message dialog, with
  * its status as the pop count (status 1 also closes the form when the dialog closes); a

@@ -25,19 +25,20 @@ const RANGE_FILL = 'rgba(23,63,95,0.15)';
 /**
  * The report screens' inline calendar: range selection (the first tap gives a start
  * alone, the second its end), every tap reported; its view — days of a month, months of a
- * year, years of a decade — is set by the screen. In the year and decade views a tap
- * chooses the whole month or year tapped as the range.
+ * year, years of a decade — and its selection are the screen's. In the year and decade
+ * views a tap chooses the whole month or year tapped as the range. When the view changes,
+ * the calendar turns to the selection's end.
  */
 export function DateRangePicker({
   view,
-  initialSelection,
+  selection: given,
   first,
   last,
   onSelectionChanged,
   height,
 }: {
   view: CalendarView;
-  initialSelection: DateRangeSelection;
+  selection: DateRangeSelection;
   first: Date;
   last: Date;
   onSelectionChanged: (selection: DateRangeSelection) => void;
@@ -46,13 +47,18 @@ export function DateRangePicker({
   const { s, isRtl, labels } = useAppScope();
   const firstDay = startOfDay(first);
   const lastDay = startOfDay(last);
-  const [selection, setSelection] = useState<DateRangeSelection>(() => ({
-    start: initialSelection.start && startOfDay(initialSelection.start),
-    end: initialSelection.end && startOfDay(initialSelection.end),
-  }));
-  const [shown, setShown] = useState<Month>(() =>
-    monthOf(initialSelection.end ?? initialSelection.start ?? lastDay),
-  );
+  // The calendar's days are local midnights.
+  const selection: DateRangeSelection = {
+    start: given.start && startOfDay(given.start),
+    end: given.end && startOfDay(given.end),
+  };
+  const shownFor = () => monthOf(selection.end ?? selection.start ?? lastDay);
+  const [shown, setShown] = useState<Month>(shownFor);
+  const [shownView, setShownView] = useState(view);
+  if (shownView !== view) {
+    setShownView(view);
+    setShown(shownFor());
+  }
 
   const lowest = monthIndex(monthOf(firstDay));
   const highest = monthIndex(monthOf(lastDay));
@@ -83,10 +89,7 @@ export function DateRangePicker({
         ? shown.year < lastDay.getFullYear()
         : decade + 9 < lastDay.getFullYear();
 
-  const select = (next: DateRangeSelection) => {
-    setSelection(next);
-    onSelectionChanged(next);
-  };
+  const select = (next: DateRangeSelection) => onSelectionChanged(next);
   const tapDay = (day: Date) => select(nextSelection(selection, day));
 
   /** Whether the chosen range covers some of the months from `from` to `to` (month indexes). */
@@ -230,6 +233,8 @@ function MonthDays({
                 accessibilityRole="button"
                 accessibilityLabel={String(day)}
                 accessibilityState={{ selected: isEnd || inRange, disabled: !enabled }}
+                // The browser's name for the same state of a button.
+                aria-pressed={isEnd || inRange}
                 disabled={!enabled}
                 onPress={() => onTap(date)}
                 style={{
@@ -294,6 +299,7 @@ function Grid({ cells, height }: { cells: readonly GridCell[]; height: number })
               accessibilityRole="button"
               accessibilityLabel={cell.label}
               accessibilityState={{ disabled: !cell.enabled, selected: cell.current }}
+              aria-pressed={cell.current}
               disabled={!cell.enabled}
               onPress={cell.onPress}
               style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}

@@ -109,10 +109,14 @@ describe('showDialogWithMessage', () => {
     expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
 
-  it('closes the dialog alone when tapped outside, whatever the pop count', async () => {
-    await openDialogOnSecondScreen('1');
+  it.each<[string, string, boolean]>([
+    ['closes the dialog alone when tapped outside with pop count "0"', '0', false],
+    // A tap beside it (the second tap of a double tap) would leave the finished screen behind.
+    ['keeps the dialog that also closes its screen (pop count "1") when tapped outside', '1', true],
+  ])('%s', async (_name, popCount, stays) => {
+    await openDialogOnSecondScreen(popCount);
     await userEvent.press(screen.getByTestId('backdrop'));
-    expect(screen.queryByText('Wrong Information')).toBeNull();
+    expect(screen.queryByText('Wrong Information') !== null).toBe(stays);
     expect(screen.getByText('Second screen')).toBeOnTheScreen();
   });
 

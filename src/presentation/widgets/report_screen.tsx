@@ -1,21 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { type ReactNode, useEffect, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import {
   type CalendarView,
   type DateRangeSelection,
   openingRange,
   selectionTexts,
+  viewSelection,
 } from '../bloc/report_range/report_range';
 import { H, SizeConfig, T, W, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
-import { CopyRightLabel } from './copy_right_label';
 import { DateRangePicker } from './date_range_picker';
 import { LinearProgress } from './linear_progress';
 import { RequestScreenHeader } from './request_form';
+import { ScrollWithFooter } from './scroll_with_footer';
 
 /** The range picker's height on the report screens. */
 export const REPORT_PICKER_HEIGHT = 250;
@@ -148,7 +149,8 @@ function CenteredText({ text }: { text: string }) {
 
 /**
  * A report screen: header, view chips, range picker, result area, copyright line. It opens
- * on the last week and asks for its report at once, then again at every tap on the picker.
+ * on the last week and asks for its report at once, then again at every tap on the picker
+ * and at every choice of a view, which selects that view's current period.
  */
 export function ReportScreen({
   title,
@@ -166,10 +168,27 @@ export function ReportScreen({
 }) {
   const { presentation } = useAppScope();
   const [opening] = useState(() => openingRange(new Date()));
-  const request = (selection: DateRangeSelection) => onRangeRequested(...selectionTexts(selection));
+  const [selection, setSelection] = useState<DateRangeSelection>(opening);
+
+  /** Every new selection of the picker, or of a view chip, is shown and requested. */
+  const _onSelectionChanged = (next: DateRangeSelection) => {
+    setSelection(next);
+    onRangeRequested(...selectionTexts(next));
+  };
+
+  /** The view chips: a chip switches the picker's view and selects its current period. */
+  const _buildChips = () => (
+    <ReportViewChips
+      view={view}
+      onChoose={(chosen) => {
+        onViewChanged(chosen);
+        _onSelectionChanged(viewSelection(chosen, new Date()));
+      }}
+    />
+  );
 
   useEffect(() => {
-    request(opening);
+    onRangeRequested(...selectionTexts(opening));
     // The report is requested once, when the screen opens.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -177,19 +196,18 @@ export function ReportScreen({
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
       <RequestScreenHeader title={title} onBack={() => presentation.navigator.pop()} />
-      <ScrollView style={{ flex: 1 }}>
-        <ReportViewChips view={view} onChoose={onViewChanged} />
+      <ScrollWithFooter>
+        {_buildChips()}
         <DateRangePicker
           view={view}
-          initialSelection={opening}
+          selection={selection}
           first={REPORT_FIRST_DAY}
           last={opening.end}
-          onSelectionChanged={request}
+          onSelectionChanged={_onSelectionChanged}
           height={REPORT_PICKER_HEIGHT}
         />
         {children}
-      </ScrollView>
-      <CopyRightLabel />
+      </ScrollWithFooter>
     </View>
   );
 }

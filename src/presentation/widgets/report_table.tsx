@@ -7,6 +7,7 @@ import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
 import { StepArrow } from './step_arrow';
 import {
+  CentersTableDataSource,
   FIRST_ROWS_PER_PAGE,
   ROWS_PER_PAGE_CHOICES,
   columnWidths,
@@ -154,8 +155,9 @@ function useWordWidths(words: readonly MeasuredWords[]) {
 /**
  * The report screens' paged table: the columns' titles, then one row of cells per record
  * (the cells builder gets the record and its zero-based index), on a white card with light
- * grey dividers. The columns share the card's width, each at least as wide as its widest
- * word; when they cannot all fit, the table scrolls sideways and says so above its rows.
+ * grey dividers, at least `tableHeight` high and as high as the page of rows. The columns
+ * share the card's width, each at least as wide as its widest word; when they cannot all
+ * fit, the table scrolls sideways and says so above its rows.
  * Under ten rows it is one page; otherwise a page holds the chosen number of rows, twenty
  * at first.
  */
@@ -177,12 +179,13 @@ export function CustomTableData<R>({
   const [available, setAvailable] = useState(() => SizeConfig.screenWidth - 2 * CARD_MARGIN);
   // The column last tapped, told as sorted while the rows are in its order.
   const [sortColumn, setSortColumn] = useState<number | null>(null);
-  const page = tablePage(rows.length, rowsPerPage, pageWanted);
+  const source = new CentersTableDataSource(rows, cells);
+  const page = tablePage(source.rowCount, rowsPerPage, pageWanted);
   const height = tableHeight(SizeConfig.isPortrait, SizeConfig.screenHeight);
   const shown = rows.slice(page.from, page.to);
 
   // Every row counts for the widths, so that they stay put from page to page.
-  const texts = rows.map((row, index) => cells(row, index));
+  const texts = source.allCells;
   const { least, measurer } = useWordWidths(
     columns.map((column, c) => ({
       title: longestWords([column.title], 2),
@@ -228,8 +231,10 @@ export function CustomTableData<R>({
           <Text style={{ color: AppColors.grey, fontSize: 12 }}>{s.table_more_columns}</Text>
         </View>
       )}
-      <ScrollView horizontal style={{ height }}>
-        <View role="table" aria-rowcount={rows.length + 1}>
+      {/* At least the table's height, and as high as its page of rows: a row is never cut
+          off inside a box of its own, the screen scrolls to show the page. */}
+      <ScrollView horizontal style={{ minHeight: height }}>
+        <View role="table" aria-rowcount={source.rowCount + 1}>
           <View role="row" style={{ flexDirection: 'row', ...divider }}>
             {columns.map((column, c) => (
               <DataColumnWidget
@@ -244,12 +249,12 @@ export function CustomTableData<R>({
               />
             ))}
           </View>
-          <ScrollView style={{ flex: 1 }}>
+          <View>
             {shown.map((row, i) => {
-              const index = page.from + i;
+              const { key: index, cells: rowTexts } = source.getRow(page.from + i);
               const action = rowAction?.(row, index) ?? null;
               const rowCells = columns.map((column, c) => (
-                <DataCellWidget key={c} text={texts[index][c] ?? ''} width={layout.widths[c]} />
+                <DataCellWidget key={c} text={rowTexts[c] ?? ''} width={layout.widths[c]} />
               ));
               if (action) {
                 return (
@@ -278,7 +283,7 @@ export function CustomTableData<R>({
                 </View>
               );
             })}
-          </ScrollView>
+          </View>
         </View>
       </ScrollView>
       <View
@@ -320,7 +325,7 @@ export function CustomTableData<R>({
           </View>
         )}
         <Text style={{ color: AppColors.black, fontSize: 12, marginHorizontal: 8 }}>
-          {rows.length === 0 ? '0' : `${page.from + 1}–${page.to}`} / {rows.length}
+          {source.rowCount === 0 ? '0' : `${page.from + 1}–${page.to}`} / {source.rowCount}
         </Text>
         <StepArrow
           padding={4}

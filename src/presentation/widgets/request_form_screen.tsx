@@ -1,18 +1,18 @@
 import type { ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { View } from 'react-native';
 
 import { H, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
-import { CopyRightLabel } from './copy_right_label';
 import { HandleError } from './handle_error';
 import { NoteField, RequestScreenHeader } from './request_form';
+import { ScrollWithFooter } from './scroll_with_footer';
 import { SubmitButton } from './submit_button';
 
 /**
  * The frame of a request form: the header with its back button, then either the failure
  * view with "Try Again" or the form's rows followed by the note and Confirm; the copyright
- * line at the bottom.
+ * line at the bottom, after the form when the form is longer than the window.
  */
 export function RequestFormScreen({
   title,
@@ -37,9 +37,8 @@ export function RequestFormScreen({
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
       <RequestScreenHeader title={title} onBack={() => presentation.navigator.pop()} />
-      <ScrollView
-        style={{ flex: 1 }}
-        contentContainerStyle={{ paddingHorizontal: W(5), paddingVertical: H(2) }}
+      <ScrollWithFooter
+        contentStyle={{ paddingHorizontal: W(5), paddingVertical: H(2) }}
         keyboardShouldPersistTaps="handled"
       >
         {errorCode !== null ? (
@@ -59,8 +58,7 @@ export function RequestFormScreen({
             </View>
           </>
         )}
-      </ScrollView>
-      <CopyRightLabel />
+      </ScrollWithFooter>
     </View>
   );
 }

@@ -1,4 +1,5 @@
 import {
+  CentersTableDataSource,
   LEAST_COLUMN_WIDTH,
   columnWidths,
   isAscending,
@@ -106,5 +107,33 @@ describe('fitting a report table to its width', () => {
     [[], true],
   ])('tells whether %j is in ascending order: %s', (texts, ascending) => {
     expect(isAscending(texts)).toBe(ascending);
+  });
+});
+
+describe("the report table's row source", () => {
+  it('has a row per record, each built from the record and its index and keyed by it', () => {
+    const built: [string, number][] = [];
+    const source = new CentersTableDataSource(['a', 'b', 'c'], (record, index) => {
+      built.push([record, index]);
+      return [String(index + 1), record.toUpperCase()];
+    });
+    expect(source.rowCount).toBe(3);
+    expect(source.getRow(2)).toEqual({ key: 2, cells: ['3', 'C'] });
+    expect(source.allCells).toEqual([
+      ['1', 'A'],
+      ['2', 'B'],
+      ['3', 'C'],
+    ]);
+    // Each row's cells are built once, however often they are read.
+    source.getRow(2);
+    expect(built).toEqual([
+      ['a', 0],
+      ['b', 1],
+      ['c', 2],
+    ]);
+  });
+
+  it('has no rows for no records', () => {
+    expect(new CentersTableDataSource([], () => ['x']).rowCount).toBe(0);
   });
 });

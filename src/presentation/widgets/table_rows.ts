@@ -26,6 +26,38 @@ export function isAscending(texts: readonly string[]): boolean {
   return texts.every((text, i) => i === 0 || texts[i - 1] <= text);
 }
 
+/** One row of a table as drawn: its key and its cells' texts. */
+export interface TableRow {
+  readonly key: number;
+  readonly cells: readonly string[];
+}
+
+/**
+ * The row source of the report table: as many rows as records, row i being the cells the
+ * cells builder gives for the i-th record and i, keyed by i. Each row's cells are built
+ * once, so that the column widths (which read every row) and the page drawn agree.
+ */
+export class CentersTableDataSource<R> {
+  private readonly built: readonly TableRow[];
+
+  constructor(records: readonly R[], cells: (record: R, index: number) => readonly string[]) {
+    this.built = records.map((record, index) => ({ key: index, cells: cells(record, index) }));
+  }
+
+  get rowCount(): number {
+    return this.built.length;
+  }
+
+  getRow(index: number): TableRow {
+    return this.built[index];
+  }
+
+  /** Every row's cells, for measuring the columns. */
+  get allCells(): readonly (readonly string[])[] {
+    return this.built.map((row) => row.cells);
+  }
+}
+
 export interface TablePage {
   /** The zero-based indexes of the first row and past the last row shown. */
   readonly from: number;

@@ -6,8 +6,9 @@ import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 
 /**
- * A bar over the top of every screen while a newer version of the app waits: its reload
- * action switches to it. Nothing is drawn otherwise.
+ * A bar above every screen while a newer version of the app waits: its reload action
+ * switches to it. It takes its own place at the top, moving the screen down rather than
+ * covering its header (the menu and back buttons). Nothing is drawn otherwise.
  */
 export function UpdateNotice({ update }: { update: AppUpdate }) {
   const s = useS();
@@ -31,12 +32,6 @@ export function UpdateNotice({ update }: { update: AppUpdate }) {
 
 const styles = StyleSheet.create({
   bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    // Over the screens, under the dialogs' backdrop.
-    zIndex: 900,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,

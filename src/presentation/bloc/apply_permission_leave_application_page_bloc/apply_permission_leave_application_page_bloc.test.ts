@@ -289,3 +289,98 @@ describe('submitting a permission', () => {
     expect(bloc.totalTime.value).toBe('  01 Hour 30 Minute');
   });
 });
+
+describe('repairing a missed punch of a past day', () => {
+  const PAST = new Date(2026, 2, 4);
+  const onPast = (hours: number, minutes: number) => new Date(2026, 2, 4, hours, minutes);
+  /** The moment the form is used: days after the repaired day. */
+  const NOW = new Date(2026, 2, 17, 15, 0, 30);
+
+  it.each<[string, Date | null, Date | null, Date, Date]>([
+    // Each time picker opens on its own value where there is one.
+    ['both ends known', onPast(7, 58), onPast(15, 0), onPast(7, 58), onPast(15, 0)],
+    // Without a value, on the other end's day at the present time of day.
+    ['only the OUT known', null, onPast(15, 0), new Date(2026, 2, 4, 15, 0, 30), onPast(15, 0)],
+    ['only the IN known', onPast(7, 58), null, onPast(7, 58), new Date(2026, 2, 4, 15, 0, 30)],
+    ['nothing known: both at now', null, null, NOW, NOW],
+  ])('with %s the pickers open on the repaired day', async (_name, start, end, startAt, endAt) => {
+    const bloc = await loadedBloc();
+    bloc.prefill(context, PAST, start, end);
+    expect(bloc.startPickerTime(NOW)).toEqual(startAt);
+    expect(bloc.endPickerTime(NOW)).toEqual(endAt);
+  });
+
+  it('a start chosen on the picker of a day with only an OUT is taken, and the total is the span', async () => {
+    const bloc = await loadedBloc();
+    bloc.prefill(context, PAST, null, onPast(15, 0));
+    // The picker gives its opening day with the chosen hour and minute.
+    const opened = bloc.startPickerTime(NOW);
+    const chosen = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate(), 8, 0);
+    bloc.onStartTimeChosen(context, chosen);
+    expect(context.toasts).toEqual([]);
+    expect(bloc.startTime.value).toEqual(onPast(8, 0));
+    expect(bloc.totalTime.value).toBe('  07 Hour 00 Minute');
+  });
+
+  it('a form prefilled with both ends shows their span, not the days since', async () => {
+    const bloc = await loadedBloc();
+    bloc.prefill(context, PAST, onPast(7, 58), onPast(15, 0));
+    expect(bloc.totalTime.value).toBe('  07 Hour 02 Minute');
+    // The end picker gives the day it opened on: the span stays within that day.
+    const opened = bloc.endPickerTime(NOW);
+    bloc.onEndTimeChosen(
+      context,
+      new Date(opened.getFullYear(), opened.getMonth(), opened.getDate(), 14, 30),
+    );
+    expect(bloc.totalTime.value).toBe('  06 Hour 32 Minute');
+  });
+
+  it('sends the repaired day with both times on it', async () => {
+    server.answer(POST, [{ ID: 9, status: 1, Message: 'Sent' }]);
+    const bloc = await loadedBloc();
+    bloc.prefill(context, PAST, onPast(7, 58), onPast(15, 0));
+    bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[0]);
+    await bloc.submitValuesPermission(context, 'Missed check-out');
+    expect(server.requestsTo(POST)[0].body).toMatchObject({
+      PermissionDate: '2026-03-04 00:00:00.000',
+      FromTime: '2026-03-04 07:58:00.000',
+      ToTime: '2026-03-04 15:00:00.000',
+    });
+  });
+});
+
+describe('pressing Confirm again', () => {
+  async function filledBloc() {
+    const bloc = await loadedBloc();
+    bloc.onPermissionDateChosen(context, DAY);
+    bloc.onStartTimeChosen(context, at(9, 0));
+    bloc.onEndTimeChosen(context, at(10, 0));
+    bloc.changeSpinnerPermissionTypeName(bloc.permissionTypeList.value[0]);
+    return bloc;
+  }
+
+  it.each<[string, unknown, number]>([
+    // A form the server accepted is done: it closes with its success dialog.
+    ['after a success', [{ ID: 1, status: 1, Message: 'Sent' }], 1],
+    // A refusal or a failure keeps the form, to be sent again.
+    ['after a refusal', [{ ID: 0, status: 0, Message: 'No' }], 2],
+    ['after a server failure', [{ status: 1 }], 2],
+  ])('%s', async (_name, answer, sent) => {
+    server.answer(POST, answer);
+    const bloc = await filledBloc();
+    await bloc.submitValuesPermission(context, '');
+    await bloc.submitValuesPermission(context, '');
+    expect(server.requestsTo(POST)).toHaveLength(sent);
+  });
+
+  it('while the request runs sends nothing more', async () => {
+    server.answer(POST, [{ ID: 1, status: 1, Message: 'Sent' }]);
+    const bloc = await filledBloc();
+    await Promise.all([
+      bloc.submitValuesPermission(context, ''),
+      bloc.submitValuesPermission(context, ''),
+    ]);
+    expect(server.requestsTo(POST)).toHaveLength(1);
+    expect(context.dialogs).toEqual([{ message: 'Sent', popCount: '1' }]);
+  });
+});

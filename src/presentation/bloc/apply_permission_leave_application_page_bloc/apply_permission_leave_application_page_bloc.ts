@@ -5,7 +5,7 @@ import type { GetSpinnerResponseModel } from '../../../data/models/get_spinner_r
 import { dateTimeText } from '../../../resources/date_text';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { nullTypeGuard, showRequestResult } from '../../utils/request_results';
+import { isAccepted, nullTypeGuard, showRequestResult } from '../../utils/request_results';
 import { durationToString, wholeMinutesBetween } from '../../utils/request_texts';
 import { ShowToastError, ShowToastInfo } from '../../utils/snack_bar';
 
@@ -34,6 +34,8 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
   /** The chosen type; null until one is chosen after the list has loaded. */
   readonly permissionType = this.own(new LiveValue<GetSpinnerResponseModel | null>());
   readonly permissionTypeList = this.own(new LiveValue<GetSpinnerResponseModel[]>());
+  /** The server accepted the request (status 1): the form is done and sends nothing more. */
+  private wasSent = false;
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
@@ -75,8 +77,8 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
   }
 
   /**
-   * Starts the form on a missed punch's day with the known end of its missing span; the
-   * person completes the rest and sends it as any other permission.
+   * Starts the form on a missed punch's day with the span to repair; the person may change
+   * it and sends it as any other permission.
    */
   prefill(
     context: Pick<PresentationContext, 's'>,
@@ -91,6 +93,20 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
   }
 
   // ---- picker rules -----------------------------------------------------------------------
+  /**
+   * Where the start-time picker opens: on the chosen start, else at the present time of
+   * day on the end time's day (a repaired past day), else now. The picker keeps the day it
+   * opens on, so both times fall on one day and the total is their span.
+   */
+  startPickerTime(now: Date): Date {
+    return this.startTime.valueOrNull ?? onDayOf(this.endTime.valueOrNull, now);
+  }
+
+  /** Where the end-time picker opens: on the chosen end, else on the start time's day. */
+  endPickerTime(now: Date): Date {
+    return this.endTime.valueOrNull ?? onDayOf(this.startTime.valueOrNull, now);
+  }
+
   /** A day returned by the date picker; a cancelled picker (null) changes nothing. */
   onPermissionDateChosen(context: PresentationContext, date: Date | null): void {
     if (date === null) return;
@@ -137,6 +153,8 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
    * nothing; else sends the request with the note as typed and shows the answer.
    */
   async submitValuesPermission(context: PresentationContext, note: string): Promise<void> {
+    // A second press while the request runs, or after it was accepted, sends nothing.
+    if (this.isSubmitting.valueOrNull === true || this.wasSent) return;
     const day = this.permissionDate.valueOrNull;
     const start = this.startTime.valueOrNull;
     const end = this.endTime.valueOrNull;
@@ -162,7 +180,16 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
       PERMISSION_KIND,
       note,
     );
+    this.wasSent = isAccepted(outcome);
     this.isSubmitting.add(false);
     showRequestResult(context, outcome);
   }
+}
+
+/** `now`'s time of day on the day of `day`; `now` itself without a day. */
+function onDayOf(day: Date | null, now: Date): Date {
+  if (day === null) return now;
+  const moved = new Date(now);
+  moved.setFullYear(day.getFullYear(), day.getMonth(), day.getDate());
+  return moved;
 }

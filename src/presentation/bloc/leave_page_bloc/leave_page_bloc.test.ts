@@ -205,4 +205,28 @@ describe('submitting a leave', () => {
     expect(context.toasts).toEqual([{ text: 'No Information to Show', kind: 'error' }]);
     expect(bloc.isSubmitting.value).toBe(false);
   });
+
+  it.each<[string, unknown, number]>([
+    ['after a success sends nothing more', [{ ID: 4, status: 1, Message: 'Leave sent' }], 1],
+    ['after a refusal may be sent again', [{ ID: 0, status: 0, Message: 'Overlap' }], 2],
+  ])('a second Confirm %s', async (_name, answer, sent) => {
+    server.answer(POST, answer);
+    const bloc = await loadedBloc();
+    bloc.onStartDateChosen(first);
+    bloc.onEndDateChosen(last);
+    bloc.changeSpinnerLeaveTypeName(bloc.leaveTypeList.value[0]);
+    await confirm(bloc, '');
+    await confirm(bloc, '');
+    expect(server.requestsTo(POST)).toHaveLength(sent);
+  });
+
+  it('a second Confirm while the request runs sends nothing', async () => {
+    server.answer(POST, [{ ID: 4, status: 1, Message: 'Leave sent' }]);
+    const bloc = await loadedBloc();
+    bloc.onStartDateChosen(first);
+    bloc.onEndDateChosen(last);
+    bloc.changeSpinnerLeaveTypeName(bloc.leaveTypeList.value[0]);
+    await Promise.all([confirm(bloc, ''), confirm(bloc, '')]);
+    expect(server.requestsTo(POST)).toHaveLength(1);
+  });
 });

@@ -5,7 +5,7 @@ import type { GetSpinnerResponseModel } from '../../../data/models/get_spinner_r
 import { dateTimeText } from '../../../resources/date_text';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { nullTypeGuard, showRequestResult } from '../../utils/request_results';
+import { isAccepted, nullTypeGuard, showRequestResult } from '../../utils/request_results';
 import { ShowToastError } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
@@ -45,6 +45,8 @@ export class LeavePageBloc extends PageBlocBase {
   /** The chosen type; null until one is chosen after the list has loaded. */
   readonly leaveType = this.own(new LiveValue<GetSpinnerResponseModel | null>());
   readonly leaveTypeList = this.own(new LiveValue<GetSpinnerResponseModel[]>());
+  /** The server accepted the request (status 1): the form is done and sends nothing more. */
+  private wasSent = false;
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
@@ -109,6 +111,8 @@ export class LeavePageBloc extends PageBlocBase {
 
   /** Sends the leave with the note as typed, once a type is chosen, and shows the answer. */
   async submitValues(context: PresentationContext, note: string): Promise<void> {
+    // A second press while the request runs, or after it was accepted, sends nothing.
+    if (this.isSubmitting.valueOrNull === true || this.wasSent) return;
     const type = this.leaveType.valueOrNull;
     if (type === null) {
       ShowToastError(context, context.s.choose_leave_type);
@@ -125,6 +129,7 @@ export class LeavePageBloc extends PageBlocBase {
       String(type.PK_ID),
       note,
     );
+    this.wasSent = isAccepted(outcome);
     this.isSubmitting.add(false);
     showRequestResult(context, outcome);
   }

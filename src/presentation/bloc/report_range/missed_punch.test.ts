@@ -1,4 +1,11 @@
-import { findMissedPunches, reportDay } from './missed_punch';
+import {
+  DEFAULT_WORKING_HOURS,
+  type MissedPunch,
+  findMissedPunches,
+  repairSpan,
+  reportDay,
+  usualWorkingHours,
+} from './missed_punch';
 
 const row = (date: string, timeIn: string, timeOut: string) => ({ date, timeIn, timeOut });
 const local = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);
@@ -66,5 +73,88 @@ describe('missed punches', () => {
     ['', null],
   ])('reads the date %p', (text, day) => {
     expect(reportDay(text)).toEqual(day);
+  });
+});
+
+describe('the usual working hours', () => {
+  const hm = (h: number, m: number) => h * 60 + m;
+  it.each<[string, ReturnType<typeof row>[], { start: number; end: number }]>([
+    [
+      'none without a complete day: the default',
+      [row('2024-03-04', '08:05', '')],
+      DEFAULT_WORKING_HOURS,
+    ],
+    ['no rows at all: the default', [], DEFAULT_WORKING_HOURS],
+    [
+      'one complete day',
+      [row('2024-03-03', '07:30', '14:45')],
+      { start: hm(7, 30), end: hm(14, 45) },
+    ],
+    [
+      'the middle day of several, so that one odd day does not move them',
+      [
+        row('2024-03-03', '07:55', '15:02'),
+        row('2024-03-04', '08:01', '15:10'),
+        row('2024-03-05', '10:40', '19:30'),
+        row('2024-03-06', '', '15:00'),
+      ],
+      { start: hm(8, 1), end: hm(15, 10) },
+    ],
+    [
+      'of two days, the earlier IN and the later OUT',
+      [row('2024-03-03', '07:51', '13:02'), row('2024-03-04', '08:24', '15:19')],
+      { start: hm(7, 51), end: hm(15, 19) },
+    ],
+    [
+      'an OUT before its IN (a shift across midnight) is not a day to learn from',
+      [row('2024-03-03', '22:00', '06:00')],
+      DEFAULT_WORKING_HOURS,
+    ],
+  ])('%s', (_name, rows, hours) => {
+    expect(usualWorkingHours(rows)).toEqual(hours);
+  });
+});
+
+describe('the span that repairs a missed punch', () => {
+  const day = local(2024, 3, 4);
+  const hours = { start: 8 * 60, end: 15 * 60 };
+  const missed = (missing: 'in' | 'out', recorded: Date | null): MissedPunch => ({
+    day,
+    missing,
+    recorded,
+  });
+  it.each<[string, MissedPunch, Date, Date]>([
+    [
+      'a missed OUT: the IN to the day’s end',
+      missed('out', local(2024, 3, 4, 7, 58)),
+      local(2024, 3, 4, 7, 58),
+      local(2024, 3, 4, 15),
+    ],
+    [
+      'a missed IN: the day’s start to the OUT',
+      missed('in', local(2024, 3, 4, 14, 10)),
+      local(2024, 3, 4, 8),
+      local(2024, 3, 4, 14, 10),
+    ],
+    [
+      'an IN after the day’s end: an empty span at it',
+      missed('out', local(2024, 3, 4, 16, 20)),
+      local(2024, 3, 4, 16, 20),
+      local(2024, 3, 4, 16, 20),
+    ],
+    [
+      'an OUT before the day’s start: an empty span at it',
+      missed('in', local(2024, 3, 4, 7, 10)),
+      local(2024, 3, 4, 7, 10),
+      local(2024, 3, 4, 7, 10),
+    ],
+    [
+      'an unreadable punch time: the working day',
+      missed('out', null),
+      local(2024, 3, 4, 8),
+      local(2024, 3, 4, 15),
+    ],
+  ])('%s', (_name, punch, start, end) => {
+    expect(repairSpan(punch, hours)).toEqual({ start, end });
   });
 });

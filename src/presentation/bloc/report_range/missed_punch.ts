@@ -98,3 +98,66 @@ export function findMissedPunches(rows: readonly PunchDay[], now: Date): Map<num
   });
   return missed;
 }
+
+/** A working day's hours, as minutes after midnight. */
+export interface WorkingHours {
+  readonly start: number;
+  readonly end: number;
+}
+
+/**
+ * The hours a day is assumed to run when the report holds no complete day to learn them
+ * from: the demo company's office hours (08:00 to 15:00). The servers send no working
+ * hours of their own.
+ */
+export const DEFAULT_WORKING_HOURS: WorkingHours = { start: 8 * 60, end: 15 * 60 };
+
+/** The middle value; of an even count the lower or the upper of the two in the middle. */
+function median(values: readonly number[], of: 'lower' | 'upper'): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = (sorted.length - 1) / 2;
+  return sorted[of === 'lower' ? Math.floor(middle) : Math.ceil(middle)];
+}
+
+/**
+ * The person's usual working hours, read from the report's complete days (an IN before an
+ * OUT on the same day): the middle IN and the middle OUT of those days, so that one odd day
+ * does not move them; of two middle days, the earlier IN and the later OUT (the longer
+ * day). Without such a day, `DEFAULT_WORKING_HOURS`.
+ */
+export function usualWorkingHours(rows: readonly PunchDay[]): WorkingHours {
+  const complete = rows
+    .map((row) => ({ start: clockMinutes(row.timeIn), end: clockMinutes(row.timeOut) }))
+    .filter(
+      (day): day is WorkingHours => day.start !== null && day.end !== null && day.start < day.end,
+    );
+  if (complete.length === 0) return DEFAULT_WORKING_HOURS;
+  return {
+    start: median(
+      complete.map((d) => d.start),
+      'lower',
+    ),
+    end: median(
+      complete.map((d) => d.end),
+      'upper',
+    ),
+  };
+}
+
+/**
+ * The span a permission repairing `missed` asks for, both ends on the missed day: from the
+ * recorded IN to the working day's end, or from the working day's start to the recorded
+ * OUT. A punch outside the working hours (an IN after their end) gives an empty span at
+ * the punch rather than one that ends before it starts.
+ */
+export function repairSpan(missed: MissedPunch, hours: WorkingHours): { start: Date; end: Date } {
+  const { day, recorded } = missed;
+  if (missed.missing === 'out') {
+    const start = recorded ?? at(day, hours.start)!;
+    const end = at(day, hours.end)!;
+    return { start, end: end.getTime() < start.getTime() ? start : end };
+  }
+  const end = recorded ?? at(day, hours.end)!;
+  const start = at(day, hours.start)!;
+  return { start: start.getTime() > end.getTime() ? end : start, end };
+}

@@ -1,4 +1,4 @@
-import { openingRange, selectionTexts } from './report_range';
+import { type CalendarView, openingRange, selectionTexts, viewSelection } from './report_range';
 
 describe('the opening range of a report', () => {
   it.each<[string, Date, string]>([
@@ -23,5 +23,23 @@ describe('the texts of a picker selection', () => {
     ['nothing selected', null, null, ['null', 'null']],
   ])('%s', (_name, start, end, texts) => {
     expect(selectionTexts({ start, end })).toEqual(texts);
+  });
+});
+
+describe('the period a view chip selects', () => {
+  const now = new Date(2026, 11, 21, 14, 5, 6, 7);
+  it.each<[string, CalendarView, Date, Date]>([
+    ['Weekly: the opening week, to now', 'month', new Date(2026, 11, 14), now],
+    ['Monthly: this month, to today', 'year', new Date(2026, 11, 1), new Date(2026, 11, 21)],
+    ['Yearly: this year, to today', 'decade', new Date(2026, 0, 1), new Date(2026, 11, 21)],
+  ])('%s', (_name, view, start, end) => {
+    expect(viewSelection(view, now)).toEqual({ start, end });
+  });
+
+  it('asks for the same texts as a tap on this month in the months view', () => {
+    expect(selectionTexts(viewSelection('year', now))).toEqual([
+      '2026-12-01 00:00:00.000',
+      '2026-12-21 00:00:00.000',
+    ]);
   });
 });

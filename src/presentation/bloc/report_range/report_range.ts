@@ -19,6 +19,18 @@ export function openingRange(now: Date): { start: Date; end: Date } {
 }
 
 /**
+ * The period a view chip selects, and its report loads, so that the period highlighted in
+ * the view and the rows shown agree: Weekly (days) the opening range, Monthly (months) the
+ * current month and Yearly (years) the current year, each from its first day to today.
+ */
+export function viewSelection(view: CalendarView, now: Date): { start: Date; end: Date } {
+  if (view === 'month') return openingRange(now);
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const start = new Date(now.getFullYear(), view === 'year' ? now.getMonth() : 0, 1);
+  return { start, end: today };
+}
+
+/**
  * The from and to texts a picker selection asks for: the whole range; the start alone as a
  * single day; the end alone as a single day; "null" for both when nothing is selected.
  */
