@@ -76,17 +76,17 @@ describe('the dashboard', () => {
     await screen.findByRole('button', { name: 'check-in / check-out' });
     for (const label of tiles) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pending Requests' }) !== null).toBe(manager === 1);
-    expect(screen.getByText('12 Days')).toBeTruthy();
+    expect(screen.getByText('12 days')).toBeTruthy();
     expect(screen.getByText('Attendance\nRecord')).toBeTruthy();
   });
 
-  it('shows "-999 Days" for a figure the answer lacks', async () => {
+  it('shows "-999 days" for a figure the answer lacks', async () => {
     server
       .answer('/api/PersonalInfo', [person()])
       .answer('/api/GetDashboard', [figures({ Present: undefined })]);
     await openDashboard();
-    expect(await screen.findByText('-999 Days')).toBeTruthy();
-    expect(screen.getByText('2 Days')).toBeTruthy();
+    expect(await screen.findByText('-999 days')).toBeTruthy();
+    expect(screen.getByText('2 days')).toBeTruthy();
   });
 
   it('without personal information still shows the figures, without a name or the manager tile', async () => {

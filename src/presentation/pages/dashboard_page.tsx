@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
 import type { InOutSummary } from '../../data/models/get_inout_report_model';
+import { countText } from '../../l10n/plural';
 import { getDateFromDateTime } from '../../resources/date_text';
 import { H, I, SizeConfig, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -353,7 +354,7 @@ function TodayBand({ summary }: { summary: InOutSummary }) {
 
 /** The ring, its legend and the present, late and absent days. */
 function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; centerText: string }) {
-  const { s } = useAppScope();
+  const { s, presentation } = useAppScope();
   const { maximum, ranges } = gaugeFigures(figures);
   const legend: [string, string, number][] = [
     [s.present, GaugeColors.present, figures.Present],
@@ -391,7 +392,7 @@ function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; cente
         {legend.map(([word, , days]) => (
           <OxTextTitle
             key={word}
-            text={`${days} ${s.days}`}
+            text={countText(s, presentation.languageTag, days, 'days')}
             sizeClass={3}
             color={AppColors.brand}
           />

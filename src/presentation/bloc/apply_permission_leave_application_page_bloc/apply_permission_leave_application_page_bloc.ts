@@ -6,7 +6,8 @@ import { dateTimeText } from '../../../resources/date_text';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { nullTypeGuard, showRequestResult } from '../../utils/request_results';
-import { durationToString, wholeMinutesBetween } from '../../utils/request_texts';
+import { durationText } from '../../../l10n/plural';
+import { wholeMinutesBetween } from '../../utils/request_texts';
 import { ShowToastError, ShowToastInfo } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
@@ -25,7 +26,7 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
   readonly errorPage = this.own(new LiveValue<boolean>());
   readonly isLoadingTypes = this.own(new LiveValue<boolean>());
   readonly isSubmitting = this.own(new LiveValue<boolean>());
-  /** The duration from the start to the end time, as `durationToString` writes it. */
+  /** The duration from the start to the end time, as `durationText` writes it. */
   readonly totalTime = this.own(new LiveValue<string>());
   /** The chosen day, at local midnight. */
   readonly permissionDate = this.own(new LiveValue<Date | null>());
@@ -79,7 +80,7 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
    * person completes the rest and sends it as any other permission.
    */
   prefill(
-    context: Pick<PresentationContext, 's'>,
+    context: Pick<PresentationContext, 's' | 'languageTag'>,
     day: Date,
     start: Date | null,
     end: Date | null,
@@ -124,11 +125,13 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
    * The total time in the current language, once both times exist; the screen calls it
    * again when the language changes, so the words follow the switch.
    */
-  recomputeTotalTime(context: Pick<PresentationContext, 's'>): void {
+  recomputeTotalTime(context: Pick<PresentationContext, 's' | 'languageTag'>): void {
     const start = this.startTime.valueOrNull;
     const end = this.endTime.valueOrNull;
     if (start === null || end === null) return;
-    this.totalTime.add(durationToString(wholeMinutesBetween(start, end), context.s));
+    this.totalTime.add(
+      durationText(context.s, context.languageTag, wholeMinutesBetween(start, end)),
+    );
   }
 
   // ---- submit -----------------------------------------------------------------------------
