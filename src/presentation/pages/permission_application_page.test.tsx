@@ -93,9 +93,7 @@ describe('the permission application', () => {
     await openForm();
     await pickTime('From Time', '9', '00', 'AM');
     await pickTime('To  Time', '10', '30', 'AM');
-    expect(
-      within(screen.getByLabelText('Total Time')).getByText('1 hour 30 minutes'),
-    ).toBeTruthy();
+    expect(within(screen.getByLabelText('Total Time')).getByText('1 hour 30 minutes')).toBeTruthy();
     await pickTime('To  Time', '8', '59', 'AM');
     expect(await screen.findByText('Start Time cannot be after the End time')).toBeTruthy();
     expect(within(screen.getByLabelText('To  Time')).getByText('10:30 AM    ')).toBeTruthy();

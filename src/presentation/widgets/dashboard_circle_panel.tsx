@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 
 import { T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -13,7 +13,12 @@ export interface DashboardCirclePanelProps {
   /** The colours of the tile's left-to-right gradient. */
   gradient: readonly string[];
   onPressed: () => void;
+  /** A count shown on the tile's corner (the requests waiting); none, or 0, shows nothing. */
+  badge?: number | null;
 }
+
+/** The most a badge spells out; more reads "99+". */
+const BADGE_LIMIT = 99;
 
 /** A round gradient tile with a white icon, and its label beneath; the dashboard's menu entries. */
 export function DashboardCirclePanel({
@@ -21,6 +26,7 @@ export function DashboardCirclePanel({
   label,
   gradient,
   onPressed,
+  badge,
 }: DashboardCirclePanelProps) {
   return (
     <Pressable
@@ -29,9 +35,34 @@ export function DashboardCirclePanel({
       onPress={onPressed}
       style={{ alignItems: 'center' }}
     >
-      <GradientBox colors={gradient} radius={100} style={{ padding: 18 }}>
-        <MaterialIcons name={icon} size={T(7)} color={AppColors.white} />
-      </GradientBox>
+      <View>
+        <GradientBox colors={gradient} radius={100} style={{ padding: 18 }}>
+          <MaterialIcons name={icon} size={T(7)} color={AppColors.white} />
+        </GradientBox>
+        {badge != null && badge > 0 && (
+          <View
+            testID="tile-badge"
+            style={{
+              position: 'absolute',
+              top: 0,
+              end: 0,
+              minWidth: T(3.2),
+              height: T(3.2),
+              paddingHorizontal: 5,
+              borderRadius: T(1.6),
+              borderWidth: 2,
+              borderColor: AppColors.white,
+              backgroundColor: AppColors.red,
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <Text style={{ color: AppColors.white, fontSize: T(1.6), fontWeight: 'bold' }}>
+              {badge > BADGE_LIMIT ? `${BADGE_LIMIT}+` : String(badge)}
+            </Text>
+          </View>
+        )}
+      </View>
       <View style={{ height: 8 }} />
       <OxTextTitle text={label} sizeClass={2} textAlign="center" />
     </Pressable>

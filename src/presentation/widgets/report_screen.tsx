@@ -155,6 +155,7 @@ export function ReportScreen({
   view,
   onViewChanged,
   onRangeRequested,
+  lastDay,
   children,
 }: {
   title: string;
@@ -162,10 +163,13 @@ export function ReportScreen({
   onViewChanged: (view: CalendarView) => void;
   /** Asks for the report of a range, given as the texts the server takes. */
   onRangeRequested: (from: string, to: string) => void;
+  /** The last day the picker offers, from the opening moment; today unless given. */
+  lastDay?: (now: Date) => Date;
   children: ReactNode;
 }) {
   const { presentation } = useAppScope();
   const [opening] = useState(() => openingRange(new Date()));
+  const [last] = useState(() => (lastDay ? lastDay(opening.end) : opening.end));
   const request = (selection: DateRangeSelection) => onRangeRequested(...selectionTexts(selection));
 
   useEffect(() => {
@@ -183,7 +187,7 @@ export function ReportScreen({
           view={view}
           initialSelection={opening}
           first={REPORT_FIRST_DAY}
-          last={opening.end}
+          last={last}
           onSelectionChanged={request}
           height={REPORT_PICKER_HEIGHT}
         />

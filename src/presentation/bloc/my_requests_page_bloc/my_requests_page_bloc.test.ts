@@ -130,6 +130,18 @@ describe('the request entries of the dashboard', () => {
     expect(server.requestsTo(MINE)).toHaveLength(1);
   });
 
+  it('asks once for entries that open while the server is being asked', async () => {
+    const held: ((json: unknown) => void)[] = [];
+    server.respond(MINE, () => new Promise((resolve) => held.push(resolve)));
+    const [a, b] = [sl.get(RequestEntries), sl.get(RequestEntries)];
+    const both = Promise.all([a.refresh(false), b.refresh(true)]);
+    while (held.length < 1) await new Promise((r) => setTimeout(r, 5));
+    held[0]!([]);
+    await both;
+    expect([a.myRequestsOffered.value, b.myRequestsOffered.value]).toEqual([true, true]);
+    expect(server.requestsTo(MINE)).toHaveLength(1);
+  });
+
   it('hides "My Requests" where the server answers 404, and keeps it hidden for that server', async () => {
     server.status(MINE, 404);
     const entries = sl.get(RequestEntries);

@@ -10,6 +10,7 @@ import { baseUrl } from '../../../resources/base_url';
  * the app runs: a server is asked once, and again only after the app starts anew.
  */
 const offeredByServer = new Map<string, boolean>();
+const askingServer = new Map<string, Promise<boolean>>();
 
 /**
  * What the dashboard's request entries show: whether "My Requests" is there (the server
@@ -36,6 +37,7 @@ export class RequestEntries extends PageBlocBase {
   /** Forgets every server's answer, as a new start of the app does (for tests). */
   static resetProcessValues(): void {
     offeredByServer.clear();
+    askingServer.clear();
   }
 
   /** The current server answered the endpoint with 404 elsewhere (the screen's own load). */
@@ -55,6 +57,16 @@ export class RequestEntries extends PageBlocBase {
       this.set(this.myRequestsOffered, known);
       return;
     }
+    // Entries opened while the server is being asked share its answer.
+    let asking = askingServer.get(server);
+    if (!asking) {
+      asking = this.ask(server).finally(() => askingServer.delete(server));
+      askingServer.set(server, asking);
+    }
+    this.set(this.myRequestsOffered, await asking);
+  }
+
+  private async ask(server: string): Promise<boolean> {
     const outcome = await this.remoteDataSource.getMyRequestListRemotely();
     const missing = outcome.match(
       (failure) => failure instanceof EndpointMissingFailure,
@@ -67,7 +79,7 @@ export class RequestEntries extends PageBlocBase {
       () => true,
     );
     if (settled) offeredByServer.set(server, !missing);
-    this.set(this.myRequestsOffered, !missing);
+    return !missing;
   }
 
   private async countPending(isManager: boolean): Promise<void> {

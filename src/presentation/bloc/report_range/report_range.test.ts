@@ -1,4 +1,4 @@
-import { openingRange, selectionTexts } from './report_range';
+import { openingRange, permissionReportLastDay, selectionTexts } from './report_range';
 
 describe('the opening range of a report', () => {
   it.each<[string, Date, string]>([
@@ -23,5 +23,17 @@ describe('the texts of a picker selection', () => {
     ['nothing selected', null, null, ['null', 'null']],
   ])('%s', (_name, start, end, texts) => {
     expect(selectionTexts({ start, end })).toEqual(texts);
+  });
+});
+
+describe('the last day of the permission report', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 11, 21, 14, 30), '2027-12-21'],
+    [new Date(2024, 1, 29, 9), '2025-02-28'],
+    [new Date(2026, 0, 1, 0, 0), '2027-01-01'],
+  ])('a year after %s is %s', (now, day) => {
+    expect(selectionTexts({ start: permissionReportLastDay(now), end: null })[0]).toBe(
+      `${day} 00:00:00.000`,
+    );
   });
 });

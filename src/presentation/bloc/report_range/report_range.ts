@@ -46,3 +46,15 @@ export class LatestRequest {
     return serial === this.latest;
   }
 }
+
+/**
+ * The last day the permission report lets the employee choose: the same day a year after
+ * `now` (28 February for 29 February), so that upcoming permissions and their decisions can
+ * be seen.
+ */
+export function permissionReportLastDay(now: Date): Date {
+  const day = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  // 29 February a year on is 1 March: the month's last day instead.
+  if (day.getMonth() !== now.getMonth()) day.setDate(0);
+  return day;
+}
