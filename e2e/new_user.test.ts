@@ -11,6 +11,7 @@ import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { signIn } from './sign_in';
 import { bodiesTo, closeBrowser, dayText, journey, keepShot } from './support';
+import { daysPattern } from './counts';
 
 after(closeBrowser);
 
@@ -114,10 +115,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
         assert.deepEqual(directory, [String(demoCompany.code), String(demoCompany.code)]);
         assert.equal(lookups.length, 2);
-        await page
-          .getByText(new RegExp(`^-?\\d+ ${t.days}$`))
-          .first()
-          .waitFor();
+        await page.getByText(daysPattern(language)).first().waitFor();
 
         // 3. Check in, come back: today's band shows the check-in time.
         const dayReports = bodiesTo(page, '/api/InOutRep');
@@ -236,9 +234,11 @@ for (const language of ['en', 'ar'] as const) {
           t.appointment_history_ds,
           t.permission_report_ds,
           t.leave_application,
+          t.my_requests,
           t.pending_requests,
         ];
         await exact(page, t.pending_requests).waitFor({ timeout: 15_000 });
+        await exact(page, t.my_requests).waitFor();
         const width = page.viewportSize()!.width;
         const rows = new Map<number, number>();
         for (const label of tiles) {
@@ -248,7 +248,7 @@ for (const language of ['en', 'ar'] as const) {
           const top = Math.round(box.y);
           rows.set(top, (rows.get(top) ?? 0) + 1);
         }
-        assert.deepEqual([...rows.values()], [3, 2, 2]);
+        assert.deepEqual([...rows.values()], [3, 3, 2]);
         await keepShot(page, `${language}-manager-dashboard`);
 
         await exact(page, t.pending_requests).click();

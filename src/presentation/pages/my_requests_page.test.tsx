@@ -93,7 +93,11 @@ describe('my requests', () => {
       'إجازة إجازة سنوية: قيد الانتظار',
       'إذن مهمة رسمية: موافق عليه',
     ]);
-    expect(within(cards[1]).getByText('تاريخ القرار 2026-12-20 14:20')).toBeTruthy();
+    // The dates read left to right inside the Arabic lines.
+    expect(within(cards[1]).getByText('تاريخ القرار \u20662026-12-20 14:20\u2069')).toBeTruthy();
+    expect(
+      within(cards[0]).getByText('\u20662027-01-03\u2069 - \u20662027-01-05\u2069'),
+    ).toBeTruthy();
     expect(within(cards[1]).getByText(/ملاحظة المدير:/)).toBeTruthy();
     expect(screen.getByText('طلباتي')).toBeTruthy();
   });

@@ -34,12 +34,22 @@ export function decisionWord(s: S, decision: DecisionKind): string {
 }
 
 /**
+ * A date or time read left to right inside right-to-left text: without the isolation,
+ * "2026-12-20" after Arabic words is drawn "20-12-2026".
+ */
+const isolated = (text: string, rtl: boolean) =>
+  rtl && text !== '' ? `\u2066${text}\u2069` : text;
+
+/**
  * When a request is for: a permission's day and times, a leave's first and last day, as
  * the server wrote them.
  */
-export function requestWhen(request: GetMyRequestModel): string {
-  if (request.IsLeave === 1) return `${request.FromTime} - ${request.ToTime}`;
-  return `${request.PermissionDate}  ${request.FromTime} - ${request.ToTime}`;
+export function requestWhen(request: GetMyRequestModel, rtl = false): string {
+  const [day, from, to] = [request.PermissionDate, request.FromTime, request.ToTime].map((t) =>
+    isolated(t, rtl),
+  );
+  if (request.IsLeave === 1) return `${from} - ${to}`;
+  return `${day}  ${from} - ${to}`;
 }
 
 /** The employee's own permissions and leaves, pending and decided, newest first. */
@@ -105,9 +115,12 @@ function RequestCard({ request }: { request: GetMyRequestModel }) {
     writingDirection: isRtl ? 'rtl' : 'ltr',
     marginTop: 3,
   } as const;
-  const lines: string[] = [requestWhen(request), `${s.applied_on} ${request.EntryDate}`];
+  const lines: string[] = [
+    requestWhen(request, isRtl),
+    `${s.applied_on} ${isolated(request.EntryDate, isRtl)}`,
+  ];
   if (decision !== 'pending' && request.DecisionDate !== '') {
-    lines.push(`${s.decided_on} ${request.DecisionDate}`);
+    lines.push(`${s.decided_on} ${isolated(request.DecisionDate, isRtl)}`);
   }
   if (request.Permission_Remark !== '') lines.push(`${s.note_colon} ${request.Permission_Remark}`);
   return (
