@@ -1,18 +1,9 @@
 import { GetSpinnerResponseModel } from '../../data/models/get_spinner_response_model';
-import { S } from '../../l10n/l10n';
 import {
   getTimeFromDateTime,
   settingGetSpinnerTypeList,
   wholeMinutesBetween,
 } from './request_texts';
-
-let en: S;
-let ar: S;
-
-beforeAll(async () => {
-  ar = await S.load({ languageCode: 'ar' });
-  en = await S.load({ languageCode: 'en' });
-});
 
 describe('wholeMinutesBetween', () => {
   it.each<[string, Date, Date, number]>([
