@@ -194,7 +194,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
-  // My requests, counts in the language's plural forms, the pending-requests count.
+  // My requests and counts in the language's plural forms.
   my_requests: 'طلباتي',
   request_kind_permission: 'إذن',
   request_kind_leave: 'إجازة',
@@ -203,7 +203,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   request_rejected: 'مرفوض',
   decided_on: 'تاريخ القرار',
   manager_note: 'ملاحظة المدير:',
-  pending_requests_waiting: 'بانتظار القرار: {count}',
   count_days_zero: '{count} يوم',
   count_days_one: 'يوم واحد',
   count_days_two: 'يومان',

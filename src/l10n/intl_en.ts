@@ -196,7 +196,7 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
-  // My requests, counts in the language's plural forms, the pending-requests count.
+  // My requests and counts in the language's plural forms.
   my_requests: 'My Requests',
   request_kind_permission: 'Permission',
   request_kind_leave: 'Leave',
@@ -205,7 +205,6 @@ export const messagesEn = {
   request_rejected: 'Rejected',
   decided_on: 'Decided On',
   manager_note: "Manager's note:",
-  pending_requests_waiting: '{count} waiting',
   count_days_zero: '{count} days',
   count_days_one: '{count} day',
   count_days_two: '{count} days',
