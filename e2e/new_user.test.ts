@@ -158,14 +158,14 @@ for (const language of ['en', 'ar'] as const) {
         }
         await picker.getByRole('button', { name: monthName(decided), exact: true }).click();
         await until(() => reports.length === 2, 'the month request');
+        // The permission report reaches a year ahead: a month still running ends at its end.
         const monthEnd = new Date(decided.getFullYear(), decided.getMonth() + 1, 0);
         const today = new Date();
-        const lastDay = monthEnd.getTime() > today.getTime() ? today : monthEnd;
         assert.deepEqual(
           [reports[1]!.FromDate, reports[1]!.ToDate],
           [
             `${dayText(new Date(decided.getFullYear(), decided.getMonth(), 1))} 00:00:00.000`,
-            `${dayText(lastDay)} 00:00:00.000`,
+            `${dayText(monthEnd)} 00:00:00.000`,
           ],
         );
         await page.getByText(dayText(decided)).first().waitFor({ timeout: 15_000 });
@@ -182,7 +182,10 @@ for (const language of ['en', 'ar'] as const) {
         await until(() => reports.length === 3, 'the year request');
         assert.deepEqual(
           [reports[2]!.FromDate, reports[2]!.ToDate],
-          [`${today.getFullYear()}-01-01 00:00:00.000`, `${dayText(today)} 00:00:00.000`],
+          [
+            `${today.getFullYear()}-01-01 00:00:00.000`,
+            `${today.getFullYear()}-12-31 00:00:00.000`,
+          ],
         );
         await exact(page, labels.back).click();
 
