@@ -107,7 +107,8 @@ describe('my requests', () => {
       await signIn(page, manager);
       const tile = exact(page, messagesEn.pending_requests);
       // The employee's pending permission and leave at the manager's location.
-      await tile.getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
+      const badge = page.getByTestId('tile-badge');
+      await badge.getByText('2', { exact: true }).waitFor({ timeout: 15_000 });
       await keepShot(page, 'en-manager-badge');
       await tile.click();
       const passport = page.getByRole('group').filter({ hasText: 'Note: Passport renewal' });
@@ -121,7 +122,7 @@ describe('my requests', () => {
       await exact(page, 'Close').click();
       await passport.waitFor({ state: 'detached' });
       await exact(page, controlLabels.en.back).click();
-      await tile.getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
+      await badge.getByText('1', { exact: true }).waitFor({ timeout: 15_000 });
 
       const phone = await otherPhone(url);
       await signIn(phone, employee);

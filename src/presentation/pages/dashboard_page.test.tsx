@@ -219,8 +219,12 @@ describe('the dashboard', () => {
       .answer('/api/PendingPermissions', [{ Permission_PK_ID: 1 }, { Permission_PK_ID: 2 }])
       .answer('/api/PendingLeaves', [{ Permission_PK_ID: 3 }]);
     await openDashboard();
-    const tile = await screen.findByRole('button', { name: 'Pending Requests' });
-    expect(await within(tile).findByText('3')).toBeTruthy();
+    await screen.findByRole('button', { name: 'Pending Requests' });
+    expect(within(await screen.findByTestId('tile-badge')).getByText('3')).toBeTruthy();
+    // The count is beside the button: its name stays the label.
+    expect(
+      within(screen.getByRole('button', { name: 'Pending Requests' })).queryByText('3'),
+    ).toBeNull();
   });
 
   it('shows no count on the manager’s tile when nothing waits', async () => {
