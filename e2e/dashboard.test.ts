@@ -6,6 +6,7 @@ import type { Locator } from 'playwright-core';
 import { demoPeople } from '../server/index';
 import { signIn } from './sign_in';
 import { REACT_COMMIT_COUNTER, closeBrowser, journey } from './support';
+import { daysPattern, daysText } from './counts';
 
 after(closeBrowser);
 
@@ -16,6 +17,7 @@ const TILES_EN = [
   'Report',
   'History',
   'Leave Application',
+  'My Requests',
 ];
 
 /** Waits until the condition holds (a layout settling after a slide). */
@@ -38,7 +40,7 @@ const monthTitle = (date: Date) =>
 
 describe('the dashboard', () => {
   journey(
-    'a manager sees seven tiles, the figures and the profile of the stored data',
+    'a manager sees eight tiles, the figures and the profile of the stored data',
     async ({ page }) => {
       const manager = demoPeople.manager;
       await signIn(page, manager);
@@ -46,7 +48,7 @@ describe('the dashboard', () => {
       await page.getByRole('button', { name: 'Pending Requests' }).waitFor({ timeout: 15_000 });
       for (const label of TILES_EN)
         await page.getByRole('button', { name: label, exact: true }).waitFor();
-      assert.equal(await page.getByText(/^-?\d+ Days$/).count(), 3);
+      assert.equal(await page.getByText(daysPattern('en')).count(), 3);
 
       const stored = await page.evaluate(() =>
         JSON.parse(JSON.parse(localStorage.getItem('SharedPersonalInfo') ?? '""')),
@@ -73,10 +75,7 @@ describe('the dashboard', () => {
       await page.context().addInitScript(REACT_COMMIT_COUNTER);
       await signIn(page, demoPeople.employee);
       await page.getByRole('button', { name: 'Leave Application' }).waitFor({ timeout: 15_000 });
-      await page
-        .getByText(/^\d+ Days$/)
-        .first()
-        .waitFor();
+      await page.getByText(daysPattern('en')).first().waitFor();
       const commits = () =>
         page.evaluate(() => (window as unknown as { __commits: number[] }).__commits.length);
       assert.ok((await commits()) > 0, 'the hook hears the commits');
@@ -102,7 +101,7 @@ describe('the dashboard', () => {
   );
 
   journey(
-    'an employee sees six tiles, and a new period refreshes the figures',
+    'an employee sees seven tiles, and a new period refreshes the figures',
     async ({ page }) => {
       await signIn(page, demoPeople.employee);
       await page.getByRole('button', { name: 'Leave Application' }).waitFor({ timeout: 15_000 });
@@ -134,7 +133,7 @@ describe('the dashboard', () => {
       );
       const [figures] = await response.json();
       assert.ok(figures.Present > 0, 'two months of history hold present days');
-      await page.getByText(`${figures.Present} Days`).first().waitFor();
+      await page.getByText(daysText('en', figures.Present)).first().waitFor();
       await page
         .getByRole('button', {
           name: `1-${start.getMonth() + 1}-${String(start.getFullYear()).slice(-2)}`,

@@ -11,6 +11,7 @@ import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { signIn } from './sign_in';
 import { bodiesTo, closeBrowser, dayText, journey, keepShot } from './support';
+import { daysPattern } from './counts';
 
 after(closeBrowser);
 
@@ -114,10 +115,7 @@ for (const language of ['en', 'ar'] as const) {
         await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 15_000 });
         assert.deepEqual(directory, [String(demoCompany.code), String(demoCompany.code)]);
         assert.equal(lookups.length, 2);
-        await page
-          .getByText(new RegExp(`^-?\\d+ ${t.days}$`))
-          .first()
-          .waitFor();
+        await page.getByText(daysPattern(language)).first().waitFor();
 
         // 3. Check in, come back: today's band shows the check-in time.
         const dayReports = bodiesTo(page, '/api/InOutRep');
@@ -163,14 +161,14 @@ for (const language of ['en', 'ar'] as const) {
         }
         await picker.getByRole('button', { name: monthName(decided), exact: true }).click();
         await until(() => reports.length === 3, 'the month request');
+        // The permission report reaches a year ahead: a month still running ends at its end.
         const monthEnd = new Date(decided.getFullYear(), decided.getMonth() + 1, 0);
         const today = new Date();
-        const lastDay = monthEnd.getTime() > today.getTime() ? today : monthEnd;
         assert.deepEqual(
           [reports[2]!.FromDate, reports[2]!.ToDate],
           [
             `${dayText(new Date(decided.getFullYear(), decided.getMonth(), 1))} 00:00:00.000`,
-            `${dayText(lastDay)} 00:00:00.000`,
+            `${dayText(monthEnd)} 00:00:00.000`,
           ],
         );
         await page.getByText(dayText(decided)).first().waitFor({ timeout: 15_000 });
@@ -187,10 +185,14 @@ for (const language of ['en', 'ar'] as const) {
           .getByRole('button', { name: String(today.getFullYear()), exact: true })
           .click();
         await until(() => reports.length === 5, 'the year request');
+        // The whole year, as the report reaches a year ahead.
         for (const report of [reports[3]!, reports[4]!]) {
           assert.deepEqual(
             [report.FromDate, report.ToDate],
-            [`${today.getFullYear()}-01-01 00:00:00.000`, `${dayText(today)} 00:00:00.000`],
+            [
+              `${today.getFullYear()}-01-01 00:00:00.000`,
+              `${today.getFullYear()}-12-31 00:00:00.000`,
+            ],
           );
         }
         await exact(page, labels.back).click();
@@ -244,9 +246,11 @@ for (const language of ['en', 'ar'] as const) {
           t.appointment_history_ds,
           t.permission_report_ds,
           t.leave_application,
+          t.my_requests,
           t.pending_requests,
         ];
         await exact(page, t.pending_requests).waitFor({ timeout: 15_000 });
+        await exact(page, t.my_requests).waitFor();
         const width = page.viewportSize()!.width;
         const rows = new Map<number, number>();
         for (const label of tiles) {
@@ -256,7 +260,7 @@ for (const language of ['en', 'ar'] as const) {
           const top = Math.round(box.y);
           rows.set(top, (rows.get(top) ?? 0) + 1);
         }
-        assert.deepEqual([...rows.values()], [3, 2, 2]);
+        assert.deepEqual([...rows.values()], [3, 3, 2]);
         await keepShot(page, `${language}-manager-dashboard`);
 
         await exact(page, t.pending_requests).click();

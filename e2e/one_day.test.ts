@@ -10,6 +10,7 @@ import { msg } from '../server/messages';
 import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
+import { daysText } from './counts';
 import { shownPdf } from './pdf';
 import { signIn } from './sign_in';
 import { ARTIFACTS, closeBrowser, dayText, journey, keepShot, otherPhone } from './support';
@@ -68,9 +69,10 @@ function tableRows(page: Page): Promise<string[][]> {
 
 /** Waits for the dashboard's figures and checks that it shows the ones the server sent. */
 async function dashboardFigures(page: Page, answer: Promise<Response>, t: Wording['t']) {
+  const language = t === messagesEn ? 'en' : 'ar';
   const [figures] = await (await answer).json();
   for (const days of [figures.Present, figures.Late, figures.Absent]) {
-    await page.getByText(`${days} ${t.days}`).first().waitFor();
+    await page.getByText(daysText(language, days)).first().waitFor();
   }
   return figures as { Present: number; Late: number; Absent: number };
 }

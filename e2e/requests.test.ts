@@ -152,7 +152,7 @@ describe('requests', () => {
       await pickCalendarDay(page, day);
       await pickTime(page, 'From Time', '9', '00', 'AM');
       await pickTime(page, 'To  Time', '10', '30', 'AM');
-      await page.getByText('01 Hour 30 Minute').waitFor();
+      await page.getByText('1 hour 30 minutes').waitFor();
       await page.getByRole('button', { name: 'Confirm' }).click();
       await page.getByText('Choose Type of Permission').waitFor();
 

@@ -371,6 +371,7 @@ describe('the permission report', () => {
         '13:00-15:00 Official Duty Approved موافق عليه',
         '09:00-10:00 Personal Pending قيد الانتظار',
         '12:00-14:00 Personal Pending قيد الانتظار',
+        '09:00-11:00 Official Duty Approved موافق عليه',
       ],
     );
     assert.deepEqual(

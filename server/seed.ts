@@ -215,10 +215,11 @@ export function seed(db: Db, now: Date): void {
       number,
       number,
       string,
-      'approved' | 'pending',
+      'approved' | 'rejected' | 'pending',
       number | null,
     ][] = [
       [employee, sick, 40, 40, 'Flu, medical report attached', 'approved', manager],
+      [employee, emergency, 33, 33, 'Car accident paperwork', 'rejected', manager],
       [employee, annual, 27, 25, 'Family visit', 'approved', manager],
       [manager, annual, 15, 14, 'Personal matters', 'approved', null],
       [employee, annual, -10, -12, 'Umrah trip', 'pending', null],
@@ -228,8 +229,14 @@ export function seed(db: Db, now: Date): void {
     for (const [who, type, fromN, toN, notes, status, by] of leaves) {
       const from = workingDay(today, fromN);
       const to = workingDay(today, toN);
-      const decided = status === 'approved';
+      const decided = status !== 'pending';
       const asked = decided ? askedBefore(from) : stamp(addDays(today, -1), '16:40');
+      const note =
+        status === 'rejected'
+          ? 'The audit needs you that day; the paperwork can be done after hours'
+          : by
+            ? 'Approved'
+            : 'Approved by HR';
       addLeave.run(
         who,
         type,
@@ -237,11 +244,13 @@ export function seed(db: Db, now: Date): void {
         to,
         notes,
         status,
-        decided ? (by ? 'Approved' : 'Approved by HR') : null,
+        decided ? note : null,
         decided ? by : null,
         decided ? decidedBefore(from) : null,
         asked,
       );
+      // A rejected leave leaves its days working days.
+      if (status === 'rejected') continue;
       const days = leaveDays.get(who) ?? new Set<Day>();
       for (let d = from; d <= to; d = addDays(d, 1)) days.add(d);
       leaveDays.set(who, days);
@@ -306,6 +315,18 @@ export function seed(db: Db, now: Date): void {
         { in: 8 * 60 + 57, out: 15 * 60 + 10 },
       ],
       [employee, personal, -1, '12:00', '14:00', 'Passport renewal', 'pending', null, null],
+      // Decided ahead of its day: the employee sees the decision before the day comes.
+      [
+        employee,
+        duty,
+        -4,
+        '09:00',
+        '11:00',
+        'Ministry visit for the company',
+        'approved',
+        'Approved; take the company car',
+        null,
+      ],
       [branch, medical, -2, '09:00', '11:00', 'Dental appointment', 'pending', null, null],
     ];
     for (const [who, type, n, from, to, notes, status, note, punch] of permissions) {
@@ -321,7 +342,7 @@ export function seed(db: Db, now: Date): void {
         status,
         note,
         decided ? (who === manager ? null : manager) : null,
-        decided ? decidedBefore(day) : null,
+        decided ? (n > 0 ? decidedBefore(day) : stamp(addDays(today, -1), '14:20')) : null,
         n > 0 ? askedBefore(day) : stamp(addDays(today, -1), '11:05'),
       );
       if (punch) designed.set(`${who} ${day}`, punch);

@@ -96,6 +96,22 @@ export interface PermissionReportRow {
   status: 'pending' | 'approved' | 'rejected';
 }
 
+/** One of an employee's own permissions or leaves, with its decision. */
+export interface OwnRequestRow {
+  id: number;
+  is_leave: number;
+  type_en: string;
+  type_ar: string;
+  day: Day;
+  from_text: string;
+  to_text: string;
+  notes: string;
+  created_at: string;
+  status: 'pending' | 'approved' | 'rejected';
+  decided_at: string | null;
+  decision_note: string | null;
+}
+
 /** The request a manager decides on, with the applicant's home location. */
 export interface DecisionTarget {
   id: number;
@@ -248,6 +264,20 @@ function prepareAll(db: Db) {
          FROM permission_requests r JOIN permission_types t ON t.id = r.type_id
         WHERE r.employee_id = ? AND r.permission_date BETWEEN ? AND ?
         ORDER BY r.permission_date, r.from_time, r.id`,
+    ),
+    // Both kinds in one list, the request made last first.
+    ownRequests: db.prepare<[number, number], OwnRequestRow>(
+      `SELECT r.id AS id, 0 AS is_leave, t.name_en AS type_en, t.name_ar AS type_ar,
+              r.permission_date AS day, r.from_time AS from_text, r.to_time AS to_text, r.notes,
+              r.created_at, r.status, r.decided_at, r.decision_note
+         FROM permission_requests r JOIN permission_types t ON t.id = r.type_id
+        WHERE r.employee_id = ?
+       UNION ALL
+       SELECT r.id, 1 AS is_leave, t.name_en, t.name_ar, r.from_date, r.from_date, r.to_date,
+              r.notes, r.created_at, r.status, r.decided_at, r.decision_note
+         FROM leave_requests r JOIN leave_types t ON t.id = r.type_id
+        WHERE r.employee_id = ?
+        ORDER BY created_at DESC, is_leave DESC, id DESC`,
     ),
   };
 }
@@ -462,5 +492,10 @@ export class Store {
 
   permissionReport(employeeId: number, from: Day, to: Day): PermissionReportRow[] {
     return this.q.permissionReport.all(employeeId, from, to);
+  }
+
+  /** The employee's own permissions and leaves, pending and decided, the newest first. */
+  ownRequests(employeeId: number): OwnRequestRow[] {
+    return this.q.ownRequests.all(employeeId, employeeId);
   }
 }

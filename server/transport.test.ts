@@ -119,6 +119,7 @@ const ENDPOINTS: [path: string, body: Record<string, string>, shape: Shape][] = 
   ['/api/Leave_Approve', { Vacation_PK_ID: '1', ...who }, 'decision'],
   ['/api/Leave_Reject', { Notes: 'n', Vacation_PK_ID: '1', ...who }, 'decision'],
   ['/api/Permissions', { ...period, ...who }, 'empty'],
+  ['/api/GetMyRequests', who, 'empty'],
 ];
 
 const WRONG_SECRET = 'This application is not authorised to use this server.';
@@ -128,8 +129,8 @@ describe('the client secret', () => {
   before(async () => (server = await startTestServer()));
   after(() => server.close());
 
-  test('the 22 endpoints are all covered', () => {
-    assert.equal(new Set(ENDPOINTS.map(([path]) => path)).size, 22);
+  test('the 22 endpoints and the optional one are all covered', () => {
+    assert.equal(new Set(ENDPOINTS.map(([path]) => path)).size, 23);
   });
 
   for (const [path, body, shape] of ENDPOINTS) {

@@ -29,6 +29,8 @@ import type { DashboardPageBloc } from './presentation/bloc/dashboard_page_bloc/
 import type { EditProfilePageBloc } from './presentation/bloc/edit_profile_page_bloc/edit_profile_page_bloc';
 import type { InoutReportPageBloc } from './presentation/bloc/inout_report_page_bloc/inout_report_page_bloc';
 import type { LeavePageBloc } from './presentation/bloc/leave_page_bloc/leave_page_bloc';
+import type { MyRequestsPageBloc } from './presentation/bloc/my_requests_page_bloc/my_requests_page_bloc';
+import type { RequestEntries } from './presentation/bloc/my_requests_page_bloc/request_entries';
 import type { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
 import type { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
 import { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
@@ -70,6 +72,8 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   );
   fromRemote<typeof ChangePasswordPageBloc>('ChangePasswordPageBloc');
   fromRemote<typeof InoutReportPageBloc>('InoutReportPageBloc');
+  fromRemote<typeof MyRequestsPageBloc>('MyRequestsPageBloc');
+  fromRemote<typeof RequestEntries>('RequestEntries');
 
   registry.registerLazySingleton(
     RemoteDataSource,

@@ -4,6 +4,9 @@ import { parseKey, refuse, type Body } from '../protocol';
 import type { EmployeeRow, RequestKind } from '../store';
 import { employeeEndpoint, readPeriod, result, type Endpoint, type Services } from './endpoint';
 
+/** The decision of a request as the own-requests answer codes it. */
+const DECISION_CODE = { pending: 0, approved: 1, rejected: 2 } as const;
+
 const STATUS_TEXT = {
   pending: ['Pending', 'قيد الانتظار'],
   approved: ['Approved', 'موافق عليه'],
@@ -180,6 +183,27 @@ export function requestEndpoints(services: Services): Endpoint[] {
           Message: '',
         }));
       },
+    }),
+    employeeEndpoint(services, 'session', {
+      path: '/api/GetMyRequests',
+      own: [],
+      refusal: 'empty',
+      answer: (employee) =>
+        store.ownRequests(employee.id).map((r) => ({
+          Request_PK_ID: r.id,
+          IsLeave: r.is_leave,
+          Type_En: r.type_en,
+          Type_Ar: r.type_ar,
+          PermissionDate: r.day,
+          FromTime: r.from_text,
+          ToTime: r.to_text,
+          Permission_Remark: r.notes,
+          EntryDate: r.created_at,
+          Decision: DECISION_CODE[r.status],
+          DecisionDate: r.status === 'pending' ? '' : (r.decided_at ?? ''),
+          DecisionNote: r.status === 'pending' ? '' : (r.decision_note ?? ''),
+          Message: '',
+        })),
     }),
   ];
 }

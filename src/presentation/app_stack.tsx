@@ -42,6 +42,7 @@ type Pages = {
   pending: typeof import('./pages/pending_request_page');
   history: typeof import('./pages/attendance_history_page');
   report: typeof import('./pages/permission_report_page');
+  myRequests: typeof import('./pages/my_requests_page');
   register: typeof import('./pages/register_page');
 };
 const Dashboard = deferredScreen(
@@ -69,6 +70,9 @@ const AttendanceHistory = deferredScreen(
 );
 const PermissionReport = deferredScreen(
   () => (require('./pages/permission_report_page') as Pages['report']).PermissionReportPage,
+);
+const MyRequests = deferredScreen(
+  () => (require('./pages/my_requests_page') as Pages['myRequests']).MyRequestsPage,
 );
 const Register = deferredScreen(
   () => (require('./pages/register_page') as Pages['register']).RegisterPage,
@@ -131,6 +135,7 @@ export function AppStack({
         <Stack.Screen name="PendingRequests" component={PendingRequests.Screen} />
         <Stack.Screen name="AttendanceHistory" component={AttendanceHistory.Screen} />
         <Stack.Screen name="PermissionReport" component={PermissionReport.Screen} />
+        <Stack.Screen name="MyRequests" component={MyRequests.Screen} />
         {Gallery && <Stack.Screen name="Gallery" component={Gallery.Screen} />}
       </Stack.Navigator>
     </NavigationContainer>

@@ -13,6 +13,7 @@ export type RootStackParamList = {
   PendingRequests: undefined;
   AttendanceHistory: undefined;
   PermissionReport: undefined;
+  MyRequests: undefined;
   Gallery: undefined;
 };
 

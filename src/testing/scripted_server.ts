@@ -23,6 +23,7 @@ export class ScriptedServer {
   readonly requests: ScriptedRequest[] = [];
   private readonly answers = new Map<string, unknown>();
   private readonly responders = new Map<string, ScriptedResponder>();
+  private readonly statuses = new Map<string, number>();
   private server: http.Server | null = null;
   /** The address to send to: the socket's once started, a placeholder for `client`. */
   origin = 'http://scripted.test';
@@ -39,6 +40,16 @@ export class ScriptedServer {
     this.answers.delete(path);
     this.responders.set(path, respond);
     return this;
+  }
+
+  /** The HTTP status of a path's answers (200 unless set), as a server without it says 404. */
+  status(path: string, status: number): this {
+    this.statuses.set(path, status);
+    return this;
+  }
+
+  private statusOf(address: string): number {
+    return this.statuses.get(new URL(address, 'http://x').pathname) ?? 200;
   }
 
   requestsTo(path: string): ScriptedRequest[] {
@@ -69,7 +80,7 @@ export class ScriptedServer {
       const answer = new TextEncoder().encode(await this.handle(url, body));
       if (signal.aborted) throw new Error('The exchange was aborted');
       return {
-        status: 200,
+        status: this.statusOf(url),
         header: (name) =>
           name.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null,
         bytes: async () => answer,
@@ -83,7 +94,9 @@ export class ScriptedServer {
       req.on('data', (c: Buffer) => chunks.push(c));
       req.on('end', () => {
         void this.handle(req.url ?? '/', Buffer.concat(chunks).toString('utf8')).then((text) => {
-          res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+          res.writeHead(this.statusOf(req.url ?? '/'), {
+            'Content-Type': 'application/json; charset=utf-8',
+          });
           res.end(text);
         });
       });

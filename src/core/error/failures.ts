@@ -23,3 +23,9 @@ export class EmptyFailure extends Failure {}
 
 /** No connectivity; nothing was sent. */
 export class InternetFailure extends Failure {}
+
+/**
+ * The server does not offer the operation: it answered an optional endpoint with HTTP status
+ * 404. It is a server failure to every caller that does not look for it.
+ */
+export class EndpointMissingFailure extends ServerFailure {}

@@ -3,6 +3,7 @@ import type { AddressInfo } from 'node:net';
 
 import {
   EmptyFailure,
+  EndpointMissingFailure,
   type Failure,
   InternetFailure,
   ServerFailure,
@@ -803,5 +804,74 @@ describe('log lines hide credentials and personal facts', () => {
         '"CivilId":"*****","EmailID":"*****","deviceID":"*****","password":"*****",' +
         `"secretKey":"*****"} ${origin}/api/Registeration *****`,
     );
+  });
+});
+
+describe('the optional own-requests operation', () => {
+  const ANSWER = JSON.stringify([
+    {
+      Request_PK_ID: 9,
+      IsLeave: 1,
+      Type_En: 'Annual Leave',
+      Type_Ar: 'إجازة سنوية',
+      PermissionDate: '2024-03-17',
+      FromTime: '2024-03-17',
+      ToTime: '2024-03-19',
+      Permission_Remark: 'Umrah trip',
+      EntryDate: '2024-03-02 16:40',
+      Decision: 2,
+      DecisionDate: '2024-03-03 08:15',
+      DecisionNote: 'Not that week',
+      Message: '',
+    },
+    { Request_PK_ID: 4 },
+  ]);
+
+  it('sends the stored identity to "/api/GetMyRequests" and reads each record by its rules', async () => {
+    respond = sendJson(ANSWER);
+    const records = valueOf(await remote().getMyRequestListRemotely());
+    expect(received[0].url).toBe('/api/GetMyRequests');
+    expect(JSON.parse(received[0].body)).toEqual({
+      ID: '42',
+      EmployeeNumber: '1001',
+      deviceID: 'device-xyz',
+      secretKey: config.clientSecretKey,
+    });
+    expect(Object.keys(JSON.parse(received[0].body))).toEqual([
+      'ID',
+      'EmployeeNumber',
+      'deviceID',
+      'secretKey',
+    ]);
+    expect({ ...records[0] }).toEqual(JSON.parse(ANSWER)[0]);
+    // Absent members: texts empty, the flag 0, the decision −999.
+    expect(records[1]).toMatchObject({ Request_PK_ID: 4, IsLeave: 0, Decision: -999, Type_En: '' });
+  });
+
+  it.each([
+    ['plain', ''],
+    ['TLS', '/https'],
+  ])('over the %s path, tells a 404 from every other failure', async (_name, prefix) => {
+    setBaseUrl(origin + prefix);
+    const cases: [Responder, Failure][] = [
+      [sendJson('<html>Not Found</html>', 404, 'text/html'), new EndpointMissingFailure()],
+      [sendJson('[]', 404), new EndpointMissingFailure()],
+      [sendJson('[]'), new EmptyFailure()],
+      [sendJson('<html>Bad gateway</html>', 502, 'text/html'), new ServerFailure()],
+      [sendJson('[{"Decision":"1"}]'), new ServerFailure()],
+    ];
+    for (const [responder, failure] of cases) {
+      respond = responder;
+      const found = failureOf(await remote().getMyRequestListRemotely());
+      expect(found).toEqual(failure);
+      expect(found?.equals(failure)).toBe(true);
+    }
+  });
+
+  it('a 404 of any other endpoint stays what it was: the body alone counts', async () => {
+    respond = sendJson('[]', 404);
+    expect(failureOf(await remote().getPendingLeaveListRemotely())).toEqual(new EmptyFailure());
+    respond = sendJson('[{"ID":1,"status":1,"Message":"ok"}]', 404);
+    expect(valueOf(await remote().getChangePasswordDataListRemotely('p'))[0].status).toBe(1);
   });
 });

@@ -1,5 +1,10 @@
 import { EmptyException } from '../../core/error/exceptions';
-import { EmptyFailure, InternetFailure, ServerFailure } from '../../core/error/failures';
+import {
+  EmptyFailure,
+  EndpointMissingFailure,
+  InternetFailure,
+  ServerFailure,
+} from '../../core/error/failures';
 import type { NetworkInfo } from '../../core/network/network_info';
 import { Outcome } from '../../core/outcome';
 import { toWellFormed } from '../../core/text';
@@ -13,6 +18,7 @@ import { GetCompanyCodeModel } from '../models/get_company_code_model';
 import { GetDashboardModel } from '../models/get_dashboard_model';
 import { GetInoutReportModel } from '../models/get_inout_report_model';
 import { GetLocationModel } from '../models/get_location_model';
+import { GetMyRequestModel } from '../models/get_my_request_model';
 import { GetPendingPermissionModel } from '../models/get_pending_permission_model';
 import { GetPermissionReportModel } from '../models/get_permission_report_model';
 import { GetPersonalInfoResponseModel } from '../models/get_personal_info_response_model';
@@ -75,6 +81,24 @@ export function buildBody(members: readonly Member[]): string {
   return `{${text.join(',')}}`;
 }
 
+/** How one exchange treats the answer's HTTP status, which the transport otherwise ignores. */
+interface ExchangeOptions {
+  /** The endpoint is optional: a 404 says the server does not offer it. */
+  readonly optional?: boolean;
+}
+
+/** An optional endpoint answered 404. */
+class EndpointMissingError extends Error {
+  constructor() {
+    super('The server does not offer this endpoint (HTTP status 404)');
+    this.name = 'EndpointMissingError';
+  }
+}
+
+function refuseMissing(response: HttpResponse, options: ExchangeOptions): void {
+  if (options.optional && response.status === 404) throw new EndpointMissingError();
+}
+
 /** A redirect answer: nothing is sent on to the address it names. */
 class RedirectError extends Error {
   constructor(status: number) {
@@ -132,17 +156,20 @@ export class RemoteDataSource {
   readonly convertingPermissionReportModel = converterOf(GetPermissionReportModel.fromJson);
   readonly convertingPendingPermissionModel = converterOf(GetPendingPermissionModel.fromJson);
   readonly convertingSpinnerModel = converterOf(GetSpinnerResponseModel.fromJson);
+  readonly convertingMyRequestModel = converterOf(GetMyRequestModel.fromJson);
 
   // ---- transport ----------------------------------------------------------------------
 
   /**
    * Checks connectivity, POSTs the body, decodes the JSON array and converts it. Every
-   * error becomes a Failure: an empty array `EmptyFailure`, anything else `ServerFailure`.
+   * error becomes a Failure: an empty array `EmptyFailure`, anything else `ServerFailure`
+   * (for an optional endpoint, a 404 `EndpointMissingFailure`).
    */
   async _getPostDataFromUrl<T>(
     url: string,
     converter: Converter<T>,
     body: string,
+    options: ExchangeOptions = {},
   ): Promise<Outcome<T>> {
     try {
       if (!(await this.networkInfo.isConnected())) return Outcome.failure(new InternetFailure());
@@ -151,8 +178,8 @@ export class RemoteDataSource {
     }
     try {
       const answer = url.includes('https')
-        ? await this.exchangeTls(url, body)
-        : await this.exchangePlain(url, body);
+        ? await this.exchangeTls(url, body, options)
+        : await this.exchangePlain(url, body, options);
       const shown =
         answer.length > LOGGED_ANSWER_LIMIT
           ? `${answer.slice(0, LOGGED_ANSWER_LIMIT)}… (${answer.length} characters)`
@@ -169,6 +196,9 @@ export class RemoteDataSource {
     } catch (error) {
       const text = hideIfContains(maskSecrets(errorText(error)), this.secretsOf(body));
       console.log(`exception ${maskSecrets(url)} ${text}`);
+      if (error instanceof EndpointMissingError) {
+        return Outcome.failure(new EndpointMissingFailure());
+      }
       return Outcome.failure(
         error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
       );
@@ -195,7 +225,7 @@ export class RemoteDataSource {
    * exchange, so a body that drips in forever cannot hold the operation open. The answer
    * must be UTF-8.
    */
-  private async exchangeTls(url: string, body: string): Promise<string> {
+  private async exchangeTls(url: string, body: string, options: ExchangeOptions): Promise<string> {
     const controller = new AbortController();
     return this.withinLimit(
       controller,
@@ -211,13 +241,18 @@ export class RemoteDataSource {
             controller.signal,
           ),
         );
+        refuseMissing(response, options);
         return decodeUtf8Strict(await refuseRedirect(response).bytes(this.maxAnswerBytes));
       })(),
     );
   }
 
   /** The time limit covers the whole exchange; the answer's charset decides its decoding. */
-  private async exchangePlain(url: string, body: string): Promise<string> {
+  private async exchangePlain(
+    url: string,
+    body: string,
+    options: ExchangeOptions,
+  ): Promise<string> {
     const controller = new AbortController();
     return this.withinLimit(
       controller,
@@ -230,6 +265,7 @@ export class RemoteDataSource {
           controller.signal,
         );
         refuseRedirect(response);
+        refuseMissing(response, options);
         return decodeByCharset(
           await response.bytes(this.maxAnswerBytes),
           response.header('content-type'),
@@ -265,6 +301,7 @@ export class RemoteDataSource {
     address: () => string,
     converter: Converter<T>,
     gather: () => Promise<readonly Member[]>,
+    options: ExchangeOptions = {},
   ): Promise<Outcome<T>> {
     let url: string;
     let body: string;
@@ -277,11 +314,16 @@ export class RemoteDataSource {
         error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
       );
     }
-    return this._getPostDataFromUrl(url, converter, body);
+    return this._getPostDataFromUrl(url, converter, body, options);
   }
 
-  private api<T>(path: string, converter: Converter<T>, gather: () => Promise<readonly Member[]>) {
-    return this.send(() => baseUrl() + path, converter, gather);
+  private api<T>(
+    path: string,
+    converter: Converter<T>,
+    gather: () => Promise<readonly Member[]>,
+    options: ExchangeOptions = {},
+  ) {
+    return this.send(() => baseUrl() + path, converter, gather, options);
   }
 
   /** "ID", "EmployeeNumber" and "deviceID" of the stored identity. */
@@ -530,5 +572,20 @@ export class RemoteDataSource {
 
   getRequestPermissionRequestListRemotely(fromDate: string, toDate: string) {
     return this.period('/api/Permissions', this.convertingPermissionReportModel, fromDate, toDate);
+  }
+
+  /**
+   * The employee's own permissions and leaves with their decisions, newest first. The
+   * endpoint is optional: a server that answers it with 404 gives `EndpointMissingFailure`.
+   */
+  getMyRequestListRemotely(): Promise<Outcome<GetMyRequestModel[]>> {
+    return this.api(
+      '/api/GetMyRequests',
+      this.convertingMyRequestModel,
+      () => this.storedIdentity(),
+      {
+        optional: true,
+      },
+    );
   }
 }

@@ -1,6 +1,7 @@
-import { screen, userEvent, waitFor } from '@testing-library/react-native';
+import { screen, userEvent, waitFor, within } from '@testing-library/react-native';
 
 import { setBaseUrl } from '../../resources/base_url';
+import { RequestEntries } from '../bloc/my_requests_page_bloc/request_entries';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
@@ -43,6 +44,7 @@ beforeEach(async () => {
   // The ring draws itself over two seconds; with the clock in the test's hands its frames
   // run within the test's own steps. Network callbacks keep running on their own.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+  RequestEntries.resetProcessValues();
 });
 afterEach(() => {
   jest.restoreAllMocks();
@@ -76,17 +78,17 @@ describe('the dashboard', () => {
     await screen.findByRole('button', { name: 'check-in / check-out' });
     for (const label of tiles) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Pending Requests' }) !== null).toBe(manager === 1);
-    expect(screen.getByText('12 Days')).toBeTruthy();
+    expect(screen.getByText('12 days')).toBeTruthy();
     expect(screen.getByText('Attendance\nRecord')).toBeTruthy();
   });
 
-  it('shows "-999 Days" for a figure the answer lacks', async () => {
+  it('shows "-999 days" for a figure the answer lacks', async () => {
     server
       .answer('/api/PersonalInfo', [person()])
       .answer('/api/GetDashboard', [figures({ Present: undefined })]);
     await openDashboard();
-    expect(await screen.findByText('-999 Days')).toBeTruthy();
-    expect(screen.getByText('2 Days')).toBeTruthy();
+    expect(await screen.findByText('-999 days')).toBeTruthy();
+    expect(screen.getByText('2 days')).toBeTruthy();
   });
 
   it('without personal information still shows the figures, without a name or the manager tile', async () => {
@@ -171,5 +173,68 @@ describe('the dashboard', () => {
     await openDashboard('ar');
     expect(await screen.findByText('فاطمة الصباح')).toBeTruthy();
     expect(await screen.findByRole('button', { name: 'ملفي الشخصي' })).toBeTruthy();
+  });
+
+  it.each<['en' | 'ar', number, string, string]>([
+    ['en', 1, '1 day', '2 days'],
+    ['ar', 1, 'يوم واحد', 'يومان'],
+    ['ar', 11, '11 يومًا', 'يومان'],
+  ])(
+    'in %s writes %d present days in the plural form of the count',
+    async (language, present, one, two) => {
+      server
+        .answer('/api/PersonalInfo', [person()])
+        .answer('/api/GetDashboard', [figures({ Present: present, Absent: 5 })]);
+      await openDashboard(language);
+      expect(await screen.findByText(one)).toBeTruthy();
+      expect(screen.getByText(two)).toBeTruthy();
+    },
+  );
+
+  it.each<[string, number, boolean]>([
+    ['offers', 200, true],
+    ['answers 404 for', 404, false],
+  ])(
+    'where the server %s the own requests, shows "My Requests" accordingly, with no error',
+    async (_name, status, shown) => {
+      server.answer('/api/PersonalInfo', [person()]).answer('/api/GetDashboard', [figures()]);
+      server.status('/api/GetMyRequests', status);
+      await openDashboard();
+      await screen.findByRole('button', { name: 'Leave Application' });
+      await waitFor(() => expect(server.requestsTo('/api/GetMyRequests')).toHaveLength(1));
+      await jest.runOnlyPendingTimersAsync();
+      expect(screen.queryByRole('button', { name: 'My Requests' }) !== null).toBe(shown);
+      await userEvent.press(screen.getByRole('button', { name: 'Menu' }));
+      await screen.findByRole('button', { name: 'Logout' });
+      // The tile and the drawer's entry: two where offered, none where not.
+      expect(screen.queryAllByRole('button', { name: 'My Requests' })).toHaveLength(shown ? 2 : 0);
+      expect(screen.queryByText('Server is down!! please try again later')).toBeNull();
+    },
+  );
+
+  it('shows on the manager’s tile how many requests wait', async () => {
+    server
+      .answer('/api/PersonalInfo', [person({ IsLocationManager: 1 })])
+      .answer('/api/GetDashboard', [figures()])
+      .answer('/api/PendingPermissions', [{ Permission_PK_ID: 1 }, { Permission_PK_ID: 2 }])
+      .answer('/api/PendingLeaves', [{ Permission_PK_ID: 3 }]);
+    await openDashboard();
+    await screen.findByRole('button', { name: 'Pending Requests' });
+    expect(within(await screen.findByTestId('tile-badge')).getByText('3')).toBeTruthy();
+    // The count is beside the button: its name stays the label.
+    expect(
+      within(screen.getByRole('button', { name: 'Pending Requests' })).queryByText('3'),
+    ).toBeNull();
+  });
+
+  it('shows no count on the manager’s tile when nothing waits', async () => {
+    server
+      .answer('/api/PersonalInfo', [person({ IsLocationManager: 1 })])
+      .answer('/api/GetDashboard', [figures()]);
+    await openDashboard();
+    await screen.findByRole('button', { name: 'Pending Requests' });
+    await waitFor(() => expect(server.requestsTo('/api/PendingLeaves')).toHaveLength(1));
+    await jest.runOnlyPendingTimersAsync();
+    expect(screen.queryByTestId('tile-badge')).toBeNull();
   });
 });

@@ -5,6 +5,7 @@ import { ImageBackground, Pressable, Text, View } from 'react-native';
 import { sl } from '../../core/service_registry';
 import type { GetDashboardModel } from '../../data/models/get_dashboard_model';
 import type { InOutSummary } from '../../data/models/get_inout_report_model';
+import { countText } from '../../l10n/plural';
 import { getDateFromDateTime } from '../../resources/date_text';
 import { H, I, SizeConfig, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -14,6 +15,7 @@ import {
   gaugeFigures,
   hoursAndMinutes,
 } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
+import { RequestEntries } from '../bloc/my_requests_page_bloc/request_entries';
 import { ReminderPlanner } from '../bloc/reminders/reminder_planner';
 import type { RouteName } from '../navigation_types';
 import { useAppScope } from '../widgets/app_scope';
@@ -54,6 +56,7 @@ const TileGradients = {
   history: ['#FF5F3B', '#FF493B'],
   leave: ['#115B94', '#113973'],
   pending: ['#115B94', '#113973'],
+  myRequests: ['#2FA8DE', '#115B94'],
 } as const;
 
 /** The home of a signed-in employee: who, today's times, the figures of a period, the tiles. */
@@ -73,6 +76,14 @@ export function DashboardPage() {
   const chartData = useLiveValue(bloc.chartData).value;
   const isManager = useLiveValue(bloc.isManager).value === true;
   const employeeName = useLiveValue(bloc.employeeName).value ?? '';
+  // "My Requests" where the server offers it; the manager's count of waiting requests.
+  const [entries] = useState(() => sl.get(RequestEntries));
+  const myRequestsOffered = useLiveValue(entries.myRequestsOffered).value === true;
+  const pendingCount = useLiveValue(entries.pendingCount).value ?? null;
+  useEffect(() => () => entries.close(), [entries]);
+  useEffect(() => {
+    void entries.refresh(isManager);
+  }, [entries, isManager]);
   const [refreshing, setRefreshing] = useState(false);
 
   /** Asks again for everything shown, for the period on screen (after a pull down). */
@@ -85,7 +96,10 @@ export function DashboardPage() {
     }
   };
   // Coming back from another screen: a check, a request or a decision may have changed it all.
-  useRefocus(() => void bloc.refresh(presentation));
+  useRefocus(() => {
+    void bloc.refresh(presentation);
+    void entries.refresh(isManager);
+  });
 
   useEffect(() => {
     void (async () => {
@@ -118,9 +132,16 @@ export function DashboardPage() {
       onPressed={() => setDrawerOpen(true)}
     />
   );
+  const openMyRequests = () => {
+    setDrawerOpen(false);
+    presentation.navigator.push('MyRequests');
+  };
   const drawer = (
     <SideDrawer open={drawerOpen} onClose={() => setDrawerOpen(false)}>
-      <DrawerNavigationPanel bloc={bloc} />
+      <DrawerNavigationPanel
+        bloc={bloc}
+        onMyRequests={myRequestsOffered ? openMyRequests : undefined}
+      />
     </SideDrawer>
   );
 
@@ -290,6 +311,16 @@ export function DashboardPage() {
                       gradient: TileGradients.leave,
                       onPressed: () => open('LeaveApplication'),
                     },
+                    ...(myRequestsOffered
+                      ? [
+                          {
+                            icon: 'assignment' as const,
+                            label: s.my_requests,
+                            gradient: TileGradients.myRequests,
+                            onPressed: () => open('MyRequests'),
+                          },
+                        ]
+                      : []),
                     ...(isManager
                       ? [
                           {
@@ -297,6 +328,7 @@ export function DashboardPage() {
                             label: s.pending_requests,
                             gradient: TileGradients.pending,
                             onPressed: () => open('PendingRequests'),
+                            badge: pendingCount,
                           },
                         ]
                       : []),
@@ -356,7 +388,7 @@ function TodayBand({ summary }: { summary: InOutSummary }) {
 
 /** The ring, its legend and the present, late and absent days. */
 function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; centerText: string }) {
-  const { s } = useAppScope();
+  const { s, presentation } = useAppScope();
   const { maximum, ranges } = gaugeFigures(figures);
   const legend: [string, string, number][] = [
     [s.present, GaugeColors.present, figures.Present],
@@ -394,7 +426,7 @@ function FiguresRow({ figures, centerText }: { figures: GetDashboardModel; cente
         {legend.map(([word, , days]) => (
           <OxTextTitle
             key={word}
-            text={`${days} ${s.days}`}
+            text={countText(s, presentation.languageTag, days, 'days')}
             sizeClass={3}
             color={AppColors.brand}
           />

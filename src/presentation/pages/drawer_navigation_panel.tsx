@@ -12,9 +12,16 @@ import { remindersDialog } from './reminders_dialog';
 
 /**
  * The dashboard drawer's content, in three sections of equal height: who is signed in;
- * the language entry and the password change; the sign-out.
+ * the language entry, the password change, the reminders and the employee's own requests
+ * (with `onMyRequests`, where the server offers them); the sign-out.
  */
-export function DrawerNavigationPanel({ bloc }: { bloc: DashboardPageBloc }) {
+export function DrawerNavigationPanel({
+  bloc,
+  onMyRequests,
+}: {
+  bloc: DashboardPageBloc;
+  onMyRequests?: () => void;
+}) {
   const { s, locale, appModel, host, presentation } = useAppScope();
   const name = useLiveValue(bloc.employeeName).value ?? '';
   const appLocal = locale === 'ar' ? 'ar' : 'en';
@@ -33,6 +40,7 @@ export function DrawerNavigationPanel({ bloc }: { bloc: DashboardPageBloc }) {
         />
         <DrawerEntry label={s.change_password} onPress={() => void changePasswordDialog(host)} />
         <DrawerEntry label={s.reminders} onPress={() => void remindersDialog(host)} />
+        {onMyRequests && <DrawerEntry label={s.my_requests} onPress={onMyRequests} />}
       </View>
       <View style={{ flex: 1, justifyContent: 'center' }}>
         <DrawerEntry

@@ -95,7 +95,7 @@ describe('the pending requests', () => {
     expect(server.requestsTo(PERMISSIONS)).toHaveLength(1);
   });
 
-  it('rejects with the typed note: the red dialog asks, the answer closes both dialogs, the list reloads', async () => {
+  it('rejects with the typed note: the red dialog asks, the answer replaces it, the list reloads', async () => {
     server.answer('/api/Pr_Reject', [
       { ID: 5, Status: 1, Message: 'Rejected', Message_Ar: 'تم الرفض' },
     ]);
@@ -115,8 +115,11 @@ describe('the pending requests', () => {
       Notes: 'Busy week',
       Permission_PK_ID: '5',
     });
+    // The success message stands alone: the confirmation dialog closed as it opened.
+    expect(screen.queryByLabelText('Note')).toBeNull();
+    expect(screen.queryByText(/Are You Sure/)).toBeNull();
+    expect(screen.getAllByRole('button', { name: 'Close' })).toHaveLength(1);
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
-    await waitFor(() => expect(screen.queryByLabelText('Note')).toBeNull());
     expect(screen.queryByText('Rejected')).toBeNull();
     expect(await screen.findByLabelText('Personal Next Person')).toBeTruthy();
   });
@@ -133,6 +136,8 @@ describe('the pending requests', () => {
     };
     await userEvent.press(reject());
     expect(await screen.findByText('No Information to Show')).toBeTruthy();
+    // A failure opens over the confirmation dialog, which waits beneath it.
+    expect(screen.getByLabelText('Note').props.value).toBe('Not now');
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(screen.getByLabelText('Note').props.value).toBe('Not now');
 
@@ -159,6 +164,7 @@ describe('the pending requests', () => {
     const actions = screen.getAllByRole('button', { name: 'Accept' });
     await userEvent.press(actions[actions.length - 1]);
     expect(await screen.findByText('Approved')).toBeTruthy();
+    expect(screen.queryByText(/Are You Sure/)).toBeNull();
     expect(server.requestsTo('/api/Leave_Approve')[0].body.Vacation_PK_ID).toBe('42');
     await userEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(await screen.findByLabelText('Sick Leave Ahmad Al-Mutairi')).toBeTruthy();

@@ -29,8 +29,9 @@ export const PENDING_ROW_HEIGHT = 170;
 const shown = (text: string | null) => text ?? '';
 
 /**
- * The presentation sink of a confirmation dialog: a message shown over it whose pop count
- * is "1" closes the confirmation dialog too when its Close is pressed.
+ * The presentation sink of a confirmation dialog: a message whose pop count is "1" (the
+ * decision was taken) replaces the confirmation dialog; any other message opens over it,
+ * so that the action can be tried again when it is closed.
  */
 function confirmationContext(
   presentation: PresentationContext,
@@ -46,17 +47,12 @@ function confirmationContext(
     },
     navigator: presentation.navigator,
     showToast: (text, kind) => presentation.showToast(text, kind),
-    showMessageDialog: (message, popCount) =>
-      host.showDialog((close) => (
-        <MessageDialog
-          message={message}
-          closeLabel={presentation.s.close}
-          onClose={() => {
-            close();
-            if (popCount === '1') closeConfirmation();
-          }}
-        />
-      )),
+    showMessageDialog: (message, popCount) => {
+      if (popCount === '1') closeConfirmation();
+      return host.showDialog((close) => (
+        <MessageDialog message={message} closeLabel={presentation.s.close} onClose={close} />
+      ));
+    },
   };
 }
 

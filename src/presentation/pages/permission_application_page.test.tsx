@@ -93,9 +93,7 @@ describe('the permission application', () => {
     await openForm();
     await pickTime('From Time', '9', '00', 'AM');
     await pickTime('To  Time', '10', '30', 'AM');
-    expect(
-      within(screen.getByLabelText('Total Time')).getByText('  01 Hour 30 Minute'),
-    ).toBeTruthy();
+    expect(within(screen.getByLabelText('Total Time')).getByText('1 hour 30 minutes')).toBeTruthy();
     await pickTime('To  Time', '8', '59', 'AM');
     expect(await screen.findByText('Start Time cannot be after the End time')).toBeTruthy();
     expect(within(screen.getByLabelText('To  Time')).getByText('10:30 AM    ')).toBeTruthy();
@@ -124,7 +122,7 @@ describe('the permission application', () => {
       FromTime: '2026-03-11 09:00:00.000',
       ToTime: '2026-03-11 14:05:00.000',
     });
-    expect(screen.getByText('  05 Hour 05 Minute')).toBeTruthy();
+    expect(screen.getByText('5 hours 5 minutes')).toBeTruthy();
   });
 
   it('in Arabic shows the day-period markers and writes the total anew after a switch', async () => {
@@ -132,9 +130,9 @@ describe('the permission application', () => {
     await pickTime('من الوقت', '9', '00', 'ص');
     await pickTime('إلى  الوقت', '10', '05', 'ص');
     expect(screen.getByText('9:00 ص    ')).toBeTruthy();
-    expect(screen.getByText('  01 ساعة 05 دقيقة')).toBeTruthy();
+    expect(screen.getByText('ساعة واحدة و5 دقائق')).toBeTruthy();
     await switchLanguage();
-    await waitFor(() => expect(screen.getByText('  01 Hour 05 Minute')).toBeTruthy());
+    await waitFor(() => expect(screen.getByText('1 hour 5 minutes')).toBeTruthy());
     expect(screen.getByText('9:00 AM    ')).toBeTruthy();
   });
 

@@ -4,6 +4,7 @@ import { sl } from '../../core/service_registry';
 import type { GetPermissionReportModel } from '../../data/models/get_permission_report_model';
 import type { S } from '../../l10n/l10n';
 import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/permission_report_page_bloc';
+import { permissionReportLastDay } from '../bloc/report_range/report_range';
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
 import { CustomTableData, type TableColumn } from '../widgets/report_table';
@@ -72,6 +73,7 @@ export function PermissionReportPage() {
       view={view}
       onViewChanged={bloc.pickerView.add}
       onRangeRequested={(from, to) => void bloc.loadReport(from, to)}
+      lastDay={permissionReportLastDay}
     >
       <ReportResult
         errorCode={page.errorCode}

@@ -115,10 +115,16 @@ describe('choosing a whole month or year on a report picker', () => {
     return [body.FromDate, body.ToDate];
   };
 
-  it.each<[string, () => React.JSX.Element, string]>([
-    ['the attendance history', () => <AttendanceHistory />, REPORT],
-    ['the permission report', () => <PermissionReportPage />, PERMISSIONS],
-  ])('%s asks for the month or the year tapped', async (_name, page, path) => {
+  // The attendance history ends today; the permission report reaches a year ahead.
+  it.each<[string, () => React.JSX.Element, string, (today: Date) => Date]>([
+    ['the attendance history', () => <AttendanceHistory />, REPORT, (today) => today],
+    [
+      'the permission report',
+      () => <PermissionReportPage />,
+      PERMISSIONS,
+      (today) => new Date(today.getFullYear(), 11, 31),
+    ],
+  ])('%s asks for the month or the year tapped', async (_name, page, path, yearEnd) => {
     server.answer(path, []);
     await renderWithScope(page());
     await jest.runOnlyPendingTimersAsync();
@@ -135,13 +141,13 @@ describe('choosing a whole month or year on a report picker', () => {
       midnight(new Date(lastYear, 2, 0)),
     ]);
 
-    // This year: from 1 January to today.
+    // This year: from 1 January to the last day it may choose.
     await userEvent.press(screen.getByRole('button', { name: 'Yearly' }));
     await userEvent.press(screen.getByRole('button', { name: String(today.getFullYear()) }));
     await screen.findByRole('button', { name: String(today.getFullYear()), selected: true });
     expect(lastSent(path)).toEqual([
       midnight(new Date(today.getFullYear(), 0, 1)),
-      midnight(today),
+      midnight(yearEnd(today)),
     ]);
 
     // A day keeps its meaning: the first tap asks for that day alone.
@@ -149,5 +155,39 @@ describe('choosing a whole month or year on a report picker', () => {
     await userEvent.press(screen.getByRole('button', { name: '1' }));
     const first = new Date(today.getFullYear(), today.getMonth(), 1);
     expect(lastSent(path)).toEqual([midnight(first), midnight(first)]);
+  });
+});
+
+describe('the last day a report picker offers', () => {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const monthTitle = (d: Date) =>
+    new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(d);
+
+  it('the permission report pages on to days ahead and asks for them', async () => {
+    server.answer(PERMISSIONS, []);
+    await renderWithScope(<PermissionReportPage />);
+    await screen.findByText('No Information to Show');
+    const today = new Date();
+    const next = new Date(today.getFullYear(), today.getMonth() + 1, 15);
+    await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(screen.getByText(monthTitle(next))).toBeTruthy();
+    await userEvent.press(screen.getByRole('button', { name: '15' }));
+    const body = server.requestsTo(PERMISSIONS).at(-1)!.body;
+    const day = `${next.getFullYear()}-${pad(next.getMonth() + 1)}-15 00:00:00.000`;
+    expect([body.FromDate, body.ToDate]).toEqual([day, day]);
+    // Twelve months on is the last month offered.
+    for (let i = 1; i < 12; i++)
+      await userEvent.press(screen.getByRole('button', { name: 'Next' }));
+    expect(
+      screen.getByText(monthTitle(new Date(today.getFullYear() + 1, today.getMonth(), 1))),
+    ).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
+  });
+
+  it('the attendance history offers no day after today', async () => {
+    server.answer(REPORT, []);
+    await renderWithScope(<AttendanceHistory />);
+    await screen.findByText('No Information to Show');
+    expect(screen.getByRole('button', { name: 'Next' })).toBeDisabled();
   });
 });

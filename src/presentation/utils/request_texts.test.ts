@@ -1,36 +1,9 @@
 import { GetSpinnerResponseModel } from '../../data/models/get_spinner_response_model';
-import { S } from '../../l10n/l10n';
 import {
-  durationToString,
   getTimeFromDateTime,
   settingGetSpinnerTypeList,
   wholeMinutesBetween,
 } from './request_texts';
-
-let en: S;
-let ar: S;
-
-beforeAll(async () => {
-  ar = await S.load({ languageCode: 'ar' });
-  en = await S.load({ languageCode: 'en' });
-});
-
-describe('durationToString', () => {
-  it.each<[number, string, string]>([
-    [0, '00 Minute', '00 دقيقة'],
-    [5, '05 Minute', '05 دقيقة'],
-    [59, '59 Minute', '59 دقيقة'],
-    [60, '  01 Hour 00 Minute', '  01 ساعة 00 دقيقة'],
-    [65, '  01 Hour 05 Minute', '  01 ساعة 05 دقيقة'],
-    [125, '  02 Hour 05 Minute', '  02 ساعة 05 دقيقة'],
-    [600, '  10 Hour 00 Minute', '  10 ساعة 00 دقيقة'],
-    [6000, '  100 Hour 00 Minute', '  100 ساعة 00 دقيقة'],
-    [-5, '  -0 Hour 05 Minute', '  -0 ساعة 05 دقيقة'],
-  ])('%i minutes read "%s" in English and "%s" in Arabic', (minutes, english, arabic) => {
-    expect(durationToString(minutes, en)).toBe(english);
-    expect(durationToString(minutes, ar)).toBe(arabic);
-  });
-});
 
 describe('wholeMinutesBetween', () => {
   it.each<[string, Date, Date, number]>([

@@ -1,26 +1,10 @@
 import type { GetSpinnerResponseModel } from '../../data/models/get_spinner_response_model';
 import { isLanguageArabicTag } from '../../l10n/l10n';
-import type { S } from '../../l10n/l10n';
 
 /** The whole minutes from `from` to `to`, truncated toward zero. */
 export function wholeMinutesBetween(from: Date, to: Date): number {
   // "+ 0" turns the -0 of a truncated small negative difference into 0.
   return Math.trunc((to.getTime() - from.getTime()) / 60_000) + 0;
-}
-
-/**
- * A duration of whole minutes as the forms show it: "05 Minute" below an hour, else
- * "  02 Hour 05 Minute" (two leading spaces), with the words of the current language.
- * The hours are those of the duration's "H:MM:SS" form, padded to two characters, so a
- * negative duration reads "  -0 Hour 05 Minute".
- */
-export function durationToString(minutes: number, s: Pick<S, 'hour' | 'minute'>): string {
-  const whole = Math.trunc(minutes);
-  const magnitude = Math.abs(whole);
-  const hours = `${whole < 0 ? '-' : ''}${Math.floor(magnitude / 60)}`.padStart(2, '0');
-  const mins = String(magnitude % 60).padStart(2, '0');
-  if (hours === '00') return `${mins} ${s.minute}`;
-  return `  ${hours} ${s.hour} ${mins} ${s.minute}`;
 }
 
 /** The day-period markers of the two display languages, before and after noon. */

@@ -157,6 +157,7 @@ export function ReportScreen({
   view,
   onViewChanged,
   onRangeRequested,
+  lastDay,
   children,
 }: {
   title: string;
@@ -164,10 +165,13 @@ export function ReportScreen({
   onViewChanged: (view: CalendarView) => void;
   /** Asks for the report of a range, given as the texts the server takes. */
   onRangeRequested: (from: string, to: string) => void;
+  /** The last day the picker offers, from the opening moment; today unless given. */
+  lastDay?: (now: Date) => Date;
   children: ReactNode;
 }) {
   const { presentation } = useAppScope();
   const [opening] = useState(() => openingRange(new Date()));
+  const [last] = useState(() => (lastDay ? lastDay(opening.end) : opening.end));
   const [selection, setSelection] = useState<DateRangeSelection>(opening);
 
   /** Every new selection of the picker, or of a view chip, is shown and requested. */
@@ -182,7 +186,7 @@ export function ReportScreen({
       view={view}
       onChoose={(chosen) => {
         onViewChanged(chosen);
-        _onSelectionChanged(viewSelection(chosen, new Date()));
+        _onSelectionChanged(viewSelection(chosen, new Date(), last));
       }}
     />
   );
@@ -202,7 +206,7 @@ export function ReportScreen({
           view={view}
           selection={selection}
           first={REPORT_FIRST_DAY}
-          last={opening.end}
+          last={last}
           onSelectionChanged={_onSelectionChanged}
           height={REPORT_PICKER_HEIGHT}
         />

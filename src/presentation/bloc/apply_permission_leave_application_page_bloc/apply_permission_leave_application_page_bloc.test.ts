@@ -104,12 +104,12 @@ describe('loading the permission types', () => {
 });
 
 describe('the picker rules', () => {
-  it('accepts a start time equal to the end time: total "00 Minute"', async () => {
+  it('accepts a start time equal to the end time: total "0 minutes"', async () => {
     const bloc = await loadedBloc();
     bloc.onEndTimeChosen(context, at(10, 0));
     bloc.onStartTimeChosen(context, at(10, 0));
     expect(bloc.startTime.value).toEqual(at(10, 0));
-    expect(bloc.totalTime.value).toBe('00 Minute');
+    expect(bloc.totalTime.value).toBe('0 minutes');
     expect(context.toasts).toEqual([]);
   });
 
@@ -138,7 +138,7 @@ describe('the picker rules', () => {
     ]);
     expect(bloc.startTime.value).toEqual(at(9, 0));
     expect(bloc.endTime.value).toEqual(at(10, 0));
-    expect(bloc.totalTime.value).toBe('  01 Hour 00 Minute');
+    expect(bloc.totalTime.value).toBe('1 hour');
   });
 
   it('computes nothing until both times exist, then follows each change and a new day', async () => {
@@ -147,11 +147,11 @@ describe('the picker rules', () => {
     bloc.onStartTimeChosen(context, at(9, 0));
     expect(bloc.totalTime.hasValue).toBe(false);
     bloc.onEndTimeChosen(context, at(11, 5));
-    expect(bloc.totalTime.value).toBe('  02 Hour 05 Minute');
+    expect(bloc.totalTime.value).toBe('2 hours 5 minutes');
     bloc.onPermissionDateChosen(context, new Date(2026, 2, 11));
-    expect(bloc.totalTime.value).toBe('  02 Hour 05 Minute');
+    expect(bloc.totalTime.value).toBe('2 hours 5 minutes');
     bloc.onStartTimeChosen(context, at(11, 0));
-    expect(bloc.totalTime.value).toBe('05 Minute');
+    expect(bloc.totalTime.value).toBe('5 minutes');
   });
 
   it('ignores a cancelled date picker', async () => {
@@ -167,7 +167,7 @@ describe('the picker rules', () => {
     bloc.onEndTimeChosen(context, at(10, 5));
     context.languageTag = 'ar';
     bloc.recomputeTotalTime(context);
-    expect(bloc.totalTime.value).toBe('  01 ساعة 05 دقيقة');
+    expect(bloc.totalTime.value).toBe('ساعة واحدة و5 دقائق');
   });
 });
 
@@ -286,7 +286,7 @@ describe('submitting a permission', () => {
     expect(context.dialogs).toEqual([]);
     expect(bloc.isSubmitting.value).toBe(false);
     expect(bloc.permissionType.value?.PK_ID).toBe(3);
-    expect(bloc.totalTime.value).toBe('  01 Hour 30 Minute');
+    expect(bloc.totalTime.value).toBe('1 hour 30 minutes');
   });
 });
 

@@ -5,8 +5,9 @@ import type { GetSpinnerResponseModel } from '../../../data/models/get_spinner_r
 import { dateTimeText } from '../../../resources/date_text';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
+import { durationToString } from '../../../l10n/plural';
 import { isAccepted, nullTypeGuard, showRequestResult } from '../../utils/request_results';
-import { durationToString, wholeMinutesBetween } from '../../utils/request_texts';
+import { wholeMinutesBetween } from '../../utils/request_texts';
 import { ShowToastError, ShowToastInfo } from '../../utils/snack_bar';
 
 /** No events are sent to page blocs; the types name the bloc's place in the base. */
@@ -81,7 +82,7 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
    * it and sends it as any other permission.
    */
   prefill(
-    context: Pick<PresentationContext, 's'>,
+    context: Pick<PresentationContext, 's' | 'languageTag'>,
     day: Date,
     start: Date | null,
     end: Date | null,
@@ -140,11 +141,13 @@ export class ApplyPermissionLeaveApplicationPageBloc extends PageBlocBase {
    * The total time in the current language, once both times exist; the screen calls it
    * again when the language changes, so the words follow the switch.
    */
-  recomputeTotalTime(context: Pick<PresentationContext, 's'>): void {
+  recomputeTotalTime(context: Pick<PresentationContext, 's' | 'languageTag'>): void {
     const start = this.startTime.valueOrNull;
     const end = this.endTime.valueOrNull;
     if (start === null || end === null) return;
-    this.totalTime.add(durationToString(wholeMinutesBetween(start, end), context.s));
+    this.totalTime.add(
+      durationToString(context.s, context.languageTag, wholeMinutesBetween(start, end)),
+    );
   }
 
   // ---- submit -----------------------------------------------------------------------------

@@ -1,4 +1,10 @@
-import { type CalendarView, openingRange, selectionTexts, viewSelection } from './report_range';
+import {
+  type CalendarView,
+  openingRange,
+  permissionReportLastDay,
+  selectionTexts,
+  viewSelection,
+} from './report_range';
 
 describe('the opening range of a report', () => {
   it.each<[string, Date, string]>([
@@ -36,10 +42,35 @@ describe('the period a view chip selects', () => {
     expect(viewSelection(view, now)).toEqual({ start, end });
   });
 
+  it.each<[string, CalendarView, Date, Date]>([
+    ['Monthly: the whole month', 'year', new Date(2027, 11, 21), new Date(2026, 11, 31)],
+    ['Yearly: the whole year', 'decade', new Date(2027, 11, 21), new Date(2026, 11, 31)],
+    [
+      'Yearly: cut at a last day within the year',
+      'decade',
+      new Date(2026, 11, 25),
+      new Date(2026, 11, 25),
+    ],
+  ])('reaching ahead, %s', (_name, view, last, end) => {
+    expect(viewSelection(view, now, last)).toEqual({ start: viewSelection(view, now).start, end });
+  });
+
   it('asks for the same texts as a tap on this month in the months view', () => {
     expect(selectionTexts(viewSelection('year', now))).toEqual([
       '2026-12-01 00:00:00.000',
       '2026-12-21 00:00:00.000',
     ]);
+  });
+});
+
+describe('the last day of the permission report', () => {
+  it.each<[Date, string]>([
+    [new Date(2026, 11, 21, 14, 30), '2027-12-21'],
+    [new Date(2024, 1, 29, 9), '2025-02-28'],
+    [new Date(2026, 0, 1, 0, 0), '2027-01-01'],
+  ])('a year after %s is %s', (now, day) => {
+    expect(selectionTexts({ start: permissionReportLastDay(now), end: null })[0]).toBe(
+      `${day} 00:00:00.000`,
+    );
   });
 });

@@ -21,13 +21,23 @@ export function openingRange(now: Date): { start: Date; end: Date } {
 /**
  * The period a view chip selects, and its report loads, so that the period highlighted in
  * the view and the rows shown agree: Weekly (days) the opening range, Monthly (months) the
- * current month and Yearly (years) the current year, each from its first day to today.
+ * current month and Yearly (years) the current year, each from its first day to its last,
+ * cut at the last day the picker offers (`last`; today unless the report reaches ahead), as
+ * a tap on that month or year in the view selects it.
  */
-export function viewSelection(view: CalendarView, now: Date): { start: Date; end: Date } {
+export function viewSelection(
+  view: CalendarView,
+  now: Date,
+  last: Date = now,
+): { start: Date; end: Date } {
   if (view === 'month') return openingRange(now);
-  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const start = new Date(now.getFullYear(), view === 'year' ? now.getMonth() : 0, 1);
-  return { start, end: today };
+  const periodEnd =
+    view === 'year'
+      ? new Date(now.getFullYear(), now.getMonth() + 1, 0)
+      : new Date(now.getFullYear(), 11, 31);
+  const lastDay = new Date(last.getFullYear(), last.getMonth(), last.getDate());
+  return { start, end: periodEnd.getTime() < lastDay.getTime() ? periodEnd : lastDay };
 }
 
 /**
@@ -57,4 +67,16 @@ export class LatestRequest {
   isLatest(serial: number): boolean {
     return serial === this.latest;
   }
+}
+
+/**
+ * The last day the permission report lets the employee choose: the same day a year after
+ * `now` (28 February for 29 February), so that upcoming permissions and their decisions can
+ * be seen.
+ */
+export function permissionReportLastDay(now: Date): Date {
+  const day = new Date(now.getFullYear() + 1, now.getMonth(), now.getDate());
+  // 29 February a year on is 1 March: the month's last day instead.
+  if (day.getMonth() !== now.getMonth()) day.setDate(0);
+  return day;
 }
