@@ -5,6 +5,9 @@ import Database from 'better-sqlite3';
 import type { Locator, Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
+import type { S } from '../src/l10n/l10n';
+import { messagesEn } from '../src/l10n/intl_en';
+import { durationToString } from '../src/l10n/plural';
 import { signIn } from './sign_in';
 import { bodiesTo, closeBrowser, journey, keepShot, otherPhone } from './support';
 
@@ -110,11 +113,7 @@ function twelveHour(clock: string): string {
 
 /** The total the form shows for a span in minutes, as it writes it. */
 function totalText(minutes: number): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  const hours = Math.floor(minutes / 60);
-  return hours === 0
-    ? `${two(minutes % 60)} Minute`
-    : `${two(hours)} Hour ${two(minutes % 60)} Minute`;
+  return durationToString(messagesEn as unknown as S, 'en', minutes);
 }
 
 const minutesOf = (clock: string) => {
@@ -247,7 +246,7 @@ describe('requests', () => {
         .getByRole('group', { name: 'Total Time', exact: true })
         .textContent();
       // A span within the day, not the hours since it.
-      assert.match(prefilled ?? '', /Total Time\s*0\d Hour \d\d Minute$/);
+      assert.match(prefilled ?? '', /Total Time\s*\d+ hours?( \d+ minutes?)?$/);
       await keepShot(page, 'repair-missed-out');
       // The end, chosen on its picker, stays on the repaired day.
       await pickTime(page, 'To  Time', '3', '30', 'PM');

@@ -319,20 +319,20 @@ describe('repairing a missed punch of a past day', () => {
     bloc.onStartTimeChosen(context, chosen);
     expect(context.toasts).toEqual([]);
     expect(bloc.startTime.value).toEqual(onPast(8, 0));
-    expect(bloc.totalTime.value).toBe('  07 Hour 00 Minute');
+    expect(bloc.totalTime.value).toBe('7 hours');
   });
 
   it('a form prefilled with both ends shows their span, not the days since', async () => {
     const bloc = await loadedBloc();
     bloc.prefill(context, PAST, onPast(7, 58), onPast(15, 0));
-    expect(bloc.totalTime.value).toBe('  07 Hour 02 Minute');
+    expect(bloc.totalTime.value).toBe('7 hours 2 minutes');
     // The end picker gives the day it opened on: the span stays within that day.
     const opened = bloc.endPickerTime(NOW);
     bloc.onEndTimeChosen(
       context,
       new Date(opened.getFullYear(), opened.getMonth(), opened.getDate(), 14, 30),
     );
-    expect(bloc.totalTime.value).toBe('  06 Hour 32 Minute');
+    expect(bloc.totalTime.value).toBe('6 hours 32 minutes');
   });
 
   it('sends the repaired day with both times on it', async () => {
