@@ -7,6 +7,9 @@ import { resolve } from 'node:path';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidStyles, withEntitlementsPlist } from 'expo/config-plugins';
 
+// What the running app learns of its build, as `extra.phoneServices`.
+import type { PhoneServices } from './src/platform/phone_services';
+
 /** The build settings this configuration reads (environment variables). */
 export interface PhoneBuildSettings {
   /** The Google Maps key of the Android build; iOS shows Apple's maps, which need none. */
@@ -15,15 +18,6 @@ export interface PhoneBuildSettings {
   readonly GOOGLE_SERVICES_JSON?: string;
   /** "development" or "production": the APNs environment of push messages on iOS. */
   readonly IOS_PUSH_ENVIRONMENT?: string;
-}
-
-/**
- * What the running app learns of its build (`extra.phoneServices`, read by the map and
- * push adapters): whether the Android map has a key, and whether push is set up per platform.
- */
-export interface PhoneServices {
-  readonly googleMaps: boolean;
-  readonly push: { readonly android: boolean; readonly ios: boolean };
 }
 
 const IOS_PUSH_ENVIRONMENTS = ['development', 'production'];

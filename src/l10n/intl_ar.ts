@@ -194,4 +194,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
+  // Phone builds: a build made without the push credentials.
+  push_not_set_up:
+    'رسائل شركتك (الإشعارات الفورية) غير مُعدّة في هذا الإصدار من التطبيق؛ أما التذكيرات فتصل كالمعتاد.',
 };

@@ -196,6 +196,9 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
+  // Phone builds: a build made without the push credentials.
+  push_not_set_up:
+    'Messages from your company (push notifications) are not set up in this build of the app; reminders still come.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

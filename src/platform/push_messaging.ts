@@ -1,6 +1,8 @@
 import * as Notifications from 'expo-notifications';
+import { Platform as DevicePlatform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './interfaces';
+import { hasPushCredentials, phoneServices } from './phone_services';
 
 function toMessage(content: Notifications.NotificationContent): PushMessage {
   const data: Record<string, string> = {};
@@ -21,7 +23,9 @@ function isPush(notification: Notifications.Notification): boolean {
 }
 
 export function createPushMessaging(): PushMessaging {
+  const credentials = hasPushCredentials(DevicePlatform.OS, phoneServices());
   return {
+    lacksCredentials: !credentials,
     async initialize() {
       // A push that arrives in the foreground is shown once, by the app itself, as a local
       // notification (the login screen's listener); the system shows only those, never the
@@ -45,6 +49,9 @@ export function createPushMessaging(): PushMessaging {
       return message;
     },
     async getToken() {
+      // Without the credentials the request can only fail (Android: no Firebase project;
+      // iOS: no aps-environment entitlement); the device identifier is then a UUID.
+      if (!credentials) return null;
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },

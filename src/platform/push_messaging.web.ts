@@ -3,6 +3,8 @@ import type { PushMessaging } from './interfaces';
 /** The browser build receives no push messages and has no push token. */
 export function createPushMessaging(): PushMessaging {
   return {
+    // The browser has no push messages, rather than missing their credentials.
+    lacksCredentials: false,
     async initialize() {},
     async getLaunchMessage() {
       return null;
