@@ -8,7 +8,7 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 import { type ConfigPlugin, withAndroidStyles, withEntitlementsPlist } from 'expo/config-plugins';
 
 // What the running app learns of its build, as `extra.phoneServices`.
-import type { PhoneServices } from './src/platform/phone_services';
+import type { PhoneServices } from './src/platform/phone_service_rules';
 
 /** The build settings this configuration reads (environment variables). */
 export interface PhoneBuildSettings {

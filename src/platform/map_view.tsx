@@ -4,7 +4,8 @@ import MapView, { type Camera, Marker, type MapStyleElement } from 'react-native
 
 import type { MapCamera, MapViewProps } from './map_types';
 import { MapPanel } from './map_view_panel';
-import { canDrawMap, phoneServices } from './phone_services';
+import { canDrawMap } from './phone_service_rules';
+import { phoneServices } from './phone_services';
 
 function nativeCamera(camera: MapCamera): Camera {
   return {

@@ -7,9 +7,9 @@ import {
   type PhoneServices,
   canDrawMap,
   hasPushCredentials,
-  phoneServices,
   readPhoneServices,
-} from './phone_services';
+} from './phone_service_rules';
+import { phoneServices } from './phone_services';
 import { createPushMessaging } from './push_messaging';
 
 jest.mock('./phone_services', () => ({
@@ -107,18 +107,16 @@ describe('the map on an Android build without a maps key', () => {
   });
 });
 
-describe('push messages on an Android build without their credentials', () => {
+describe('push messages without their credentials', () => {
   it('ask the platform for no token and report the missing set-up', async () => {
-    jest.mocked(phoneServices).mockReturnValue(services(true, false, true));
-    const push = createPushMessaging();
+    const push = createPushMessaging(false);
     expect(push.lacksCredentials).toBe(true);
     expect(await push.getToken()).toBeNull();
     expect(Notifications.getDevicePushTokenAsync).not.toHaveBeenCalled();
   });
 
   it("with them give the platform's token", async () => {
-    jest.mocked(phoneServices).mockReturnValue(services(false, true, false));
-    const push = createPushMessaging();
+    const push = createPushMessaging(true);
     expect(push.lacksCredentials).toBe(false);
     expect(await push.getToken()).toBe('device-token');
   });

@@ -1,8 +1,6 @@
 import * as Notifications from 'expo-notifications';
-import { Platform as DevicePlatform } from 'react-native';
 
 import type { PushMessage, PushMessaging } from './interfaces';
-import { hasPushCredentials, phoneServices } from './phone_services';
 
 function toMessage(content: Notifications.NotificationContent): PushMessage {
   const data: Record<string, string> = {};
@@ -22,8 +20,8 @@ function isPush(notification: Notifications.Notification): boolean {
   return trigger != null && 'type' in trigger && trigger.type === 'push';
 }
 
-export function createPushMessaging(): PushMessaging {
-  const credentials = hasPushCredentials(DevicePlatform.OS, phoneServices());
+/** `credentials`: whether the build carries this platform's push credentials. */
+export function createPushMessaging(credentials = true): PushMessaging {
   return {
     lacksCredentials: !credentials,
     async initialize() {
