@@ -24,6 +24,20 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
+    // Animations of transform and opacity run on the platform's native driver
+    // (src/platform/native_driver), so that they keep moving while JavaScript is busy.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "Property[key.name='useNativeDriver'][value.value=false]",
+          message: 'Use `useNativeDriver: nativeDriver` (src/platform/native_driver).',
+        },
+      ],
+    },
+  },
+  {
     ignores: ['tsconfig*.json', 'dist-android/*', 'dist-e2e/*', 'dist-bench/*', 'dist/*', '.data/*', 'e2e-artifacts/*', 'node_modules/*', '.expo/*'],
   },
 ]);

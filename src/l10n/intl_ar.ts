@@ -230,4 +230,7 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   count_minutes_many: '{count} دقيقة',
   count_minutes_other: '{count} دقيقة',
   duration_hours_minutes: '{hours} و{minutes}',
+  // Phone builds: a build made without the push credentials.
+  push_not_set_up:
+    'رسائل شركتك (الإشعارات الفورية) غير مُعدّة في هذا الإصدار من التطبيق؛ أما التذكيرات فتصل كالمعتاد.',
 };

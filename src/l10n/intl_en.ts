@@ -232,6 +232,9 @@ export const messagesEn = {
   count_minutes_many: '{count} minutes',
   count_minutes_other: '{count} minutes',
   duration_hours_minutes: '{hours} {minutes}',
+  // Phone builds: a build made without the push credentials.
+  push_not_set_up:
+    'Messages from your company (push notifications) are not set up in this build of the app; reminders still come.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

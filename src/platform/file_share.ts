@@ -1,5 +1,5 @@
 import { File, Paths } from 'expo-file-system';
-import { Platform as DevicePlatform, Share } from 'react-native';
+import * as Sharing from 'expo-sharing';
 
 import type { FileShare } from './interfaces';
 
@@ -10,24 +10,31 @@ interface WritableFile {
   write(text: string): void;
 }
 
+/** The uniform type identifier iOS gives a file of each type the app shares. */
+const TYPE_IDENTIFIERS: Readonly<Record<string, string>> = {
+  'text/csv': 'public.comma-separated-values-text',
+  'text/plain': 'public.plain-text',
+};
+
 /**
- * The system share sheet. The file is written to the cache first; iOS shares the file
- * itself, while React Native's share sheet on Android carries text only, so there the
- * file's text is shared.
+ * The system share sheet, with the file itself: written to the cache first, then handed to
+ * the sheet with its type (Android's intent type, iOS's type identifier), so that a
+ * spreadsheet or mail app receives a file of that type and name.
  */
 export function createFileShare(): FileShare {
   return {
-    // The share sheet tells the type from the file's name; it takes no type of its own.
-    async shareText(fileName, _mimeType, text) {
+    async shareText(fileName, mimeType, text) {
+      if (!(await Sharing.isAvailableAsync())) {
+        throw new Error('the share sheet is not available on this phone');
+      }
       const file = new File(Paths.cache, fileName) as unknown as WritableFile;
       file.create({ overwrite: true });
       file.write(text);
-      await Share.share(
-        DevicePlatform.OS === 'ios'
-          ? { url: file.uri, title: fileName }
-          : { message: text.replace(/^\uFEFF/, ''), title: fileName },
-        { subject: fileName, dialogTitle: fileName },
-      );
+      await Sharing.shareAsync(file.uri, {
+        mimeType,
+        UTI: TYPE_IDENTIFIERS[mimeType],
+        dialogTitle: fileName,
+      });
     },
   };
 }

@@ -27,6 +27,11 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * True where the platform has push messages but this build was made without their
+   * credentials: no token and no messages come, and the app says so once.
+   */
+  readonly lacksCredentials: boolean;
 }
 
 /** The "click_action" that the push platform's own notification tap carries. */

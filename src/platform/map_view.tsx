@@ -1,8 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { Platform as DevicePlatform, StyleSheet, Text, View } from 'react-native';
 import MapView, { type Camera, Marker, type MapStyleElement } from 'react-native-maps';
 
 import type { MapCamera, MapViewProps } from './map_types';
+import { MapPanel } from './map_view_panel';
+import { canDrawMap } from './phone_service_rules';
+import { phoneServices } from './phone_services';
 
 function nativeCamera(camera: MapCamera): Camera {
   return {
@@ -31,11 +34,21 @@ function useMapStyle(): MapStyleElement[] | undefined {
 }
 
 /**
- * The phone's map (react-native-maps): normal map type, compass, toolbar, zoom controls and
- * every gesture on, the phone's own position with its button, buildings on, traffic and
- * indoor maps off.
+ * The phone's map; on an Android build without a maps key the plain panel instead, decided
+ * before any Google map is mounted.
  */
-export function AppMapView({ camera, markers, unavailableNote }: MapViewProps) {
+export function AppMapView(props: MapViewProps) {
+  if (!canDrawMap(DevicePlatform.OS, phoneServices())) {
+    return <MapPanel markers={props.markers} note={props.unavailableNote} />;
+  }
+  return <NativeMap {...props} />;
+}
+
+/**
+ * react-native-maps: normal map type, compass, toolbar, zoom controls and every gesture on,
+ * the phone's own position with its button, buildings on, traffic and indoor maps off.
+ */
+function NativeMap({ camera, markers, unavailableNote }: MapViewProps) {
   const map = useRef<MapView>(null);
   const [ready, setReady] = useState(false);
   const customMapStyle = useMapStyle();

@@ -1,11 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type * as Leaflet from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import { type MapMarker, type MapViewProps, coordinateText } from './map_types';
-
-const PIN_RED = '#EA4335';
+import type { MapViewProps } from './map_types';
+import { MapPanel, PIN_RED } from './map_view_panel';
 
 /** The red pin, drawn inline: Leaflet's own marker images do not survive bundling. */
 const PIN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" viewBox="0 0 28 40">
@@ -13,48 +11,6 @@ const PIN_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="28" height="40" 
 <circle cx="14" cy="14" r="5" fill="#7A1F17"/></svg>`;
 
 type TileState = 'loading' | 'shown' | 'failed';
-
-/**
- * The plain panel that stands for the map while no tile has loaded (offline, or a tile
- * server out of reach): the marker's coordinates, and its title on a tap, as the
- * information window shows it.
- */
-function MapPanel({ markers, note }: { markers: readonly MapMarker[]; note?: string }) {
-  const [openId, setOpenId] = useState<string | null>(null);
-  return (
-    <View style={styles.panel}>
-      {markers.length === 0 ? (
-        <MaterialIcons name="map" size={56} color="#B7C4CF" />
-      ) : (
-        markers.map((marker) => (
-          <Pressable
-            key={marker.id}
-            accessibilityRole="button"
-            // The name starts with what the pin shows, its coordinates, then says whose it is.
-            accessibilityLabel={`${coordinateText(marker.latitude, marker.longitude)}, ${marker.title}`}
-            onPress={() => setOpenId(openId === marker.id ? null : marker.id)}
-            style={styles.panelMarker}
-          >
-            {openId === marker.id && (
-              <View style={styles.infoWindow}>
-                <Text style={styles.infoText}>{marker.title}</Text>
-              </View>
-            )}
-            <MaterialIcons name="place" size={48} color={PIN_RED} />
-            <Text style={styles.coordinates}>
-              {coordinateText(marker.latitude, marker.longitude)}
-            </Text>
-          </Pressable>
-        ))
-      )}
-      {note ? (
-        <Text accessibilityRole="alert" style={styles.note}>
-          {note}
-        </Text>
-      ) : null}
-    </View>
-  );
-}
 
 /**
  * The browser's map: Leaflet with the tiles of `tileUrl`, loaded on demand. Until a tile
@@ -147,39 +103,3 @@ export function AppMapView({ camera, markers, tileUrl, unavailableNote }: MapVie
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: '#E9EEF2',
-  },
-  panelMarker: { alignItems: 'center' },
-  note: {
-    marginTop: 12,
-    marginHorizontal: 24,
-    textAlign: 'center',
-    color: '#37474F',
-    fontSize: 14,
-  },
-  infoWindow: {
-    backgroundColor: '#FFFFFF',
-    borderRadius: 6,
-    paddingHorizontal: 12,
-    paddingVertical: 8,
-    marginBottom: 4,
-    shadowColor: '#000000',
-    shadowOpacity: 0.2,
-    shadowRadius: 4,
-    shadowOffset: { width: 0, height: 1 },
-  },
-  infoText: { color: '#202124', fontSize: 14 },
-  coordinates: {
-    marginTop: 6,
-    color: '#37474F',
-    fontSize: 15,
-    fontFamily: 'monospace',
-    writingDirection: 'ltr',
-  },
-});

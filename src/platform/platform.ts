@@ -10,6 +10,7 @@ import { createIntegrityCheck } from './integrity';
 import type { Platform } from './interfaces';
 import { createLocalNotifications } from './local_notifications';
 import { createDocumentsFolder, createPdfConverter } from './pdf_converter';
+import { pushCredentials } from './phone_services';
 import { createKeyValueBackend } from './preference_backend';
 import { createReminderScheduler } from './reminder_scheduler';
 import { createPushMessaging } from './push_messaging';
@@ -20,7 +21,7 @@ export function createPlatform(): Platform {
   return {
     keyValueBackend: createKeyValueBackend(),
     connectivity: createConnectivityProbe(),
-    pushMessaging: createPushMessaging(),
+    pushMessaging: createPushMessaging(pushCredentials()),
     uuid: createUuid,
     httpFetch: platformFetch,
     localNotifications: createLocalNotifications(),

@@ -20,8 +20,10 @@ function isPush(notification: Notifications.Notification): boolean {
   return trigger != null && 'type' in trigger && trigger.type === 'push';
 }
 
-export function createPushMessaging(): PushMessaging {
+/** `credentials`: whether the build carries this platform's push credentials. */
+export function createPushMessaging(credentials = true): PushMessaging {
   return {
+    lacksCredentials: !credentials,
     async initialize() {
       // A push that arrives in the foreground is shown once, by the app itself, as a local
       // notification (the login screen's listener); the system shows only those, never the
@@ -45,6 +47,9 @@ export function createPushMessaging(): PushMessaging {
       return message;
     },
     async getToken() {
+      // Without the credentials the request can only fail (Android: no Firebase project;
+      // iOS: no aps-environment entitlement); the device identifier is then a UUID.
+      if (!credentials) return null;
       const token = await Notifications.getDevicePushTokenAsync();
       return typeof token.data === 'string' && token.data !== '' ? token.data : null;
     },

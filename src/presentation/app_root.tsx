@@ -13,6 +13,7 @@ import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
+import { AppStatusBar } from '../platform/status_bar';
 import { SizeConfig, appColumn } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
@@ -154,6 +155,7 @@ function MyApp({
 
   return (
     <SafeAreaView style={{ flex: 1, alignItems: 'center', backgroundColor: OUTSIDE_COLUMN }}>
+      <AppStatusBar />
       <View
         style={{
           flex: 1,

@@ -55,6 +55,7 @@ export class FakePushMessaging implements PushMessaging {
   tokenError: Error | null = null;
   tokenRequests = 0;
   launchMessage: PushMessage | null = null;
+  lacksCredentials = false;
   private readonly listeners = new Set<(message: PushMessage) => void>();
 
   async initialize() {}

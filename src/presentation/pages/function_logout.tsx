@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Animated, Pressable, Text, View } from 'react-native';
 
+import { nativeDriver } from '../../platform/native_driver';
 import { ClearPreferences } from '../../resources/preference_function';
 import { H, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -36,7 +37,7 @@ function SignOutAlert({ onOk, onCancel }: { onOk: () => void; onCancel: () => vo
   const { s } = useAppScope();
   const [rise] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: false }).start();
+    Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [rise]);
   return (
     <Animated.View

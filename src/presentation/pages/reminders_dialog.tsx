@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
+import { PushMessagingToken } from '../../platform/interfaces';
 import { T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ReminderPlanner, type ReminderSettings } from '../bloc/reminders/reminder_planner';
@@ -34,6 +35,7 @@ function clockOf(date: Date): string {
 function RemindersDialog({ onClose }: { onClose: () => void }) {
   const { s, host, presentation, locale } = useAppScope();
   const [planner] = useState(() => sl.get(ReminderPlanner));
+  const [pushMissing] = useState(() => sl.get(PushMessagingToken).lacksCredentials);
   const [settings, setSettings] = useState<ReminderSettings>(() => planner.settings);
   const [saving, setSaving] = useState(false);
 
@@ -115,6 +117,7 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
       </FormRow>
       {note(s.reminders_working_days)}
       {!planner.remindsWhenClosed && note(s.reminders_browser_note)}
+      {pushMissing && note(s.push_not_set_up)}
       <View
         style={{ flexDirection: 'row', justifyContent: 'center', columnGap: 30, marginTop: 16 }}
       >

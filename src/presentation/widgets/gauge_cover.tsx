@@ -17,6 +17,9 @@ export function GaugeCover({ centre, radius, strokeWidth, color }: GaugeCoverPro
       toValue: 1,
       duration: GAUGE_DRAW_MS,
       easing: Easing.out(Easing.cubic),
+      // The native driver moves only transforms, opacity and a few view styles, not an SVG
+      // shape's stroke offset.
+      // eslint-disable-next-line no-restricted-syntax
       useNativeDriver: false,
     });
     animation.start();

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { nativeDriver } from '../../platform/native_driver';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
 
@@ -14,7 +15,7 @@ export function LinearProgress({ width }: { width: number }) {
         toValue: 1,
         duration: 1200,
         easing: Easing.inOut(Easing.quad),
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

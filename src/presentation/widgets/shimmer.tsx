@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
 
+import { nativeDriver } from '../../platform/native_driver';
 import { useAppScope } from './app_scope';
 import { GradientBox } from './gradient_box';
 
@@ -23,7 +24,7 @@ export function Shimmer({ children }: { children: ReactNode }) {
         toValue: 1,
         duration: SWEEP_MS,
         easing: Easing.linear,
-        useNativeDriver: false,
+        useNativeDriver: nativeDriver,
       }),
     );
     loop.start();

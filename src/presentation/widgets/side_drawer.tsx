@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet } from 'react-native';
 
+import { nativeDriver } from '../../platform/native_driver';
 import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
@@ -35,7 +36,7 @@ export function SideDrawer({
       toValue: open ? 1 : 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
+      useNativeDriver: nativeDriver,
     });
     animation.start(({ finished }) => {
       if (finished && !open) setMounted(false);
