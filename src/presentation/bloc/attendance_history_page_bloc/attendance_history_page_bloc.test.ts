@@ -25,6 +25,7 @@ let server: ScriptedServer;
 let context: FakePresentation;
 
 beforeAll(async () => {
+  await S.load({ languageCode: 'ar' });
   await S.load({ languageCode: 'en' });
 });
 
@@ -102,6 +103,24 @@ describe('the attendance report request', () => {
     expect(bloc.attendanceReportList.value.map((r) => r.AttDate)).toEqual(dates);
     expect(context.toasts).toEqual(toasts.map((text) => ({ text, kind: 'error' })));
   });
+
+  it.each<['en' | 'ar', Record<string, unknown>, string | null]>([
+    ['en', { Message_Ar: 'لا حضور' }, null],
+    ['ar', { Message_Ar: 'لا حضور' }, null],
+    ['en', { Message: 'No attendance', Message_Ar: 'لا حضور' }, 'No attendance'],
+    ['ar', { Message: 'No attendance', Message_Ar: 'لا حضور' }, 'لا حضور'],
+    ['ar', { Message: 'No attendance', Message_Ar: true }, 'No attendance'],
+  ])(
+    'in %s with %j drops the rows only for a "Message", showing %s',
+    async (language, members, shown) => {
+      server.answer(REPORT, [{ ...day('2026-03-02'), ...members }, day('2026-03-03')]);
+      context = new FakePresentation(language);
+      const bloc = sl.get(AttendanceHistoryPageBloc);
+      await bloc.getUpdateAttendanceReport(context, 'a', 'b');
+      expect(bloc.attendanceReportList.value).toHaveLength(shown === null ? 2 : 0);
+      expect(context.toasts).toEqual(shown === null ? [] : [{ text: shown, kind: 'error' }]);
+    },
+  );
 
   it('gives "300" for an empty answer, and a later answer shows the rows again', async () => {
     server.answer(REPORT, []);
