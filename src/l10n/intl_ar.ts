@@ -194,4 +194,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
+  // Start-up that could not get through.
+  start_up_failed: 'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
 };

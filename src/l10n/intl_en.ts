@@ -196,6 +196,8 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
+  // Start-up that could not get through.
+  start_up_failed: 'The app could not start. Please try again.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -27,6 +27,8 @@ export interface PushMessaging {
   getToken(): Promise<string | null>;
   /** Messages that arrive while the app is in the foreground. */
   onForegroundMessage(listener: (message: PushMessage) => void): () => void;
+  /** Messages whose notification the person tapped, which brought the app to the front. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 /** The "click_action" that the push platform's own notification tap carries. */

@@ -13,5 +13,8 @@ export function createPushMessaging(): PushMessaging {
     onForegroundMessage() {
       return () => undefined;
     },
+    onMessageOpenedApp() {
+      return () => undefined;
+    },
   };
 }
