@@ -4,7 +4,7 @@ import { S } from '../../../l10n/l10n';
 import { setBaseUrl } from '../../../resources/base_url';
 import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
-import { setUpServices } from '../../../testing/test_services';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
 import { PermissionReportPageBloc } from '../permission_report_page_bloc/permission_report_page_bloc';
 import { openingRange, selectionTexts } from '../report_range/report_range';
@@ -22,6 +22,7 @@ const day = (AttDate: string, TimeFrom = '08:00', Message = '') => ({
 });
 
 let server: ScriptedServer;
+let services: TestServices;
 let context: FakePresentation;
 
 beforeAll(async () => {
@@ -32,7 +33,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   server = await new ScriptedServer().start();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await setUpServices({ SharedPKId: '7', SharedEmployeeID: '2002', SharedDeviceID: 'device-e' });
+  services = await setUpServices({
+    SharedPKId: '7',
+    SharedEmployeeID: '2002',
+    SharedDeviceID: 'device-e',
+  });
   setBaseUrl(server.origin);
   context = new FakePresentation();
   server.answer(REPORT, [day('2026-03-02'), day('2026-03-03')]);
@@ -173,6 +178,30 @@ const reports: [string, string, (date: string) => unknown, () => ReportUnderTest
     },
   ],
 ];
+
+describe.each(reports)('the %s, after a failure', (_name, path, row, make) => {
+  it.each<[string, () => void, string]>([
+    ['a server that cannot be reached', () => setBaseUrl('http://127.0.0.1:1'), '500'],
+    ['an answer that is not a list', () => server.answer(path, { rows: [] }), '500'],
+    ['no internet', () => (services.connectivity.reachable = false), '400'],
+  ])(
+    'gives the code of %s, then shows the rows of the next answer',
+    async (_case, breakIt, code) => {
+      const report = make();
+      breakIt();
+      await report.load('a', 'b');
+      expect(report.errorCode()).toBe(code);
+      expect(report.isLoading()).toBe(false);
+
+      setBaseUrl(server.origin);
+      services.connectivity.reachable = true;
+      server.answer(path, [row('2026-03-05')]);
+      await report.load('a', 'c');
+      expect(report.errorCode()).toBeNull();
+      expect(report.shown()).toEqual(['2026-03-05']);
+    },
+  );
+});
 
 describe.each(reports)('the %s, when answers overlap', (_name, path, row, make) => {
   it.each<[string, number[]]>([
