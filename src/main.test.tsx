@@ -35,29 +35,13 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('a start-up that fails', () => {
-  // The process starts once: a failed start leaves nothing started, a successful one stays,
-  // so the failures that end in failure come first.
-  it('says so in the stored language when a later step fails', async () => {
-    mockPlatform = fakePlatform({
-      keyValueBackend: new MemoryKeyValueBackend({ SharedLanguage: 'ar' }),
-    });
-    jest.spyOn(S.delegate, 'load').mockRejectedValueOnce(new Error('catalogue missing'));
+  // The process starts once, so one journey walks every failure and the retries.
+  it('says so in the language it can, offers Try Again, and a retry that gets through starts the app', async () => {
+    const backend = new FailingOnceBackend({ SharedLanguage: 'ar' });
+    mockPlatform = fakePlatform({ keyValueBackend: backend });
     render(<AppEntry />);
 
-    expect(
-      await screen.findByText(
-        'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
-        {},
-        { timeout: 15_000 },
-      ),
-    ).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'حاول مرة أخرى' })).toBeTruthy();
-  });
-
-  it('says so in English with a retry when the store cannot be loaded, and the retry starts the app', async () => {
-    mockPlatform = fakePlatform({ keyValueBackend: new FailingOnceBackend() });
-    render(<AppEntry />);
-
+    // The store could not be read: the stored language is unknown, English it is.
     expect(
       await screen.findByText(
         'The app could not start. Please try again.',
@@ -65,9 +49,22 @@ describe('a start-up that fails', () => {
         { timeout: 15_000 },
       ),
     ).toBeTruthy();
-    expect(logLines).toContain('start-up failed: Error: storage unavailable');
+    expect(logLines).toEqual(['start-up failed: Error: storage unavailable']);
 
+    // Now the store loads, but the texts do not: the stored language is known.
+    jest.spyOn(S.delegate, 'load').mockRejectedValueOnce(new Error('catalogue missing'));
     fireEvent.press(screen.getByRole('button', { name: 'Try Again' }));
-    expect(await screen.findByLabelText('Company Code', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(
+      await screen.findByText(
+        'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
+        {},
+        { timeout: 15_000 },
+      ),
+    ).toBeTruthy();
+    expect(logLines).toContain('start-up failed: Error: catalogue missing');
+
+    fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+    expect(await screen.findByLabelText('رمز الشركة', {}, { timeout: 15_000 })).toBeTruthy();
+    expect(logLines.filter((line) => line.startsWith('start-up failed'))).toHaveLength(2);
   });
 });

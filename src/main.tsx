@@ -75,33 +75,39 @@ function failureLocale(): AppLocale {
  * Runs the start-up sequence once. Begun before the root is registered, it is through by the
  * time the root first draws (its steps resolve without waiting for the next task), so the
  * first drawing is the app itself rather than an empty frame and a redraw. It never rejects:
- * a failure is logged and reported as a `StartupFailure`, and the next call runs the
- * sequence again.
+ * a failure is logged and reported as a `StartupFailure`, which stays until `retryStartUp`.
  */
 export function beginStartUp(platform?: AppPlatform): Promise<StartOutcome> {
   starting ??= main(platform).then(
     (result) => (started = result),
     (error: unknown): StartupFailure => {
       console.log('start-up failed: ' + String(error));
-      starting = null;
       return { failed: true, locale: failureLocale() };
     },
   );
   return starting;
 }
 
+/** Runs the start-up sequence again after a failure. */
+function retryStartUp(): Promise<StartOutcome> {
+  starting = null;
+  return beginStartUp();
+}
+
 /** The registered root: shows the app once the start-up sequence is through. */
 export function AppEntry() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(started);
-  const [attempt, setAttempt] = useState(0);
+  const [retries, setRetries] = useState(0);
   useEffect(() => {
-    if (outcome) return;
+    if (started) return;
     let live = true;
-    void beginStartUp().then((result) => live && setOutcome(result));
+    void (retries === 0 ? beginStartUp() : retryStartUp()).then(
+      (result) => live && setOutcome(result),
+    );
     return () => {
       live = false;
     };
-  }, [outcome, attempt]);
+  }, [retries]);
   if (!outcome) return null;
   if ('failed' in outcome) {
     return (
@@ -109,7 +115,7 @@ export function AppEntry() {
         locale={outcome.locale}
         onRetry={() => {
           setOutcome(null);
-          setAttempt((n) => n + 1);
+          setRetries((n) => n + 1);
         }}
       />
     );
