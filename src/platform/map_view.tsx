@@ -22,7 +22,9 @@ const MAP_STYLE_ASSET: number = require('../../assets/json_assets/map_style.txt'
 /** The style's text, read from the asset once it is copied to a readable file. */
 async function loadMapStyle(): Promise<MapStyleElement[]> {
   const asset = await Asset.fromModule(MAP_STYLE_ASSET).downloadAsync();
-  const text = await new File(asset.localUri ?? asset.uri).text();
+  // The web build's check reads expo-file-system's browser types, whose File lacks the reader.
+  const file = new File(asset.localUri ?? asset.uri) as unknown as { text(): Promise<string> };
+  const text = await file.text();
   return JSON.parse(text) as MapStyleElement[];
 }
 
