@@ -41,6 +41,12 @@ export const PURPOSE_TEXTS = {
 export const DEV_LAUNCHER_NETWORK_TEXT =
   'Expo Dev Launcher uses the local network to discover and connect to development servers running on your computer.';
 
+/** The screen orientations a phone may show the app in: portrait, upright and upside down. */
+export const PORTRAIT_BOTH_WAYS = [
+  'UIInterfaceOrientationPortrait',
+  'UIInterfaceOrientationPortraitUpsideDown',
+];
+
 /** The attributes of each element named `tag` in an XML text (no nesting needed here). */
 export function xmlElements(xml, tag) {
   const elements = [];
@@ -144,6 +150,13 @@ export function checkAndroidManifest(xml, { mapsKey }) {
   } else if (keys.length > 0) {
     problems.push(`carries ${MAPS_KEY_NAME} although the build has no maps key`);
   }
+  // Portrait, upright and upside down: the sensor chooses between the two.
+  const main = xmlElements(xml, 'activity').find((a) => a['android:name'] === '.MainActivity');
+  if (main?.['android:screenOrientation'] !== 'sensorPortrait') {
+    problems.push(
+      `the main activity's screenOrientation is ${JSON.stringify(main?.['android:screenOrientation'])}, not "sensorPortrait"`,
+    );
+  }
   return problems;
 }
 
@@ -166,6 +179,15 @@ export function checkInfoPlist(xml) {
     );
   }
   if ('GMSApiKey' in plist) problems.push('carries a Google Maps key; iOS shows Apple Maps');
+  for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
+    const shown = plist[key];
+    if (
+      !Array.isArray(shown) ||
+      [...shown].sort().join() !== [...PORTRAIT_BOTH_WAYS].sort().join()
+    ) {
+      problems.push(`${key} is ${JSON.stringify(shown)}, not portrait upright and upside down`);
+    }
+  }
   return problems;
 }
 

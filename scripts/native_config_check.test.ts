@@ -5,6 +5,7 @@ import {
   ANDROID_BLOCKED_PERMISSIONS,
   ANDROID_PERMISSIONS,
   DEV_LAUNCHER_NETWORK_TEXT,
+  PORTRAIT_BOTH_WAYS,
   PURPOSE_TEXTS,
   checkAndroidManifest,
   checkAndroidStyles,
@@ -21,13 +22,20 @@ function manifest({
   asked = ANDROID_PERMISSIONS,
   removed = ANDROID_BLOCKED_PERMISSIONS,
   metaData = '',
-}: { asked?: readonly string[]; removed?: readonly string[]; metaData?: string } = {}) {
+  orientation = 'sensorPortrait',
+}: {
+  asked?: readonly string[];
+  removed?: readonly string[];
+  metaData?: string;
+  orientation?: string;
+} = {}) {
   return [
     '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">',
     ...asked.map((name) => permission(name)),
     ...removed.map((name) => permission(name, ' tools:node="remove"')),
     '  <application android:name=".MainApplication">',
     metaData,
+    `    <activity android:name=".MainActivity" android:screenOrientation="${orientation}"/>`,
     '  </application>',
     '</manifest>',
   ].join('\n');
@@ -36,14 +44,23 @@ function manifest({
 const mapsKey = (value: string) =>
   `    <meta-data android:name="com.google.android.geo.API_KEY" android:value="${value}"/>`;
 
-function plist(entries: Record<string, string>) {
+function plist(entries: Record<string, string | readonly string[]>) {
+  const text = (value: string) => `<string>${value}</string>`;
   const body = Object.entries(entries)
-    .map(([key, value]) => `    <key>${key}</key>\n    <string>${value}</string>`)
+    .map(
+      ([key, value]) =>
+        `    <key>${key}</key>\n    ${typeof value === 'string' ? text(value) : `<array>${value.map(text).join('')}</array>`}`,
+    )
     .join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n  <dict>\n${body}\n  </dict>\n</plist>`;
 }
 
-const goodPlist = { ...PURPOSE_TEXTS, UIUserInterfaceStyle: 'Light' };
+const goodPlist = {
+  ...PURPOSE_TEXTS,
+  UIUserInterfaceStyle: 'Light',
+  UISupportedInterfaceOrientations: PORTRAIT_BOTH_WAYS,
+  'UISupportedInterfaceOrientations~ipad': PORTRAIT_BOTH_WAYS,
+};
 
 describe('the Android manifest check', () => {
   const cases: { name: string; xml: string; key?: string; finds: RegExp | null }[] = [
@@ -71,6 +88,11 @@ describe('the Android manifest check', () => {
     },
     { name: 'no key although the setting has one', xml: manifest(), key: 'abc', finds: /maps key/ },
     {
+      name: 'the screens upright only',
+      xml: manifest({ orientation: 'portrait' }),
+      finds: /screenOrientation is "portrait"/,
+    },
+    {
       name: 'another key than the setting',
       xml: manifest({ metaData: mapsKey('old') }),
       key: 'abc',
@@ -92,7 +114,11 @@ describe('the Android manifest check', () => {
 });
 
 describe('the Info.plist check', () => {
-  const cases: { name: string; entries: Record<string, string>; finds: RegExp | null }[] = [
+  const cases: {
+    name: string;
+    entries: Record<string, string | readonly string[]>;
+    finds: RegExp | null;
+  }[] = [
     { name: "the app's own texts", entries: goodPlist, finds: null },
     {
       name: "the development client's text, which release builds drop",
@@ -126,6 +152,17 @@ describe('the Info.plist check', () => {
       finds: /UIUserInterfaceStyle/,
     },
     { name: 'a Google Maps key', entries: { ...goodPlist, GMSApiKey: 'x' }, finds: /Apple Maps/ },
+    {
+      name: 'landscape allowed on the iPad',
+      entries: {
+        ...goodPlist,
+        'UISupportedInterfaceOrientations~ipad': [
+          ...PORTRAIT_BOTH_WAYS,
+          'UIInterfaceOrientationLandscapeLeft',
+        ],
+      },
+      finds: /~ipad .* not portrait upright and upside down/,
+    },
   ];
   for (const { name, entries, finds } of cases) {
     test(name, () => {

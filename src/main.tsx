@@ -1,8 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Dimensions } from 'react-native';
+import { Dimensions, Platform, Pressable, Text, View } from 'react-native';
 
+import { messagesAr } from './l10n/intl_ar';
+import { messagesEn } from './l10n/intl_en';
 import { S } from './l10n/l10n';
-import { storedLocale } from './my_model/language_model';
+import { type AppLocale, storedLocale } from './my_model/language_model';
+import type { Platform as AppPlatform } from './platform/interfaces';
 import { installFocusStyle } from './platform/focus_style';
 import { loadAppFonts } from './platform/fonts';
 import { createPlatform } from './platform/platform';
@@ -31,10 +34,10 @@ interface Started extends StartupResult {
 }
 
 /** The start-up sequence, then the texts of the stored language. */
-export async function main(): Promise<Started> {
+export async function main(platform: AppPlatform = createPlatform()): Promise<Started> {
   await waitForScreenSize();
   installFocusStyle({ ring: AppColors.focusRing, halo: AppColors.focusHalo });
-  const result = await startUp(createPlatform());
+  const result = await startUp(platform);
   try {
     await loadAppFonts();
   } catch (error) {
@@ -47,30 +50,134 @@ export async function main(): Promise<Started> {
   return { ...result, texts };
 }
 
+/** A start-up that did not get through: the screen says so in this language and offers a retry. */
+export interface StartupFailure {
+  readonly failed: true;
+  readonly locale: AppLocale;
+}
+
+type StartOutcome = Started | StartupFailure;
+
 let started: Started | null = null;
-let starting: Promise<Started> | null = null;
+let starting: Promise<StartOutcome> | null = null;
+
+/** The stored language where the store was loaded before the failure, else English. */
+function failureLocale(): AppLocale {
+  try {
+    const store = sl.get(PreferenceStore);
+    return store.isLoaded ? storedLocale(store) : 'en';
+  } catch {
+    return 'en';
+  }
+}
 
 /**
  * Runs the start-up sequence once. Begun before the root is registered, it is through by the
  * time the root first draws (its steps resolve without waiting for the next task), so the
- * first drawing is the app itself rather than an empty frame and a redraw.
+ * first drawing is the app itself rather than an empty frame and a redraw. It never rejects:
+ * a failure is logged and reported as a `StartupFailure`, which stays until `retryStartUp`.
  */
-export function beginStartUp(): Promise<Started> {
-  starting ??= main().then((result) => (started = result));
+export function beginStartUp(platform?: AppPlatform): Promise<StartOutcome> {
+  starting ??= main(platform).then(
+    (result) => (started = result),
+    (error: unknown): StartupFailure => {
+      console.log('start-up failed: ' + String(error));
+      return { failed: true, locale: failureLocale() };
+    },
+  );
   return starting;
+}
+
+/** Runs the start-up sequence again after a failure. */
+function retryStartUp(): Promise<StartOutcome> {
+  starting = null;
+  return beginStartUp();
 }
 
 /** The registered root: shows the app once the start-up sequence is through. */
 export function AppEntry() {
-  const [app, setApp] = useState<Started | null>(started);
+  const [outcome, setOutcome] = useState<StartOutcome | null>(started);
+  const [retries, setRetries] = useState(0);
   useEffect(() => {
-    if (app) return;
+    if (started) return;
     let live = true;
-    void beginStartUp().then((result) => live && setApp(result));
+    void (retries === 0 ? beginStartUp() : retryStartUp()).then(
+      (result) => live && setOutcome(result),
+    );
     return () => {
       live = false;
     };
-  }, [app]);
-  if (!app) return null;
-  return <ScopeModelWrapper isLoggedIn={app.isLoggedIn} initialTexts={app.texts} />;
+  }, [retries]);
+  if (!outcome) return null;
+  if ('failed' in outcome) {
+    return (
+      <StartupFailureScreen
+        locale={outcome.locale}
+        onRetry={() => {
+          setOutcome(null);
+          setRetries((n) => n + 1);
+        }}
+      />
+    );
+  }
+  return <ScopeModelWrapper isLoggedIn={outcome.isLoggedIn} initialTexts={outcome.texts} />;
+}
+
+/**
+ * The page may have drawn the login screen before the app's code ran; a failed start takes
+ * that drawing away, as its fields would take presses nothing answers. Browsers only.
+ */
+const useHandOverFirstFrame: () => void =
+  Platform.OS === 'web'
+    ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+      (require('./platform/first_frame') as typeof import('./platform/first_frame'))
+        .useFirstFrameHandOver
+    : () => undefined;
+
+/**
+ * What a failed start draws instead of nothing: a plain message and a retry, in the language
+ * given, with none of the app's own scope (which may be what failed to start).
+ */
+function StartupFailureScreen({ locale, onRetry }: { locale: AppLocale; onRetry: () => void }) {
+  useHandOverFirstFrame();
+  const texts = locale === 'ar' ? messagesAr : messagesEn;
+  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  return (
+    <View
+      style={{
+        flex: 1,
+        direction,
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        rowGap: 24,
+        backgroundColor: AppColors.white,
+      }}
+    >
+      <Text
+        accessibilityRole="header"
+        style={{
+          color: AppColors.brand,
+          fontSize: 18,
+          textAlign: 'center',
+          writingDirection: direction,
+        }}
+      >
+        {texts.start_up_failed}
+      </Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={texts.try_again}
+        onPress={onRetry}
+        style={{
+          paddingHorizontal: 24,
+          paddingVertical: 12,
+          borderRadius: 24,
+          backgroundColor: AppColors.brand,
+        }}
+      >
+        <Text style={{ color: AppColors.white, fontSize: 16 }}>{texts.try_again}</Text>
+      </Pressable>
+    </View>
+  );
 }

@@ -65,6 +65,39 @@ describe('start-up', () => {
     expect(logLines.includes('notification: no dasboard')).toBe(noted);
   });
 
+  it.each<[string, (push: FakePushMessaging) => void, string | null]>([
+    [
+      'a push set-up that fails',
+      (push) => (push.initializeError = new Error('no push service')),
+      'push messaging could not be initialised: Error: no push service',
+    ],
+    [
+      'a launch message that cannot be read',
+      (push) => (push.launchError = new Error('no response store')),
+      'launch message could not be read: Error: no response store',
+    ],
+    ['no launch message', () => undefined, null],
+  ])('goes on after %s, noting it', async (_name, arrange, noted) => {
+    const push = new FakePushMessaging();
+    arrange(push);
+    const result = await start({ SharedEmployeeID: '1001', SharedPKId: '42' }, push);
+    expect(result.isLoggedIn).toBe(true);
+    expect(logLines.filter((line) => line.startsWith('numberID userId '))).toEqual([
+      'numberID userId 1001 42',
+    ]);
+    expect(logLines).not.toContain('notification: no dasboard');
+    if (noted) expect(logLines).toContain(noted);
+    else expect(logLines).toEqual(['numberID userId 1001 42']);
+  });
+
+  it('fails when the store cannot be loaded, leaving the screen to the entry', async () => {
+    const backend = new MemoryKeyValueBackend();
+    backend.loadAll = () => Promise.reject(new Error('storage unavailable'));
+    await expect(startUp(fakePlatform({ keyValueBackend: backend }))).rejects.toThrow(
+      'storage unavailable',
+    );
+  });
+
   it('fills the registry: a new bloc at every lookup, one shared data source', async () => {
     await start({});
     expect(sl.get(RegisterLoginPageBloc)).not.toBe(sl.get(RegisterLoginPageBloc));

@@ -233,4 +233,6 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   // Phone builds: a build made without the push credentials.
   push_not_set_up:
     'رسائل شركتك (الإشعارات الفورية) غير مُعدّة في هذا الإصدار من التطبيق؛ أما التذكيرات فتصل كالمعتاد.',
+  // Start-up that could not get through.
+  start_up_failed: 'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
 };

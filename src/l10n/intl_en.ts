@@ -235,6 +235,8 @@ export const messagesEn = {
   // Phone builds: a build made without the push credentials.
   push_not_set_up:
     'Messages from your company (push notifications) are not set up in this build of the app; reminders still come.',
+  // Start-up that could not get through.
+  start_up_failed: 'The app could not start. Please try again.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

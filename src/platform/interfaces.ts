@@ -32,6 +32,8 @@ export interface PushMessaging {
    * credentials: no token and no messages come, and the app says so once.
    */
   readonly lacksCredentials: boolean;
+  /** Messages whose notification the person tapped, which brought the app to the front. */
+  onMessageOpenedApp(listener: (message: PushMessage) => void): () => void;
 }
 
 /** The "click_action" that the push platform's own notification tap carries. */

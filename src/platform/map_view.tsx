@@ -1,3 +1,5 @@
+import { Asset } from 'expo-asset';
+import { File } from 'expo-file-system';
 import { useEffect, useRef, useState } from 'react';
 import { Platform as DevicePlatform, StyleSheet, Text, View } from 'react-native';
 import MapView, { type Camera, Marker, type MapStyleElement } from 'react-native-maps';
@@ -16,16 +18,31 @@ function nativeCamera(camera: MapCamera): Camera {
   };
 }
 
+/** The map's style: a JSON text, kept as a text asset of the bundle. */
+// eslint-disable-next-line @typescript-eslint/no-require-imports -- an asset is a module id
+const MAP_STYLE_ASSET: number = require('../../assets/json_assets/map_style.txt');
+
+/** The style's text, read from the asset once it is copied to a readable file. */
+async function loadMapStyle(): Promise<MapStyleElement[]> {
+  const asset = await Asset.fromModule(MAP_STYLE_ASSET).downloadAsync();
+  // The web build's check reads expo-file-system's browser types, whose File lacks the reader.
+  const file = new File(asset.localUri ?? asset.uri) as unknown as { text(): Promise<string> };
+  const text = await file.text();
+  return JSON.parse(text) as MapStyleElement[];
+}
+
 /** The style is loaded when the map is first drawn; until then the map keeps its own look. */
 function useMapStyle(): MapStyleElement[] | undefined {
   const [style, setStyle] = useState<MapStyleElement[]>();
   useEffect(() => {
     let live = true;
-    void import('../../assets/json_assets/map_style.json')
-      .then((module) => {
-        if (live) setStyle(module.default as MapStyleElement[]);
+    void loadMapStyle()
+      .then((loaded) => {
+        if (live) setStyle(loaded);
       })
-      .catch(() => undefined);
+      .catch((error: unknown) =>
+        console.log('the map style could not be loaded: ' + String(error)),
+      );
     return () => {
       live = false;
     };

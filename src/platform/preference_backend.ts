@@ -10,6 +10,22 @@ import { PREFERENCE_KEY_PREFIX, decodePreference, encodePreference } from './key
  */
 const SECURE_KEYS = new Set(['SharedDeviceID']);
 
+/**
+ * A secure value, or null when there is none or it cannot be read. The platform cannot
+ * decrypt a value whose key it lost (after a backup is restored on another phone, or some
+ * system updates): such a value is as good as absent, so the app goes on as a fresh
+ * installation would (a new device identifier, the person signs in for the first time
+ * again) rather than failing its start. The next write replaces it.
+ */
+async function readSecure(key: string): Promise<string | null> {
+  try {
+    return await SecureStore.getItemAsync(key);
+  } catch (error) {
+    console.log(`secure value "${key}" could not be read, taken as absent: ${String(error)}`);
+    return null;
+  }
+}
+
 export function createKeyValueBackend(): KeyValueBackend {
   return {
     async loadAll() {
@@ -22,7 +38,7 @@ export function createKeyValueBackend(): KeyValueBackend {
         if (value !== undefined) result.set(key, value);
       }
       for (const key of SECURE_KEYS) {
-        const value = decodePreference(await SecureStore.getItemAsync(key));
+        const value = decodePreference(await readSecure(key));
         if (value !== undefined) result.set(key, value);
       }
       return result;

@@ -61,5 +61,14 @@ export function createPushMessaging(credentials = true): PushMessaging {
       });
       return () => subscription.remove();
     },
+    onMessageOpenedApp(listener) {
+      // A tap on one of the app's own notifications is the local notifications' selection.
+      const subscription = Notifications.addNotificationResponseReceivedListener((response) => {
+        if (isPush(response.notification)) {
+          listener(toMessage(response.notification.request.content));
+        }
+      });
+      return () => subscription.remove();
+    },
   };
 }

@@ -15,5 +15,8 @@ export function createPushMessaging(_credentials = false): PushMessaging {
     onForegroundMessage() {
       return () => undefined;
     },
+    onMessageOpenedApp() {
+      return () => undefined;
+    },
   };
 }

@@ -23,4 +23,19 @@ describe('foreground push messages', () => {
       },
     ]);
   });
+
+  it('notes each message whose notification opened the app, and shows none of them', async () => {
+    const { push } = await setUpServices();
+    const local = sl.get(LocalNotificationsToken) as FakeLocalNotifications;
+    const lines: string[] = [];
+    jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
+      lines.push(args.join(' '));
+    });
+    await initMessaging();
+    const message = { data: { click_action: 'OPEN_REPORT' }, notification: { title: 'Report' } };
+    push.open(message);
+    expect(lines).toEqual([`notification: onMessage: into ${JSON.stringify(message)}`]);
+    expect(local.shown).toEqual([]);
+    jest.restoreAllMocks();
+  });
 });

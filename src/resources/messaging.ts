@@ -14,13 +14,17 @@ export function notificationId(notification: { title?: string; body?: string }):
 }
 
 /**
- * Turns push messages that arrive in the foreground into local notifications on the app's
- * channel. Messages without a notification part show nothing. The listener stays for the
- * process, as the login screen that starts it does not remove it.
+ * Notes every push message whose notification opened the app, and turns push messages that
+ * arrive in the foreground into local notifications on the app's channel. Messages without
+ * a notification part show nothing. The listeners stay for the process, as the login screen
+ * that starts them does not remove them.
  */
 export async function initMessaging(): Promise<void> {
   const local = sl.get(LocalNotificationsToken);
   const push = sl.get(PushMessagingToken);
+  push.onMessageOpenedApp((message: PushMessage) =>
+    console.log('notification: onMessage: into ' + JSON.stringify(message)),
+  );
   await local.initialize((payload) => console.log('notification: ' + payload));
   push.onForegroundMessage((message: PushMessage) => {
     const part = message.notification;

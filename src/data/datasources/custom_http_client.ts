@@ -57,7 +57,11 @@ export class BoundedBytes {
 }
 
 /**
- * A client over the platform's fetch: a new exchange per call, nothing reused or cached.
+ * A client over the platform's fetch: each call is a request of its own, but not a
+ * connection of its own. The platform's HTTP stack keeps connections alive and reuses them
+ * for later requests to the same server (on phones the one OkHttp client or URLSession of
+ * expo's fetch, in the browser its connection pool, in tests Node's). Nothing is cached: no
+ * answer is kept (`no-store`) and no cookie or credential goes along (`omit`).
  * A redirect fails the exchange, so the body never goes on to the host a redirect names.
  */
 function fetchClient(platformFetch: PlatformFetch): HttpClient {

@@ -9,6 +9,7 @@ import {
   ServerFailure,
 } from '../../core/error/failures';
 import { sl } from '../../core/service_registry';
+import { PreferenceStore } from '../../platform/preference_store';
 import { setBaseUrl } from '../../resources/base_url';
 import { config } from '../../resources/config';
 import { setUpServices } from '../../testing/test_services';
@@ -151,6 +152,37 @@ describe('the transport', () => {
     setBaseUrl(origin);
     connectivity.reachable = false;
     expect(failureOf(await remote().getAllLocations())).toEqual(new InternetFailure());
+    expect(received).toHaveLength(0);
+  });
+
+  it('writes no exchange line without connectivity', async () => {
+    const { connectivity } = await setUpServices({}, { timeLimitMs: 300 });
+    setBaseUrl(origin);
+    connectivity.reachable = false;
+    await remote().getChangePasswordDataListRemotely('secret1');
+    expect(logLines.filter((line) => /responseBody|^exception /.test(line))).toEqual([]);
+  });
+
+  it('sends nothing and fails as ServerFailure when gathering its inputs throws', async () => {
+    jest.spyOn(sl.get(PreferenceStore), 'getString').mockImplementation(() => {
+      throw new Error('store gone');
+    });
+    expect(failureOf(await remote().getRequestPermissionTypesDataListRemotely())).toEqual(
+      new ServerFailure(),
+    );
+    expect(received).toHaveLength(0);
+  });
+
+  it.each([
+    ['no scheme', 'attendance.example.com'],
+    ['no host', 'http://'],
+    ['a blank in the host', 'http://exa mple.com'],
+    ['an unclosed IPv6 host', 'http://[::1'],
+    ['a port out of range', 'http://127.0.0.1:99999'],
+    ['another scheme', 'ftp://127.0.0.1'],
+  ])('fails an address with %s as ServerFailure without throwing', async (_name, address) => {
+    setBaseUrl(address);
+    expect(failureOf(await remote().getAllLocations())).toEqual(new ServerFailure());
     expect(received).toHaveLength(0);
   });
 

@@ -1,5 +1,12 @@
 import { JsonRecord } from './json_record';
-import { type JsonObject, type RecordValues, schemaReader, integer, text } from './json_readers';
+import {
+  type JsonObject,
+  type RecordValues,
+  schemaReader,
+  integer,
+  text,
+  unlistedText,
+} from './json_readers';
 
 const schema = {
   Present: integer,
@@ -8,7 +15,7 @@ const schema = {
   Leave: integer,
   status: integer,
   Message: text,
-  Message_Ar: text,
+  Message_Ar: unlistedText,
 };
 const read = schemaReader(schema);
 

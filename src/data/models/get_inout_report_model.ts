@@ -6,6 +6,7 @@ import {
   optionalList,
   optionalText,
   schemaReader,
+  unlistedOptionalText,
 } from './json_readers';
 
 const summarySchema = {
@@ -47,7 +48,7 @@ const schema = {
   TotalLateMin: optionalText,
   Deduction: optionalText,
   message: optionalText.from('Message'),
-  messageAr: optionalText.from('Message_Ar'),
+  messageAr: unlistedOptionalText.from('Message_Ar'),
   inOutSummary: optionalList(InOutSummary.fromJson).from('InOutSummary'),
 };
 const read = schemaReader(schema);

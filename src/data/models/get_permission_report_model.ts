@@ -1,5 +1,11 @@
 import { JsonRecord } from './json_record';
-import { type JsonObject, type RecordValues, schemaReader, text } from './json_readers';
+import {
+  type JsonObject,
+  type RecordValues,
+  schemaReader,
+  text,
+  unlistedText,
+} from './json_readers';
 
 const schema = {
   RepDate: text,
@@ -10,7 +16,7 @@ const schema = {
   PerStatus: text,
   PerStatus_Ar: text,
   Message: text,
-  Message_Ar: text,
+  Message_Ar: unlistedText,
 };
 const read = schemaReader(schema);
 

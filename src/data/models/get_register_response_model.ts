@@ -1,11 +1,18 @@
 import { JsonRecord } from './json_record';
-import { type JsonObject, type RecordValues, schemaReader, integer, text } from './json_readers';
+import {
+  type JsonObject,
+  type RecordValues,
+  schemaReader,
+  integer,
+  text,
+  unlistedText,
+} from './json_readers';
 
 const schema = {
   ID: integer,
   status: integer,
   Message: text,
-  Message_Ar: text,
+  Message_Ar: unlistedText,
 };
 const read = schemaReader(schema);
 

@@ -43,7 +43,15 @@ function wrongType(member: string, expected: string, value: unknown): JsonShapeE
 }
 
 type Kind =
-  'text' | 'integer' | 'flag' | 'requiredInteger' | 'optionalText' | 'optionalInteger' | 'list';
+  | 'text'
+  | 'integer'
+  | 'flag'
+  | 'requiredInteger'
+  | 'optionalText'
+  | 'optionalInteger'
+  | 'unlistedText'
+  | 'unlistedOptionalText'
+  | 'list';
 
 /** How one record field is read from one JSON member. */
 export interface Rule<V> {
@@ -78,6 +86,14 @@ export const requiredInteger = rule<number>('requiredInteger');
 /** Absent or null: none. */
 export const optionalText = rule<string | null>('optionalText');
 export const optionalInteger = rule<number | null>('optionalInteger');
+/**
+ * A member the wire format does not list but servers send (the Arabic "Message_Ar" of the
+ * reports and of the sign-in answer): read when it is a text; any other value is ignored as
+ * an unlisted member is, and reads as absent (the empty text), rather than failing the answer.
+ */
+export const unlistedText = rule<string>('unlistedText');
+/** As `unlistedText`, absent as none. */
+export const unlistedOptionalText = rule<string | null>('unlistedOptionalText');
 /** Absent, null or an integer passes; anything else fails the answer. */
 export const validatedOnly: CheckRule = { kind: 'check' };
 
@@ -102,6 +118,10 @@ function readMember(json: JsonObject, member: string, r: Rule<unknown> | CheckRu
       if (typeof v === 'string') return v;
       if (absent) return null;
       throw wrongType(member, 'a text', v);
+    case 'unlistedText':
+      return typeof v === 'string' ? v : '';
+    case 'unlistedOptionalText':
+      return typeof v === 'string' ? v : null;
     case 'integer':
       if (isJsonInteger(v)) return v;
       if (absent) return -999;

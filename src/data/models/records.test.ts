@@ -233,6 +233,44 @@ describe('response records', () => {
     else expect(plain(result)).toEqual(expected);
   });
 
+  describe('"Message_Ar", which five records read beside their listed members', () => {
+    const converters: [string, Converter<unknown>, string][] = [
+      ['a sign-in answer', remote.convertingRegisterResponseModel, 'Message_Ar'],
+      ['the figures', remote.convertingDashboardModel, 'Message_Ar'],
+      ['an attendance day', remote.convertingAttendanceReportModel, 'Message_Ar'],
+      ['a permission of the report', remote.convertingPermissionReportModel, 'Message_Ar'],
+      ['an in/out report', remote.convertingInoutReportModel, 'messageAr'],
+    ];
+    it.each(converters)('is read as text in %s', (_name, converter, field) => {
+      const [record] = convert(converter, '[{"Message":"m","Message_Ar":"رسالة"}]') as Record<
+        string,
+        unknown
+      >[];
+      expect(record).toMatchObject({ [field]: 'رسالة' });
+    });
+
+    it.each(
+      converters.flatMap(([name, converter, field]) =>
+        ['3', '2.5', 'true', '{"text":"x"}', '["x"]'].map(
+          (value) => [name, value, converter, field] as const,
+        ),
+      ),
+    )('in %s holding %s is ignored, the rest of the answer kept', (_n, value, converter, field) => {
+      const result = convert(converter, `[{"Message":"m","Message_Ar":${value}},{}]`);
+      expect(result).not.toBeInstanceOf(ServerFailure);
+      const records = result as Record<string, unknown>[];
+      expect(records).toHaveLength(2);
+      expect(records[0][field]).toBe(field === 'messageAr' ? null : '');
+      expect(records[0]).toMatchObject(field === 'messageAr' ? { message: 'm' } : { Message: 'm' });
+    });
+
+    it('stays strict in the result of a change, which lists it', () => {
+      expect(
+        convert(remote.convertingResultModel, '[{"ID":1,"status":1,"Message_Ar":3}]'),
+      ).toBeInstanceOf(ServerFailure);
+    });
+  });
+
   it('keeps the list in the order of the answer', () => {
     const records = convert(remote.convertingSpinnerModel, '[{"PK_ID":2},{"PK_ID":1}]') as {
       PK_ID: number;

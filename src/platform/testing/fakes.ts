@@ -56,11 +56,18 @@ export class FakePushMessaging implements PushMessaging {
   tokenRequests = 0;
   launchMessage: PushMessage | null = null;
   lacksCredentials = false;
+  /** Thrown by the set-up and by the launch message's read, when set. */
+  initializeError: Error | null = null;
+  launchError: Error | null = null;
   private readonly listeners = new Set<(message: PushMessage) => void>();
+  private readonly openedListeners = new Set<(message: PushMessage) => void>();
 
-  async initialize() {}
+  async initialize() {
+    if (this.initializeError) throw this.initializeError;
+  }
 
   async getLaunchMessage() {
+    if (this.launchError) throw this.launchError;
     return this.launchMessage;
   }
 
@@ -82,6 +89,18 @@ export class FakePushMessaging implements PushMessaging {
   /** Delivers a message as if it arrived in the foreground. */
   deliver(message: PushMessage) {
     for (const listener of this.listeners) listener(message);
+  }
+
+  onMessageOpenedApp(listener: (message: PushMessage) => void) {
+    this.openedListeners.add(listener);
+    return () => {
+      this.openedListeners.delete(listener);
+    };
+  }
+
+  /** Delivers a message as if the person had tapped its notification to open the app. */
+  open(message: PushMessage) {
+    for (const listener of this.openedListeners) listener(message);
   }
 }
 

@@ -98,7 +98,8 @@ export function PendingRequest() {
     },
   });
 
-  const leaveDialog = (request: GetPendingPermissionModel, isReject: boolean) =>
+  /** The confirmation of a decision on one request of the kind `isLeave` names. */
+  const leaveDialog = (request: GetPendingPermissionModel, isReject: boolean, isLeave: boolean) =>
     void host.showDialog((close) => (
       <LeaveDialog
         bloc={bloc}
@@ -109,6 +110,19 @@ export function PendingRequest() {
         onClose={close}
       />
     ));
+
+  /** One card of a tab's list; its two decisions open the confirmation for the tab's kind. */
+  const leaveRow = (request: GetPendingPermissionModel, isLeave: boolean, index: number) => (
+    <LeaveCard
+      key={`${request.Permission_PK_ID ?? 'none'}:${index}`}
+      request={request}
+      onDecide={(isReject) => leaveDialog(request, isReject, isLeave)}
+    />
+  );
+
+  /** The list of a tab (`isLeave`: the leaves' tab); both tabs show the one pending list. */
+  const leaveList = (isLeave: boolean) =>
+    list.map((request, index) => leaveRow(request, isLeave, index));
 
   return (
     <View style={{ flex: 1, backgroundColor: AppColors.white }}>
@@ -167,13 +181,7 @@ export function PendingRequest() {
                 ))}
               </Shimmer>
             )}
-            {list.map((request, i) => (
-              <LeaveRow
-                key={`${request.Permission_PK_ID ?? 'none'}:${i}`}
-                request={request}
-                onDecide={(isReject) => leaveDialog(request, isReject)}
-              />
-            ))}
+            {leaveList(isLeave)}
           </ScrollView>
         )}
       </View>
@@ -182,8 +190,8 @@ export function PendingRequest() {
   );
 }
 
-/** One pending request: what, who, when, and the two decisions. */
-function LeaveRow({
+/** One pending request's card: what, who, when, and the two decisions. */
+function LeaveCard({
   request,
   onDecide,
 }: {

@@ -41,15 +41,18 @@ export function DataColumnList(
   ];
 }
 
-/** The six cells of a row, the texts trimmed; `index` counts from 0. */
+/**
+ * The six cells of a row: the date and the times trimmed, the type and the status as the
+ * server words them; `index` counts from 0.
+ */
 export function DataCellList(arabic: boolean, row: Row, index: number): string[] {
   return [
     String(index + 1),
     row.RepDate.trim(),
     row.TimeFrom.trim(),
     row.TimeTo.trim(),
-    typeShown(row, arabic).trim(),
-    statusShown(row, arabic).trim(),
+    typeShown(row, arabic),
+    statusShown(row, arabic),
   ];
 }
 

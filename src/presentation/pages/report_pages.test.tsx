@@ -1,11 +1,12 @@
 import { screen, userEvent } from '@testing-library/react-native';
 
+import { GetPermissionReportModel } from '../../data/models/get_permission_report_model';
 import { setBaseUrl } from '../../resources/base_url';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { setUpServices } from '../../testing/test_services';
 import { renderWithScope } from '../widgets/testing/render_with_scope';
 import { AttendanceHistory } from './attendance_history_page';
-import { PermissionReportPage } from './permission_report_page';
+import { DataCellList, PermissionReportPage } from './permission_report_page';
 
 const REPORT = '/api/AttendanceRep';
 const PERMISSIONS = '/api/Permissions';
@@ -77,6 +78,19 @@ describe('the permission report', () => {
     await userEvent.press(screen.getByRole('button', { name: 'Time From' }));
     // " 09:30" sorts before "08:00 " because of its leading space.
     expect(shownInOrder(['09:30', '08:00', '09:00'])).toEqual(['09:30', '08:00', '09:00']);
+  });
+
+  it.each<[boolean, string[]]>([
+    [false, ['1', '2026-03-02', '09:30', '10:00', ' Personal ', 'Approved  ']],
+    [true, ['1', '2026-03-02', '09:30', '10:00', ' شخصي', ' موافق عليه ']],
+  ])('trims the date and the times only (Arabic %s)', (arabic, cells) => {
+    const row = {
+      ...permission(' 2026-03-02 ', ' 09:30', 'Approved  ', ' موافق عليه '),
+      TimeTo: '10:00 ',
+      Type: ' Personal ',
+      Type_Ar: ' شخصي',
+    };
+    expect(DataCellList(arabic, GetPermissionReportModel.fromJson(row), 0)).toEqual(cells);
   });
 
   it('shows "No Information to Show" for a range without permissions', async () => {

@@ -18,12 +18,25 @@ export function serverMessage(
   return isLanguageArabic(context) && arabic !== '' ? arabic : record.Message;
 }
 
-/** The message of an in/out report answer in the display language; '' when it has none. */
+/**
+ * The message that turns a report's first record away (its rows dropped, today's summary
+ * hidden, the document refused), in the display language; '' when it has none. Whether there
+ * is one follows "Message" in both languages: a record with only "Message_Ar" carries none.
+ * Only the text shown follows the language.
+ */
+export function reportMessage(
+  context: Pick<PresentationContext, 'languageTag'>,
+  record: { readonly Message: string; readonly Message_Ar?: string },
+): string {
+  return record.Message === '' ? '' : serverMessage(context, record);
+}
+
+/** The message of an in/out report answer, as `reportMessage`; '' when it has none. */
 export function inOutReportMessage(
   context: Pick<PresentationContext, 'languageTag'>,
   report: { readonly message: string | null; readonly messageAr: string | null },
 ): string {
-  return serverMessage(context, {
+  return reportMessage(context, {
     Message: report.message ?? '',
     Message_Ar: report.messageAr ?? '',
   });

@@ -241,6 +241,24 @@ describe('submitting a permission', () => {
     expect(bloc.isSubmitting.value).toBe(false);
   });
 
+  it('sends a missed punch repaired after the form opened: the day and known end kept while the types load', async () => {
+    server.answer(POST, [{ ID: 9, status: 1, Message: 'Sent' }]);
+    const onDay = (hours: number) => new Date(2026, 2, 10, hours, 0, 0, 0);
+    const bloc = newBloc();
+    bloc.prefill(context, DAY, null, onDay(16));
+    await bloc.loadPermissionTypes();
+    bloc.onStartTimeChosen(context, onDay(8));
+    chooseType(bloc);
+    expect(bloc.totalTime.value).toBe('  08 Hour 00 Minute');
+    await bloc.submitValuesPermission(context, '');
+    expect(server.requestsTo(POST)[0].body).toMatchObject({
+      PermissionDate: '2026-03-10 00:00:00.000',
+      FromTime: '2026-03-10 08:00:00.000',
+      ToTime: '2026-03-10 16:00:00.000',
+    });
+    expect(context.toasts).toEqual([]);
+  });
+
   it('sends a type the server gave no number as -999', async () => {
     const bloc = await loadedBloc();
     chooseDay(bloc);

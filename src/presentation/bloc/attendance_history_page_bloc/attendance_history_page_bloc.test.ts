@@ -4,7 +4,7 @@ import { S } from '../../../l10n/l10n';
 import { setBaseUrl } from '../../../resources/base_url';
 import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
-import { setUpServices } from '../../../testing/test_services';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
 import { PermissionReportPageBloc } from '../permission_report_page_bloc/permission_report_page_bloc';
 import { openingRange, selectionTexts } from '../report_range/report_range';
@@ -22,16 +22,22 @@ const day = (AttDate: string, TimeFrom = '08:00', Message = '') => ({
 });
 
 let server: ScriptedServer;
+let services: TestServices;
 let context: FakePresentation;
 
 beforeAll(async () => {
+  await S.load({ languageCode: 'ar' });
   await S.load({ languageCode: 'en' });
 });
 
 beforeEach(async () => {
   server = await new ScriptedServer().start();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await setUpServices({ SharedPKId: '7', SharedEmployeeID: '2002', SharedDeviceID: 'device-e' });
+  services = await setUpServices({
+    SharedPKId: '7',
+    SharedEmployeeID: '2002',
+    SharedDeviceID: 'device-e',
+  });
   setBaseUrl(server.origin);
   context = new FakePresentation();
   server.answer(REPORT, [day('2026-03-02'), day('2026-03-03')]);
@@ -103,6 +109,24 @@ describe('the attendance report request', () => {
     expect(context.toasts).toEqual(toasts.map((text) => ({ text, kind: 'error' })));
   });
 
+  it.each<['en' | 'ar', Record<string, unknown>, string | null]>([
+    ['en', { Message_Ar: 'لا حضور' }, null],
+    ['ar', { Message_Ar: 'لا حضور' }, null],
+    ['en', { Message: 'No attendance', Message_Ar: 'لا حضور' }, 'No attendance'],
+    ['ar', { Message: 'No attendance', Message_Ar: 'لا حضور' }, 'لا حضور'],
+    ['ar', { Message: 'No attendance', Message_Ar: true }, 'No attendance'],
+  ])(
+    'in %s with %j drops the rows only for a "Message", showing %s',
+    async (language, members, shown) => {
+      server.answer(REPORT, [{ ...day('2026-03-02'), ...members }, day('2026-03-03')]);
+      context = new FakePresentation(language);
+      const bloc = sl.get(AttendanceHistoryPageBloc);
+      await bloc.getUpdateAttendanceReport(context, 'a', 'b');
+      expect(bloc.attendanceReportList.value).toHaveLength(shown === null ? 2 : 0);
+      expect(context.toasts).toEqual(shown === null ? [] : [{ text: shown, kind: 'error' }]);
+    },
+  );
+
   it('gives "300" for an empty answer, and a later answer shows the rows again', async () => {
     server.answer(REPORT, []);
     const bloc = sl.get(AttendanceHistoryPageBloc);
@@ -154,6 +178,30 @@ const reports: [string, string, (date: string) => unknown, () => ReportUnderTest
     },
   ],
 ];
+
+describe.each(reports)('the %s, after a failure', (_name, path, row, make) => {
+  it.each<[string, () => void, string]>([
+    ['a server that cannot be reached', () => setBaseUrl('http://127.0.0.1:1'), '500'],
+    ['an answer that is not a list', () => server.answer(path, { rows: [] }), '500'],
+    ['no internet', () => (services.connectivity.reachable = false), '400'],
+  ])(
+    'gives the code of %s, then shows the rows of the next answer',
+    async (_case, breakIt, code) => {
+      const report = make();
+      breakIt();
+      await report.load('a', 'b');
+      expect(report.errorCode()).toBe(code);
+      expect(report.isLoading()).toBe(false);
+
+      setBaseUrl(server.origin);
+      services.connectivity.reachable = true;
+      server.answer(path, [row('2026-03-05')]);
+      await report.load('a', 'c');
+      expect(report.errorCode()).toBeNull();
+      expect(report.shown()).toEqual(['2026-03-05']);
+    },
+  );
+});
 
 describe.each(reports)('the %s, when answers overlap', (_name, path, row, make) => {
   it.each<[string, number[]]>([

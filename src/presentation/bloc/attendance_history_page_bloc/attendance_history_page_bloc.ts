@@ -2,7 +2,7 @@ import { LiveValue } from '../../../core/live_value';
 import { PageBlocBase } from '../../../core/page_bloc_base';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetAttendanceReportModel } from '../../../data/models/get_attendance_report_model';
-import { serverMessage } from '../../utils/functions_utils';
+import { reportMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError } from '../../utils/snack_bar';
@@ -58,7 +58,7 @@ export class AttendanceHistoryPageBloc extends PageBlocBase {
       (failure) => this.reportStatus.addError(MapFailureToCode(failure)),
       (rows) => {
         this.reportStatus.add(true);
-        const message = rows[0] ? serverMessage(context, rows[0]) : '';
+        const message = rows[0] ? reportMessage(context, rows[0]) : '';
         if (message !== '') {
           ShowToastError(context, message);
           this.attendanceReportList.add([]);

@@ -137,4 +137,30 @@ describe('the change-password form', () => {
     expect(context.toasts).toEqual([{ text: 'No Information to Show', kind: 'error' }]);
     expect(context.dialogs).toEqual([]);
   });
+
+  it.each<['en' | 'ar', string]>([
+    ['en', 'The new password was used before.'],
+    ['ar', 'كلمة المرور الجديدة مستخدمة من قبل.'],
+  ])(
+    'in %s shows a change answered with a status other than 1 with that status, so its dialog stays open',
+    async (language, message) => {
+      const bloc = sl.get(ChangePasswordPageBloc);
+      bloc.changeCurrentPasswordName('old1');
+      bloc.changeNewPasswordName('abc123');
+      server.answer('/api/Signin', [{ ID: 42, status: 1 }]);
+      server.answer('/api/ChangePassword', [
+        {
+          ID: 42,
+          status: 2,
+          Message: 'The new password was used before.',
+          Message_Ar: 'كلمة المرور الجديدة مستخدمة من قبل.',
+        },
+      ]);
+      const context = new FakePresentation(language);
+      await bloc.submitValuesForgotPassword(context);
+      expect(context.dialogs).toEqual([{ message, popCount: '2' }]);
+      expect(context.toasts).toEqual([]);
+      expect(bloc.isSubmitting.value).toBe(false);
+    },
+  );
 });

@@ -464,6 +464,69 @@ describe('coming back to the dashboard', () => {
   });
 });
 
+describe('a reload after a message', () => {
+  const today = (Message: string, Message_Ar = '') => [
+    { Message, Message_Ar, InOutSummary: [{ AttDate: '2026-03-09', AttIn: '08:01' }] },
+  ];
+
+  it("shows today's message at the first load and again only when it has changed", async () => {
+    server.answer(IN_OUT, today('No shift today', 'لا دوام اليوم'));
+    const bloc = await started();
+    await bloc.getTodayInputOutput(context);
+    expect(context.dialogs.map((d) => d.message)).toEqual(['No shift today']);
+
+    await bloc.refresh(context);
+    await bloc.refresh(context);
+    expect(context.dialogs.map((d) => d.message)).toEqual(['No shift today']);
+
+    server.answer(IN_OUT, today('Public holiday', 'عطلة رسمية'));
+    await bloc.refresh(context);
+    expect(context.dialogs.map((d) => d.message)).toEqual(['No shift today', 'Public holiday']);
+    expect(bloc.todaySummary.hasValue).toBe(false);
+  });
+
+  it("shows the figures' refusal at the first load and again only when it has changed", async () => {
+    const refused = (Message: string) => [{ ...figures(3), status: 0, Message }];
+    server.answer(PERSONAL_INFO, [person()]).answer(DASHBOARD, refused('Period not closed'));
+    const bloc = await dashboard();
+    await bloc.startDashboard(context);
+    await bloc.refresh(context);
+    expect(context.toasts.map((t) => t.text)).toEqual(['Period not closed']);
+
+    server.answer(DASHBOARD, refused('Payroll is running'));
+    await bloc.refresh(context);
+    await bloc.refresh(context);
+    expect(context.toasts.map((t) => t.text)).toEqual(['Period not closed', 'Payroll is running']);
+    expect(bloc.chartData.value[0].Present).toBe(3);
+  });
+
+  it("ends the pull while today's new message is still open", async () => {
+    const bloc = await started();
+    const opened: string[] = [];
+    // The person has not closed the dialog yet.
+    context.showMessageDialog = (message) => {
+      opened.push(message);
+      return new Promise<void>(() => undefined);
+    };
+    server.answer(IN_OUT, today('No shift today'));
+    let pulled = false;
+    void bloc.refresh(context).then(() => (pulled = true));
+    await eventually(() => expect(pulled).toBe(true));
+    expect(opened).toEqual(['No shift today']);
+  });
+
+  it.each<'en' | 'ar'>(['en', 'ar'])(
+    'in %s keeps the summary of an answer that carries only "Message_Ar"',
+    async (language) => {
+      server.answer(IN_OUT, today('', 'لا دوام اليوم'));
+      const bloc = await dashboard({}, language);
+      await bloc.getTodayInputOutput(context);
+      expect(context.dialogs).toEqual([]);
+      expect(bloc.todaySummary.value.AttIn).toBe('08:01');
+    },
+  );
+});
+
 describe("today's band times", () => {
   it.each<[string | null, string]>([
     [null, '00:00'],

@@ -74,6 +74,13 @@ export function gaugeFigures(figures: GetDashboardModel): {
   };
 }
 
+/** A server message shown at every answer (the first load, a new period) or only when new (a reload). */
+type MessageShowing = 'always' | 'ifNew';
+
+/** One server message, in both its languages, as a reload compares it with the one shown. */
+const messageIdentity = (message: string, messageAr: string) =>
+  JSON.stringify([message, messageAr]);
+
 /**
  * The dashboard: the employee's personal information, name and manager role, today's in
  * and out times, and the figures of a period the employee chooses with two dates.
@@ -102,6 +109,12 @@ export class DashboardPageBloc extends PageBlocBase {
 
   /** Counts figures requests; an answer to any but the latest is dropped. */
   private chartRequests = 0;
+  /**
+   * The last figures refusal and today's message the screen has shown, each as its pair of
+   * "Message" and "Message_Ar": a reload shows a message only when it differs from these.
+   */
+  private shownFiguresMessage: string | null = null;
+  private shownTodayMessage: string | null = null;
 
   constructor(
     readonly remoteDataSource: RemoteDataSource,
@@ -147,14 +160,16 @@ export class DashboardPageBloc extends PageBlocBase {
   /**
    * Everything the dashboard shows, asked again for the period on screen, when the employee
    * comes back to it or pulls it down: the personal information (with the manager's tile),
-   * the figures and today's times. Resolves when all have been answered.
+   * the figures and today's times. Resolves when all have been answered, without waiting
+   * for a dialog: a reload shows the figures' refusal and today's message only when they
+   * differ from the ones already shown, so a return does not bring the same message back.
    */
   async refresh(context: PresentationContext): Promise<void> {
     const employeeNumber = await GetEmployeeNumber();
     await Promise.all([
       this.loadPersonalInfo(employeeNumber, context),
-      this.chartListSetting(this.isChartReady.valueOrNull ?? true, context),
-      this.getTodayInputOutput(context),
+      this.loadFigures(this.isChartReady.valueOrNull ?? true, context, 'ifNew'),
+      this.loadToday(context, 'ifNew'),
     ]);
   }
 
@@ -175,7 +190,15 @@ export class DashboardPageBloc extends PageBlocBase {
 
   // ---- figures ----------------------------------------------------------------------------
   /** Requests the figures of the selected period; `flag` goes to `isChartReady` on success. */
-  async chartListSetting(flag: boolean, context: PresentationContext): Promise<void> {
+  chartListSetting(flag: boolean, context: PresentationContext): Promise<void> {
+    return this.loadFigures(flag, context, 'always');
+  }
+
+  private async loadFigures(
+    flag: boolean,
+    context: PresentationContext,
+    show: MessageShowing,
+  ): Promise<void> {
     const request = ++this.chartRequests;
     this.isChartLoading.add(true);
     const period = this.selectedDateFilter.value;
@@ -190,7 +213,11 @@ export class DashboardPageBloc extends PageBlocBase {
         this.dashboardStatus.add(true);
         this.chartData.add(records);
         if (records.length > 0 && records[0].status === 0) {
-          ShowToastError(context, serverMessage(context, records[0]));
+          const shown = messageIdentity(records[0].Message, records[0].Message_Ar);
+          if (show === 'always' || shown !== this.shownFiguresMessage) {
+            this.shownFiguresMessage = shown;
+            ShowToastError(context, serverMessage(context, records[0]));
+          }
         }
         this.isChartReady.add(flag);
       },
@@ -200,7 +227,11 @@ export class DashboardPageBloc extends PageBlocBase {
 
   // ---- today ------------------------------------------------------------------------------
   /** Today's check-in and check-out; a message of the server is shown in the message dialog. */
-  async getTodayInputOutput(context: PresentationContext): Promise<void> {
+  getTodayInputOutput(context: PresentationContext): Promise<void> {
+    return this.loadToday(context, 'always');
+  }
+
+  private async loadToday(context: PresentationContext, show: MessageShowing): Promise<void> {
     const today = dateTimeText(startOfDay(this.now()));
     const outcome = await this.remoteDataSource.getInOutReportListRemotely(today, today);
     const report = outcome.match(
@@ -210,7 +241,15 @@ export class DashboardPageBloc extends PageBlocBase {
     if (!report) return;
     const message = inOutReportMessage(context, report);
     if (message !== '') {
-      await showDialogWithMessage(context, message, '0');
+      const shown = messageIdentity(report.message ?? '', report.messageAr ?? '');
+      if (show === 'always') {
+        this.shownTodayMessage = shown;
+        await showDialogWithMessage(context, message, '0');
+      } else if (shown !== this.shownTodayMessage) {
+        // A reload does not wait for the person to close the dialog.
+        this.shownTodayMessage = shown;
+        void showDialogWithMessage(context, message, '0');
+      }
       return;
     }
     const summary = report.inOutSummary;

@@ -5,7 +5,7 @@ import type { PdfFile } from '../../../platform/pdf_types';
 import { FakeDocumentsFolder, FakePdfConverter } from '../../../platform/testing/fake_pdf';
 import { setBaseUrl } from '../../../resources/base_url';
 import { ScriptedServer } from '../../../testing/scripted_server';
-import { setUpServices } from '../../../testing/test_services';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
 import { InoutReportPageBloc } from './inout_report_page_bloc';
 
@@ -22,6 +22,7 @@ const report = (members: Record<string, unknown> = {}) => ({
 });
 
 let server: ScriptedServer;
+let services: TestServices;
 let converter: FakePdfConverter;
 let folder: FakeDocumentsFolder;
 let context: FakePresentation;
@@ -35,7 +36,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   server = await new ScriptedServer().start();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await setUpServices({ SharedDeviceID: 'device-1', SharedEmployeeID: '2002', SharedPKId: '7' });
+  services = await setUpServices({
+    SharedDeviceID: 'device-1',
+    SharedEmployeeID: '2002',
+    SharedPKId: '7',
+  });
   setBaseUrl(server.origin);
   converter = new FakePdfConverter();
   folder = new FakeDocumentsFolder('/docs');
@@ -123,6 +128,23 @@ describe('generating the PDF', () => {
     expect(b.isSubmitting.value).toBe(false);
   });
 
+  it.each<['en' | 'ar', Record<string, unknown>, string | null]>([
+    ['en', { Message_Ar: 'لا دوام في هذه الفترة' }, null],
+    ['ar', { Message_Ar: 'لا دوام في هذه الفترة' }, null],
+    ['en', { Message: 'No shift', Message_Ar: 'لا دوام' }, 'No shift'],
+    ['ar', { Message: 'No shift', Message_Ar: 'لا دوام' }, 'لا دوام'],
+    ['ar', { Message: 'No shift', Message_Ar: 7 }, 'No shift'],
+  ])(
+    'in %s with %j refuses the PDF only for a "Message", showing %s',
+    async (language, members, shown) => {
+      server.answer(IN_OUT, [report(members)]);
+      const b = bloc(NOW, language);
+      await b.submitValues(context, openViewer);
+      expect(context.dialogs).toEqual(shown === null ? [] : [{ message: shown, popCount: '0' }]);
+      expect(opened).toHaveLength(shown === null ? 1 : 0);
+    },
+  );
+
   it.each([
     [
       'a server error',
@@ -130,6 +152,14 @@ describe('generating the PDF', () => {
       'Server is down!! please try again later',
     ],
     ['an empty list', () => server.answer(IN_OUT, []), 'No Information to Show'],
+    [
+      'no connection',
+      () => {
+        server.answer(IN_OUT, [report()]);
+        services.connectivity.reachable = false;
+      },
+      'Please check your Internet connection!! you are not connected to the internet',
+    ],
     [
       'a failed folder lookup',
       () => {

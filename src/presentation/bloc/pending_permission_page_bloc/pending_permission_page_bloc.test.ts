@@ -5,7 +5,7 @@ import { S } from '../../../l10n/l10n';
 import { setBaseUrl } from '../../../resources/base_url';
 import { eventually } from '../../../testing/eventually';
 import { ScriptedServer } from '../../../testing/scripted_server';
-import { setUpServices } from '../../../testing/test_services';
+import { type TestServices, setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
 import { PendingPermissionPageBloc } from './pending_permission_page_bloc';
 
@@ -30,6 +30,7 @@ const pending = (id: number, name: string) => ({
 const ACCEPTED = [{ ID: 5, Status: 1, Message: 'Approved', Message_Ar: 'تمت الموافقة' }];
 
 let server: ScriptedServer;
+let services: TestServices;
 let context: FakePresentation;
 
 beforeAll(async () => {
@@ -40,7 +41,11 @@ beforeAll(async () => {
 beforeEach(async () => {
   server = await new ScriptedServer().start();
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await setUpServices({ SharedPKId: '1', SharedEmployeeID: '2001', SharedDeviceID: 'device-m' });
+  services = await setUpServices({
+    SharedPKId: '1',
+    SharedEmployeeID: '2001',
+    SharedDeviceID: 'device-m',
+  });
   setBaseUrl(server.origin);
   context = new FakePresentation();
   server
@@ -102,6 +107,27 @@ describe('loading a pending list', () => {
     await loading;
     expect(errorCodeOf(eventsOf(bloc.errorPage))).toBe('300');
     expect(bloc.isLoadingList.value).toBe(false);
+  });
+
+  it.each<[string, () => void, string]>([
+    ['a server that cannot be reached', () => setBaseUrl('http://127.0.0.1:1'), '500'],
+    ['a request that is no object', () => server.answer(LEAVES, [pending(42, 'x'), 7]), '500'],
+    ['no internet', () => (services.connectivity.reachable = false), '400'],
+  ])('gives the code of %s, and Try Again shows the list', async (_name, breakIt, code) => {
+    const bloc = sl.get(PendingPermissionPageBloc);
+    breakIt();
+    await bloc.loadPendingLeaves(context);
+    expect(errorCodeOf(eventsOf(bloc.errorPage))).toBe(code);
+    expect(bloc.pendingList.value).toEqual([]);
+    expect(bloc.isLoadingList.value).toBe(false);
+    expect(context.toasts).toEqual([]);
+
+    setBaseUrl(server.origin);
+    services.connectivity.reachable = true;
+    server.answer(LEAVES, [pending(42, 'Leave Person')]);
+    await bloc.loadPendingLeaves(context);
+    expect(errorCodeOf(eventsOf(bloc.errorPage))).toBeNull();
+    expect(names(bloc)).toEqual(['Leave Person']);
   });
 });
 

@@ -183,6 +183,46 @@ describe('sign-in', () => {
     expect(context.top.name).toBe('Login');
   });
 
+  it.each<[string, unknown, string]>([
+    ['an empty answer', [], 'No Information to Show'],
+    ['an answer that is no list', { status: 1 }, 'Server is down!! please try again later'],
+    [
+      'a record without numbers',
+      [{ ID: '42', status: 'ok' }],
+      'Server is down!! please try again later',
+    ],
+  ])(
+    'after a successful lookup, shows a sign-in that fails with %s and stores no session',
+    async (_name, answer, message) => {
+      const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
+      server.answer(DIRECTORY, company(server.origin)).answer('/api/Signin', answer);
+      b.changeEmployeeIDName('2002');
+      b.changePasswordLoginName('secret');
+      await b.submitValues(context);
+      expect(server.requestsTo('/api/Signin')).toHaveLength(1);
+      expect(context.toasts).toEqual([{ text: message, kind: 'error' }]);
+      expect(services.store.has(PrefKeys.pkId)).toBe(false);
+      expect(context.top.name).toBe('Login');
+      expect(b.isSubmitting.value).toBe(false);
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['a number', 7],
+    ['true', true],
+    ['an object', { text: 'خطأ' }],
+  ])('shows the English refusal in Arabic when "Message_Ar" is %s', async (_name, arabic) => {
+    const b = await bloc({ SharedFirstLogin: false });
+    server
+      .answer(DIRECTORY, company(server.origin))
+      .answer('/api/Signin', [{ ID: 0, status: 0, Message: 'Wrong password', Message_Ar: arabic }]);
+    context.languageTag = 'ar';
+    b.changeEmployeeIDName('2002');
+    b.changePasswordLoginName('secret');
+    await b.submitValues(context);
+    expect(context.toasts).toEqual([{ text: 'Wrong password', kind: 'error' }]);
+  });
+
   it('stores "-999" as the company code of a directory record without "Code"', async () => {
     const b = await bloc({ SharedFirstLogin: false });
     server
@@ -319,6 +359,40 @@ describe('registration', () => {
     expect(context.top.name).toBe('Dashboard');
   });
 
+  it.each<[string, () => void, string]>([
+    [
+      'a server that cannot be reached',
+      () => setBaseUrl('http://127.0.0.1:1'),
+      'Server is down!! please try again later',
+    ],
+    [
+      'no internet',
+      () => (services.connectivity.reachable = false),
+      'Please check your Internet connection!! you are not connected to the internet',
+    ],
+    [
+      'a refusal',
+      () =>
+        server.answer('/api/Registeration', [
+          { ID: 0, status: 0, Message: 'This mobile number is already registered.' },
+        ]),
+      'This mobile number is already registered.',
+    ],
+  ])(
+    'after %s stays on the form, stores no session and says why',
+    async (_name, arrange, message) => {
+      const b = await filled();
+      setBaseUrl(server.origin);
+      arrange();
+      await b.submitValuesRegister(context);
+      expect(context.toasts).toEqual([{ text: message, kind: 'error' }]);
+      expect(services.store.has(PrefKeys.pkId)).toBe(false);
+      expect(services.store.has(PrefKeys.firstLogin)).toBe(false);
+      expect(context.top.name).toBe('Login');
+      expect(b.isSubmitting.value).toBe(false);
+    },
+  );
+
   it('enables the filled form with a password of exactly six characters', async () => {
     const b = await filled();
     expect(b.isEnableRegister()).toBe(true);
@@ -426,6 +500,33 @@ describe('forgotten password', () => {
       EmployeeNumber: '2002',
     });
     expect(context.dialogs).toEqual([{ message: 'تم التغيير', popCount: '1' }]);
+    expect(b.isForgotPasswordSubmitting.value).toBe(false);
+  });
+
+  it.each<
+    [string, () => void, { toasts: string[]; dialogs: { message: string; popCount: string }[] }]
+  >([
+    [
+      'a server that cannot be reached',
+      () => setBaseUrl('http://127.0.0.1:1'),
+      { toasts: ['Server is down!! please try again later'], dialogs: [] },
+    ],
+    [
+      'an answer with status 0',
+      () =>
+        server.answer('/api/ForgotPassword', [{ ID: 0, status: 0, Message: 'Unknown employee' }]),
+      { toasts: [], dialogs: [{ message: 'Unknown employee', popCount: '0' }] },
+    ],
+  ])('shows %s and keeps its dialog open', async (_name, arrange, shownThen) => {
+    const b = await bloc({ SharedFirstLogin: false });
+    b.changeForgotEmployeeName('2002');
+    b.changeNewPasswordName('newpass');
+    b.changeConfirmPasswordName('newpass');
+    setBaseUrl(server.origin);
+    arrange();
+    await b.submitValuesForgotPassword(context);
+    expect(context.toasts.map((t) => t.text)).toEqual(shownThen.toasts);
+    expect(context.dialogs).toEqual(shownThen.dialogs);
     expect(b.isForgotPasswordSubmitting.value).toBe(false);
   });
 
