@@ -181,6 +181,8 @@ export function checkInfoPlist(xml) {
   if ('GMSApiKey' in plist) problems.push('carries a Google Maps key; iOS shows Apple Maps');
   for (const key of ['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad']) {
     const shown = plist[key];
+    // An iPhone-only build carries no list for the iPad.
+    if (key.endsWith('~ipad') && shown === undefined) continue;
     if (
       !Array.isArray(shown) ||
       [...shown].sort().join() !== [...PORTRAIT_BOTH_WAYS].sort().join()
