@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
@@ -13,6 +13,7 @@ import { S } from '../l10n/l10n';
 import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
+import { PrefKeys } from '../resources/preference_keys';
 import { SizeConfig } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
@@ -24,6 +25,7 @@ import {
 } from './navigation';
 import { LoginPage } from './pages/login_page';
 import { PresentationHost } from './widgets/presentation_host';
+import { RenderFailureBoundary } from './widgets/render_failure';
 import { UpdateNotice } from './widgets/update_notice';
 
 type StackModule = typeof import('./app_stack');
@@ -63,6 +65,12 @@ function startMetrics(): Metrics {
   if (initialWindowMetrics) return initialWindowMetrics;
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
+}
+
+/** Whether an identity is stored now (both identifiers present and not empty). */
+function isSignedIn(): boolean {
+  const store = sl.get(PreferenceStore);
+  return !!store.getString(PrefKeys.employeeId) && !!store.getString(PrefKeys.pkId);
 }
 
 /** The root: provides the one language model to the whole tree. */
@@ -115,6 +123,17 @@ function MyApp({
 
   useHandOverFirstFrame();
 
+  // After a screen failed to draw, the way back draws the screens anew from the dashboard
+  // (signed in) or the login screen, with the dialogs of the failed screens closed.
+  const [generation, setGeneration] = useState(0);
+  const startAfresh = useCallback(() => {
+    while (host.closeTopDialog()) {
+      // each call closes one
+    }
+    setStackRoutes(isSignedIn() ? [{ name: 'Dashboard' }] : null);
+    setGeneration((n) => n + 1);
+  }, [host]);
+
   useEffect(() => {
     const failed = (error: unknown) => {
       console.log('the navigation stack could not be loaded: ' + String(error));
@@ -148,19 +167,32 @@ function MyApp({
 
   return (
     <SafeAreaView style={{ flex: 1, backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor }}>
-      <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
-        {stackRoutes === null ? (
-          <LoginPage />
-        ) : (
-          stackModule && (
-            <stackModule.AppStack
-              initialRoutes={stackRoutes}
-              onScreensChanged={() => host.screensChanged(liveScreenKeys())}
-            />
-          )
-        )}
-        <UpdateNotice update={sl.get(AppUpdateToken)} />
-      </AppScopeProvider>
+      <RenderFailureBoundary
+        texts={() => S.current}
+        isRtl={() => appModel.appLocal === 'ar'}
+        isSignedIn={isSignedIn}
+        onHome={startAfresh}
+      >
+        <AppScopeProvider
+          key={generation}
+          appModel={appModel}
+          // Drawn anew after a failure, the scope starts with the texts shown then.
+          initialTexts={generation === 0 ? initialTexts : S.current}
+          host={host}
+        >
+          {stackRoutes === null ? (
+            <LoginPage />
+          ) : (
+            stackModule && (
+              <stackModule.AppStack
+                initialRoutes={stackRoutes}
+                onScreensChanged={() => host.screensChanged(liveScreenKeys())}
+              />
+            )
+          )}
+          <UpdateNotice update={sl.get(AppUpdateToken)} />
+        </AppScopeProvider>
+      </RenderFailureBoundary>
     </SafeAreaView>
   );
 }
