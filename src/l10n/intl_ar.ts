@@ -194,10 +194,11 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
-  // A screen that could not be drawn: the app root's render-failure screen.
+  // The render-failure screen of the app root, and the report table's scrolling rows.
   render_failure_title: 'حدث خطأ ما',
   render_failure_message:
     'تعذر عرض هذه الشاشة بسبب خلل في التطبيق. ما حفظته لم يضع. حاول مرة أخرى، أو ارجع وافتح الشاشة من جديد.',
   render_failure_to_dashboard: 'العودة إلى الصفحة الرئيسية',
   render_failure_to_login: 'العودة إلى تسجيل الدخول',
+  table_rows_region: 'صفوف الجدول: مرّر لرؤية المزيد',
 };

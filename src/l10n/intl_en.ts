@@ -196,12 +196,13 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
-  // A screen that could not be drawn: the app root's render-failure screen.
+  // The render-failure screen of the app root, and the report table's scrolling rows.
   render_failure_title: 'Something went wrong',
   render_failure_message:
     'This screen could not be shown because of a fault in the app. What you saved is not lost. Try again, or go back and open the screen again.',
   render_failure_to_dashboard: 'Back to the dashboard',
   render_failure_to_login: 'Back to the login',
+  table_rows_region: 'Rows of the table: scroll for more',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -180,6 +180,9 @@ export function CustomTableData<R>({
   const page = tablePage(rows.length, rowsPerPage, pageWanted);
   const height = tableHeight(SizeConfig.isPortrait, SizeConfig.screenHeight);
   const shown = rows.slice(page.from, page.to);
+  const [rowsViewport, setRowsViewport] = useState(0);
+  const [rowsContent, setRowsContent] = useState(0);
+  const rowsScroll = rowsViewport > 0 && rowsContent > rowsViewport + 1;
 
   // Every row counts for the widths, so that they stay put from page to page.
   const texts = rows.map((row, index) => cells(row, index));
@@ -228,7 +231,15 @@ export function CustomTableData<R>({
           <Text style={{ color: AppColors.grey, fontSize: 12 }}>{s.table_more_columns}</Text>
         </View>
       )}
-      <ScrollView horizontal style={{ height }}>
+      {/* Scrolling sideways, the table is a region the keyboard reaches (and scrolls with
+          the arrow keys), named by what it asks of the person. */}
+      <ScrollView
+        horizontal
+        style={{ height }}
+        focusable={!layout.fits}
+        role={layout.fits ? undefined : 'region'}
+        aria-label={layout.fits ? undefined : s.table_more_columns}
+      >
         <View role="table" aria-rowcount={rows.length + 1}>
           <View role="row" style={{ flexDirection: 'row', ...divider }}>
             {columns.map((column, c) => (
@@ -244,7 +255,15 @@ export function CustomTableData<R>({
               />
             ))}
           </View>
-          <ScrollView style={{ flex: 1 }}>
+          <ScrollView
+            style={{ flex: 1 }}
+            onLayout={(e) => setRowsViewport(e.nativeEvent.layout.height)}
+            onContentSizeChange={(_w, h) => setRowsContent(h)}
+            // Rows taller than the table scroll within it: the keyboard reaches them there.
+            focusable={rowsScroll}
+            role={rowsScroll ? 'region' : undefined}
+            aria-label={rowsScroll ? s.table_rows_region : undefined}
+          >
             {shown.map((row, i) => {
               const index = page.from + i;
               const action = rowAction?.(row, index) ?? null;
