@@ -236,7 +236,7 @@ export function CustomTableData<R>({
       <ScrollView
         horizontal
         style={{ height }}
-        focusable={!layout.fits}
+        focusable={layout.fits ? undefined : true}
         role={layout.fits ? undefined : 'region'}
         aria-label={layout.fits ? undefined : s.table_more_columns}
       >
@@ -259,9 +259,11 @@ export function CustomTableData<R>({
             style={{ flex: 1 }}
             onLayout={(e) => setRowsViewport(e.nativeEvent.layout.height)}
             onContentSizeChange={(_w, h) => setRowsContent(h)}
-            // Rows taller than the table scroll within it: the keyboard reaches them there.
-            focusable={rowsScroll}
-            role={rowsScroll ? 'region' : undefined}
+            // Rows taller than the table scroll within it: the keyboard reaches them there,
+            // as the group of the table's rows. (A false `focusable` would write tabindex -1,
+            // which a table's child may not carry.)
+            focusable={rowsScroll ? true : undefined}
+            role={rowsScroll ? 'rowgroup' : undefined}
             aria-label={rowsScroll ? s.table_rows_region : undefined}
           >
             {shown.map((row, i) => {
