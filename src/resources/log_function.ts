@@ -157,7 +157,7 @@ function remember(value: string): void {
   knownPersonalValues.add(text);
 }
 
-/** Forgets the remembered personal values (a sign-out; tests). */
+/** Forgets the remembered personal values (for tests: they are kept for the whole run). */
 export function forgetPersonalValues(): void {
   knownPersonalValues.clear();
 }
