@@ -30,14 +30,17 @@ jest.mock('./pages/login_page', () => {
 });
 
 let logLines: string[];
+let errorLines: string[];
 
 beforeEach(() => {
   logLines = [];
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logLines.push(args.join(' '));
   });
-  // React reports a caught render error on the console's error channel as well.
-  jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  errorLines = [];
+  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
+    errorLines.push(args.map(String).join(' '));
+  });
   RegisterLoginPageBloc.resetProcessValues();
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
 });
@@ -82,7 +85,8 @@ describe('a screen that fails to draw', () => {
       for (const line of lines) {
         expect(line).toBe('the screen could not be drawn: TypeError in LoginPage');
       }
-      expect(logLines.join('\n')).not.toMatch(/299123198765|Sara/);
+      // React's own report of the caught error, which quotes its message, is held back.
+      expect([...logLines, ...errorLines].join('\n')).not.toMatch(/299123198765|Sara/);
     },
   );
 

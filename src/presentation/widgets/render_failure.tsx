@@ -17,6 +17,32 @@ export function renderFailureLine(error: unknown, componentStack: string | null 
   return `the screen could not be drawn: ${kind}${component ? ` in ${component}` : ''}`;
 }
 
+/**
+ * React reports an error that a boundary caught on the console itself, message and stack,
+ * and the message may quote what the screen held. From the moment the boundary learns of
+ * an error until it has written its own line, React's report of it is held back.
+ */
+const heldErrors = new Set<unknown>();
+let consoleError: typeof console.error | null = null;
+
+function holdReactReport(error: unknown): void {
+  // A render that React tries once more may fail with another error of its own.
+  heldErrors.add(error);
+  if (consoleError) return;
+  const original = console.error;
+  consoleError = original;
+  console.error = (...args: unknown[]) => {
+    if (args.some((arg) => heldErrors.has(arg))) return;
+    original.apply(console, args);
+  };
+}
+
+function releaseReactReport(): void {
+  if (consoleError) console.error = consoleError;
+  consoleError = null;
+  heldErrors.clear();
+}
+
 interface BoundaryProps {
   children: ReactNode;
   /** The texts of the language shown now. */
@@ -35,11 +61,13 @@ interface BoundaryProps {
 export class RenderFailureBoundary extends Component<BoundaryProps, { failed: boolean }> {
   state = { failed: false };
 
-  static getDerivedStateFromError(): { failed: boolean } {
+  static getDerivedStateFromError(error: unknown): { failed: boolean } {
+    holdReactReport(error);
     return { failed: true };
   }
 
   componentDidCatch(error: unknown, info: ErrorInfo): void {
+    releaseReactReport();
     console.log(renderFailureLine(error, info.componentStack));
   }
 
@@ -83,7 +111,10 @@ function RenderFailureScreen({
         style={{ flex: 1, backgroundColor: AppColors.screenBackground }}
         contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: T(3) }}
       >
-        <View accessibilityRole="alert" style={{ alignItems: 'center' }}>
+        <View
+          accessibilityRole="alert"
+          style={{ alignItems: 'center', alignSelf: 'center', maxWidth: 560 }}
+        >
           <Text
             accessibilityRole="header"
             style={{
@@ -102,7 +133,7 @@ function RenderFailureScreen({
         </View>
         <View style={{ height: T(4) }} />
         <View style={{ alignItems: 'center', gap: T(2) }}>
-          <ButtonGradient label={s.try_again} width={260} onPressed={onTryAgain} />
+          <ButtonGradient label={s.try_again} width={300} onPressed={onTryAgain} />
           <ButtonGradient
             label={signedIn ? s.render_failure_to_dashboard : s.render_failure_to_login}
             width={260}
