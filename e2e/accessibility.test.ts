@@ -22,6 +22,33 @@ const field = (page: Page, label: string) => page.getByLabel(label, { exact: tru
 const box = (page: Page, row: string) =>
   page.getByRole('group', { name: row.trim(), exact: true }).getByRole('button');
 
+/**
+ * A journey-local fixture: the server's real answers to `path`, with each of `members`
+ * made long, as a note a person typed can be (long words included, so that a column cannot
+ * shrink to fit and the table scrolls sideways).
+ */
+async function lengthenAnswers(page: Page, path: string, members: readonly string[]) {
+  const long =
+    ' — a note as long as a person may type it, with words like Interdepartmental-coordination-meeting-with-the-occupational-health-department';
+  await page.route(`**${path}`, async (route) => {
+    const answer = await route.fetch();
+    const records = (await answer.json()) as Record<string, unknown>[];
+    for (const record of records) {
+      for (const member of members) {
+        if (typeof record[member] === 'string') record[member] = `${record[member]}${long}`;
+      }
+    }
+    await route.fulfill({ response: answer, json: records });
+  });
+}
+
+/** Where the keyboard focus is: the accessible name or text of the focused element. */
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const active = document.activeElement as HTMLElement | null;
+    return active?.getAttribute('aria-label') ?? active?.textContent ?? '';
+  });
+
 describe('accessibility', () => {
   for (const language of ['en', 'ar'] as const) {
     journey(
@@ -76,8 +103,14 @@ describe('accessibility', () => {
         await check('sign-in');
         await button(page, t.forgot_password).click();
         await field(page, t.new_password).waitFor();
+        // The dialog takes the keyboard focus (its first field), and gives it back to where
+        // it came from when it closes.
+        await page.waitForFunction(() => document.activeElement?.tagName === 'INPUT');
+        assert.notEqual(await focusedName(page), t.forgot_password);
         await check('forgotten password');
         await button(page, t.cancel).click();
+        await field(page, t.new_password).waitFor({ state: 'detached' });
+        assert.equal(await focusedName(page), t.forgot_password);
 
         await signIn(page, demoPeople.manager, language);
         await button(page, t.pending_requests).waitFor({ timeout: 15_000 });
@@ -125,8 +158,24 @@ describe('accessibility', () => {
         await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
         await button(page, labels.back).click();
 
+        await lengthenAnswers(page, '/api/AttendanceRep', ['Notes']);
+        await lengthenAnswers(page, '/api/Permissions', [
+          'Type',
+          'Type_Ar',
+          'PerStatus',
+          'PerStatus_Ar',
+        ]);
         await button(page, t.appointment_history_ds).click();
         await page.getByRole('cell').first().waitFor({ timeout: 15_000 });
+        // The long notes make the table scroll sideways: the keyboard reaches it there.
+        const sideways = page.getByRole('region', { name: t.table_more_columns, exact: true });
+        await sideways.waitFor();
+        const scrolls = await sideways.evaluate((el) => el.scrollWidth > el.clientWidth);
+        assert.ok(scrolls, 'the attendance history scrolls sideways');
+        assert.equal(await sideways.getAttribute('tabindex'), '0');
+        // The view chips say which view is chosen.
+        assert.equal(await button(page, t.weekly).getAttribute('aria-pressed'), 'true');
+        assert.equal(await button(page, t.monthly).getAttribute('aria-pressed'), 'false');
         await check('attendance history');
         await button(page, labels.back).click();
 

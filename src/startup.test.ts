@@ -8,6 +8,7 @@ import { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_b
 import { RemoteDataSource } from './data/datasources/remote_data_source';
 import { baseUrl, setBaseUrl } from './resources/base_url';
 import { config } from './resources/config';
+import { GetFirstLogin } from './resources/preference_function';
 import { startUp } from './startup';
 
 let logLines: string[];
@@ -49,6 +50,37 @@ describe('start-up', () => {
     await start({ SharedBaseUrl: 'https://attendance.example.com' });
     expect(baseUrl()).toBe('https://attendance.example.com');
   });
+
+  it.each([
+    ['an escaped @ in the host', 'http://localhost%40evil:52121'],
+    ['a user name in the address', 'https://u@attendance.example.com'],
+    ['a javascript: address', 'javascript:alert(1)'],
+  ])(
+    'refuses a stored server address with %s and returns to the first sign-in',
+    async (_n, url) => {
+      const backend = new MemoryKeyValueBackend({
+        SharedBaseUrl: url,
+        SharedEmployeeID: '1001',
+        SharedPKId: '42',
+        SharedFirstLogin: false,
+        SharedPersonalInfo: '{"FullNameEn":"Sara"}',
+        SharedLanguage: 'ar',
+      });
+      const result = await startUp(fakePlatform({ keyValueBackend: backend }));
+      expect(result.isLoggedIn).toBe(false);
+      expect(baseUrl()).toBe(config.initialBaseUrl);
+      const store = sl.get(PreferenceStore);
+      expect(GetFirstLogin()).toBe(1);
+      for (const key of ['SharedBaseUrl', 'SharedEmployeeID', 'SharedPKId', 'SharedPersonalInfo']) {
+        expect(store.getString(key)).toBe('');
+      }
+      expect(store.getString('SharedLanguage')).toBe('ar');
+      // The next start finds no address to refuse and keeps the initial one.
+      sl.reset();
+      expect((await startUp(fakePlatform({ keyValueBackend: backend }))).isLoggedIn).toBe(false);
+      expect(baseUrl()).toBe(config.initialBaseUrl);
+    },
+  );
 
   it.each([
     ['a message with another click action', { click_action: 'OPEN_REPORT' }, true],

@@ -6,8 +6,26 @@ import {
   STANDARD_NOTIFICATION_CLICK_ACTION,
 } from './platform/interfaces';
 import { PreferenceStore } from './platform/preference_store';
-import { setBaseUrl } from './resources/base_url';
+import { isSoundCompanyLink, setBaseUrl } from './resources/base_url';
+import { config } from './resources/config';
 import { PrefKeys } from './resources/preference_keys';
+
+/**
+ * A stored server address that the company-link rule refuses (written by an older version,
+ * or changed on the phone) is not used: the address and the signed-in identity are
+ * forgotten and the first sign-in asks for the company code again, so the company directory
+ * names the server anew. Nothing is sent to the refused address.
+ */
+async function forgetStoredServer(store: PreferenceStore): Promise<void> {
+  console.log('the stored server address was refused; the first sign-in asks for the company');
+  await Promise.all([
+    store.setString(PrefKeys.baseUrl, ''),
+    store.setString(PrefKeys.pkId, ''),
+    store.setString(PrefKeys.employeeId, ''),
+    store.setString(PrefKeys.personalInfo, ''),
+    store.setBool(PrefKeys.firstLogin, true),
+  ]);
+}
 
 export interface StartupResult {
   /** Both stored identifiers present and non-empty; chooses the first screen. */
@@ -41,9 +59,15 @@ export async function startUp(
     console.log('launch message could not be read: ' + String(error));
   }
 
-  const employeeId = store.getString(PrefKeys.employeeId);
   const storedBaseUrl = store.getString(PrefKeys.baseUrl);
-  if (storedBaseUrl !== undefined) setBaseUrl(storedBaseUrl);
+  if (storedBaseUrl !== undefined && storedBaseUrl !== '') {
+    if (isSoundCompanyLink(storedBaseUrl, config.companyDirectoryUrl)) {
+      setBaseUrl(storedBaseUrl);
+    } else {
+      await forgetStoredServer(store);
+    }
+  }
+  const employeeId = store.getString(PrefKeys.employeeId);
   const pkId = store.getString(PrefKeys.pkId);
 
   const isLoggedIn = !!employeeId && !!pkId;

@@ -9,6 +9,23 @@ function recorder() {
   return { toasts, showToast: (text: string) => void toasts.push(text) };
 }
 
+const SARA = {
+  EmployeeNumber: '1001',
+  FullNameEn: 'Sara Ali',
+  FullNameAr: 'سارة علي',
+  Email: 'sara@example.com',
+  MobileNo: '55512345',
+  civilID: '299123198765',
+  DepartmentEn: 'Sales',
+  DepartmentAr: 'المبيعات',
+  lat: '29.375912',
+  longitude: '47.977405',
+  photo: 'iVBORw0KGgo'.repeat(500),
+  ID: 42,
+  status: 1,
+  Message: '',
+};
+
 describe('the personal information copy', () => {
   it('comes back equal after a save, with the manager flag read as 0', async () => {
     await setUpServices();
@@ -32,6 +49,33 @@ describe('the personal information copy', () => {
     await SavePersonalInfo(info);
     const back = await GetPersonalInfo(recorder());
     expect({ ...back }).toEqual({ ...info, IsManager: 0 });
+  });
+
+  it('stores what the screens show after a restart, not the civil ID, the coordinates or the photo', async () => {
+    const { store } = await setUpServices();
+    await SavePersonalInfo(GetPersonalInfoResponseModel.fromJson(SARA));
+    const stored = store.getString(PrefKeys.personalInfo) ?? '';
+    for (const value of ['299123198765', '29.375912', '47.977405', 'iVBORw0KGgo']) {
+      expect(stored).not.toContain(value);
+    }
+    // The next run reads the stored copy: the names and contact data are there.
+    const next = await setUpServices({ SharedPersonalInfo: stored });
+    const back = await GetPersonalInfo(recorder());
+    expect(back).toMatchObject({ FullNameEn: 'Sara Ali', Email: 'sara@example.com', photo: '' });
+    expect(next.store.getString(PrefKeys.personalInfo)).toBe(stored);
+  });
+
+  it('stores an older full copy again without the memory-only members, losing nothing shown', async () => {
+    const { store } = await setUpServices({ SharedPersonalInfo: JSON.stringify(SARA) });
+    const info = await GetPersonalInfo(recorder());
+    expect(info).toMatchObject({
+      FullNameAr: 'سارة علي',
+      civilID: '299123198765',
+      lat: '29.375912',
+    });
+    const stored = store.getString(PrefKeys.personalInfo) ?? '';
+    expect(stored).toContain('"FullNameAr":"سارة علي"');
+    expect(stored).not.toContain('299123198765');
   });
 
   it.each([

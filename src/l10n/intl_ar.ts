@@ -235,4 +235,10 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
     'رسائل شركتك (الإشعارات الفورية) غير مُعدّة في هذا الإصدار من التطبيق؛ أما التذكيرات فتصل كالمعتاد.',
   // Start-up that could not get through.
   start_up_failed: 'تعذّر تشغيل التطبيق. يرجى المحاولة مرة أخرى.',
+  // The render-failure screen of the app root, and the report table's scrolling rows.
+  render_failure_title: 'حدث خطأ ما',
+  render_failure_message:
+    'تعذر عرض هذه الشاشة بسبب خلل في التطبيق. ما حفظته لم يضع. حاول مرة أخرى، أو ارجع وافتح الشاشة من جديد.',
+  render_failure_to_dashboard: 'العودة إلى الصفحة الرئيسية',
+  render_failure_to_login: 'العودة إلى تسجيل الدخول',
 };

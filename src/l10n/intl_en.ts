@@ -237,6 +237,12 @@ export const messagesEn = {
     'Messages from your company (push notifications) are not set up in this build of the app; reminders still come.',
   // Start-up that could not get through.
   start_up_failed: 'The app could not start. Please try again.',
+  // The render-failure screen of the app root, and the report table's scrolling rows.
+  render_failure_title: 'Something went wrong',
+  render_failure_message:
+    'This screen could not be shown because of a fault in the app. What you saved is not lost. Try again, or go back and open the screen again.',
+  render_failure_to_dashboard: 'Back to the dashboard',
+  render_failure_to_login: 'Back to the login',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 import { Dimensions, Platform, View, useWindowDimensions } from 'react-native';
 import {
   type Metrics,
@@ -14,6 +14,7 @@ import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppStatusBar } from '../platform/status_bar';
+import { PrefKeys } from '../resources/preference_keys';
 import { SizeConfig, appColumn } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
 import { AppScopeProvider } from './app_scope_provider';
@@ -25,6 +26,7 @@ import {
 } from './navigation';
 import { LoginPage } from './pages/login_page';
 import { PresentationHost } from './widgets/presentation_host';
+import { RenderFailureBoundary } from './widgets/render_failure';
 import { UpdateNotice } from './widgets/update_notice';
 
 type StackModule = typeof import('./app_stack');
@@ -68,6 +70,12 @@ function startMetrics(): Metrics {
 
 /** What a wide window shows beside the app's column. */
 const OUTSIDE_COLUMN = '#DDE3EA';
+
+/** Whether an identity is stored now (both identifiers present and not empty). */
+function isSignedIn(): boolean {
+  const store = sl.get(PreferenceStore);
+  return !!store.getString(PrefKeys.employeeId) && !!store.getString(PrefKeys.pkId);
+}
 
 /** The root: provides the one language model to the whole tree. */
 export function ScopeModelWrapper({
@@ -122,6 +130,17 @@ function MyApp({
 
   useHandOverFirstFrame();
 
+  // After a screen failed to draw, the way back draws the screens anew from the dashboard
+  // (signed in) or the login screen, with the dialogs of the failed screens closed.
+  const [generation, setGeneration] = useState(0);
+  const startAfresh = useCallback(() => {
+    while (host.closeTopDialog()) {
+      // each call closes one
+    }
+    setStackRoutes(isSignedIn() ? [{ name: 'Dashboard' }] : null);
+    setGeneration((n) => n + 1);
+  }, [host]);
+
   useEffect(() => {
     const failed = (error: unknown) => {
       console.log('the navigation stack could not be loaded: ' + String(error));
@@ -163,22 +182,35 @@ function MyApp({
           backgroundColor: AppTheme.lightTheme.scaffoldBackgroundColor,
         }}
       >
-        <AppScopeProvider appModel={appModel} initialTexts={initialTexts} host={host}>
-          {/* Above the screens, not over them: while it shows, it hides no control. */}
-          <UpdateNotice update={sl.get(AppUpdateToken)} />
-          <View style={{ flex: 1 }}>
-            {stackRoutes === null ? (
-              <LoginPage />
-            ) : (
-              stackModule && (
-                <stackModule.AppStack
-                  initialRoutes={stackRoutes}
-                  onScreensChanged={() => host.screensChanged(liveScreenKeys())}
-                />
-              )
-            )}
-          </View>
-        </AppScopeProvider>
+        <RenderFailureBoundary
+          texts={() => S.current}
+          isRtl={() => appModel.appLocal === 'ar'}
+          isSignedIn={isSignedIn}
+          onHome={startAfresh}
+        >
+          <AppScopeProvider
+            key={generation}
+            appModel={appModel}
+            // Drawn anew after a failure, the scope starts with the texts shown then.
+            initialTexts={generation === 0 ? initialTexts : S.current}
+            host={host}
+          >
+            {/* Above the screens, not over them: while it shows, it hides no control. */}
+            <UpdateNotice update={sl.get(AppUpdateToken)} />
+            <View style={{ flex: 1 }}>
+              {stackRoutes === null ? (
+                <LoginPage />
+              ) : (
+                stackModule && (
+                  <stackModule.AppStack
+                    initialRoutes={stackRoutes}
+                    onScreensChanged={() => host.screensChanged(liveScreenKeys())}
+                  />
+                )
+              )}
+            </View>
+          </AppScopeProvider>
+        </RenderFailureBoundary>
       </View>
     </SafeAreaView>
   );

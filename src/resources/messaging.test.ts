@@ -32,9 +32,14 @@ describe('foreground push messages', () => {
       lines.push(args.join(' '));
     });
     await initMessaging();
-    const message = { data: { click_action: 'OPEN_REPORT' }, notification: { title: 'Report' } };
+    const message = {
+      data: { click_action: 'OPEN_REPORT' },
+      notification: { title: 'Report', body: 'Sara Ali, your leave was approved' },
+    };
     push.open(message);
-    expect(lines).toEqual([`notification: onMessage: into ${JSON.stringify(message)}`]);
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toMatch(/^notification: onMessage: into \{"data":\{"click_action":/);
+    expect(lines[0]).not.toContain('Sara');
     expect(local.shown).toEqual([]);
     jest.restoreAllMocks();
   });

@@ -4,6 +4,7 @@ import {
   type PushMessage,
   PushMessagingToken,
 } from '../platform/interfaces';
+import { maskSecrets } from './log_function';
 
 /** A stable identifier for a notification part: the hash of its title and body. */
 export function notificationId(notification: { title?: string; body?: string }): number {
@@ -22,8 +23,9 @@ export function notificationId(notification: { title?: string; body?: string }):
 export async function initMessaging(): Promise<void> {
   const local = sl.get(LocalNotificationsToken);
   const push = sl.get(PushMessagingToken);
+  // The message's texts may name the person: the line shows its structure only.
   push.onMessageOpenedApp((message: PushMessage) =>
-    console.log('notification: onMessage: into ' + JSON.stringify(message)),
+    console.log('notification: onMessage: into ' + maskSecrets(JSON.stringify(message))),
   );
   await local.initialize((payload) => console.log('notification: ' + payload));
   push.onForegroundMessage((message: PushMessage) => {

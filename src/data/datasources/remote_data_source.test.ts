@@ -11,6 +11,7 @@ import {
 import { sl } from '../../core/service_registry';
 import { PreferenceStore } from '../../platform/preference_store';
 import { setBaseUrl } from '../../resources/base_url';
+import { forgetPersonalValues } from '../../resources/log_function';
 import { config } from '../../resources/config';
 import { setUpServices } from '../../testing/test_services';
 import type { Outcome } from '../../core/outcome';
@@ -69,6 +70,7 @@ afterAll(async () => {
 let logLines: string[];
 
 beforeEach(async () => {
+  forgetPersonalValues();
   received = [];
   respond = sendJson('[{"ID":1,"status":1,"Message":"ok","Message_Ar":"تم"}]');
   await setUpServices(
@@ -342,7 +344,7 @@ describe('log lines', () => {
   });
 
   it('cut a large answer after its first 4,000 characters and note its length', async () => {
-    const answer = JSON.stringify([{ ID: 1, status: 1, Message: 'x'.repeat(100_000) }]);
+    const answer = JSON.stringify([{ ID: 1, status: 1, Type: 'x'.repeat(100_000) }]);
     respond = sendJson(answer);
     await remote().getChangePasswordDataListRemotely('secret1');
     const line = logLines.find((l) => l.startsWith('Api Call Log: responseBody '));
@@ -785,8 +787,11 @@ describe('log lines hide credentials and personal facts', () => {
         '{"ID":"42","OldPassword":"*****","NewPassword":"*****","EmployeeNumber":"1001",' +
         '"deviceID":"*****","secretKey":"*****"}';
       const answer = '[{"ID":1,"status":1,"Message":"ok","Message_Ar":"تم"}]';
-      // The answer stays readable only when it cannot be echoing the password.
-      const shownAnswer = answer.includes(password) ? '*****' : answer;
+      // The answer stays readable only when it cannot be echoing the password; the server's
+      // messages are masked as they may greet the person by name.
+      const shownAnswer = answer.includes(password)
+        ? '*****'
+        : '[{"ID":1,"status":1,"Message":"*****","Message_Ar":"*****"}]';
       expect(line()).toBe(
         `Api Call Log: responseBody ${body} ${origin}/api/ChangePassword ${shownAnswer}`,
       );
@@ -815,7 +820,121 @@ describe('log lines hide credentials and personal facts', () => {
       expect(logged).not.toContain(secret);
     }
     expect(logged).toContain('"civilID":"*****"');
-    expect(logged).toContain('"FullNameEn":"Sara Ali"');
+    expect(logged).toContain('"FullNameEn":"*****"');
+    expect(logged).toContain('"ID":42,"status":1');
+  });
+
+  it('hides the civil ID that a first sign-in sends as the employee number', async () => {
+    sl.get(PreferenceStore).setBool('SharedFirstLogin', true);
+    respond = sendJson(
+      '[{"ID":7,"status":1,"Message":"Welcome, Sara Ali.","Message_Ar":"مرحباً سارة"}]',
+    );
+    await remote().getSignInDataListRemotely('299123198765', 'E1');
+    expect(received[0].body).toContain('"EmployeeNumber":"299123198765"');
+    expect(line()).toBe(
+      'Api Call Log: responseBody {"IsFirstLogin":"1","EmployeeNumber":"*****","deviceID":"*****",' +
+        `"password":"*****","secretKey":"*****"} ${origin}/api/Signin ` +
+        '[{"ID":7,"status":1,"Message":"*****","Message_Ar":"*****"}]',
+    );
+  });
+
+  /** Each answer holds the person's facts under its own member names, in both languages. */
+  const PERSON = {
+    civil: '299123198765',
+    nameEn: 'Sara Ali Hassan',
+    nameAr: 'سارة علي حسن',
+    email: 'sara.ali@example.com',
+    mobile: '55512345',
+    lat: '29.375912',
+    long: '47.977405',
+    note: 'Doctor visit for my son',
+  };
+  it.each<[string, (r: RemoteDataSource) => Promise<unknown>, Record<string, unknown>[]]>([
+    [
+      'personal information',
+      (r) => r.getPersonalInfoDataListRemotely('1001'),
+      [
+        {
+          EmployeeNumber: '1001',
+          FullNameEn: PERSON.nameEn,
+          FullNameAr: PERSON.nameAr,
+          Email: PERSON.email,
+          MobileNo: PERSON.mobile,
+          civilID: PERSON.civil,
+          DepartmentEn: 'Accounts of Sara',
+          DepartmentAr: 'الحسابات',
+          lat: PERSON.lat,
+          longitude: PERSON.long,
+          photo: 'iVBORw0KGgoAAAANSUhEUg==',
+          ID: 42,
+          status: 1,
+          Message: '',
+        },
+      ],
+    ],
+    [
+      'in/out report',
+      (r) => r.getInOutReportListRemotely('2026-01-01', '2026-01-31'),
+      [
+        {
+          EmpName: PERSON.nameEn,
+          CivilId: PERSON.civil,
+          EmpNo: '1001',
+          Location: 'Head office',
+          InOutSummary: [{ AttDate: '2026-01-04', AttIn: '08:01', AttOut: '', Status: 'Present' }],
+        },
+      ],
+    ],
+    [
+      'pending requests',
+      (r) => r.getPendingPermissionListRemotely(),
+      [
+        {
+          Permission_PK_ID: 3,
+          Employee_Number: '1002',
+          Employee_Name_A: PERSON.nameAr,
+          Employee_Name_E: PERSON.nameEn,
+          PermissionDate: '2026-01-04',
+          Permission_Remark: PERSON.note,
+          Type_En: 'Personal',
+        },
+      ],
+    ],
+    [
+      'attendance report',
+      (r) => r.getRequestAttendanceReportListRemotely('2026-01-01', '2026-01-31'),
+      [{ AttDate: '2026-01-04', TimeFrom: '08:00', TimeTo: '', Notes: PERSON.note, Message: '' }],
+    ],
+  ])('keeps the person out of the %s line, and the structure in', async (_n, call, answer) => {
+    respond = sendJson(JSON.stringify(answer));
+    await call(remote());
+    const logged = line();
+    for (const value of Object.values(PERSON)) expect(logged).not.toContain(value);
+    expect(logged).toMatch(/"(ID|EmpNo|Permission_PK_ID|AttDate)":/);
+    expect(logged).not.toContain('Sara');
+  });
+
+  it('hides the person’s position in a check and the note of a request', async () => {
+    await remote().getCheckInListRemotely('3', PERSON.long, PERSON.lat);
+    await remote().getRequestPostLeaveDataListRemotely(
+      '2026-01-04',
+      '2026-01-05',
+      '1',
+      PERSON.note,
+    );
+    const all = logLines.join('\n');
+    for (const value of [PERSON.lat, PERSON.long, PERSON.note]) expect(all).not.toContain(value);
+    expect(all).toContain('"LocId":"3"');
+    expect(all).toContain('"Loc_Lat":"*****"');
+    expect(all).toContain('"Notes":"*****"');
+  });
+
+  it('does not show a value it met under a personal member in a later free text', async () => {
+    respond = sendJson(JSON.stringify([{ FullNameEn: PERSON.nameEn, ID: 1, status: 1 }]));
+    await remote().getPersonalInfoDataListRemotely('1001');
+    respond = sendJson(`<html>No record for ${PERSON.nameEn}</html>`, 500, 'text/html');
+    await remote().getPersonalInfoDataListRemotely('1001');
+    expect(logLines.join('\n')).not.toContain(PERSON.nameEn);
   });
 
   it('hides the registration body’s personal members and a non-JSON answer that echoes the password', async () => {

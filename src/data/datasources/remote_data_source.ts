@@ -180,13 +180,14 @@ export class RemoteDataSource {
       const answer = url.includes('https')
         ? await this.exchangeTls(url, body, options)
         : await this.exchangePlain(url, body, options);
-      const shown =
-        answer.length > LOGGED_ANSWER_LIMIT
-          ? `${answer.slice(0, LOGGED_ANSWER_LIMIT)}… (${answer.length} characters)`
-          : answer;
-      const secrets = this.secretsOf(body);
+      // The shown part is masked before the note of the length is added, so the note stays.
+      const shown = hideIfContains(
+        maskSecrets(answer.slice(0, LOGGED_ANSWER_LIMIT)),
+        this.secretsOf(body),
+      );
+      const note = answer.length > LOGGED_ANSWER_LIMIT ? `… (${answer.length} characters)` : '';
       showLogs(
-        `responseBody ${maskSecrets(body)} ${maskSecrets(url)} ${hideIfContains(maskSecrets(shown), secrets)}`,
+        `responseBody ${maskSecrets(body)} ${maskSecrets(url)} ${shown}${note}`,
         LogType.apiCheck,
       );
       const decoded = parseJson(answer);

@@ -28,6 +28,14 @@ describe('CSV of a report table', () => {
     ['@SUM(A1)', "'@SUM(A1)"],
     ['-999', '-999'],
     ['-x', "'-x"],
+    ['-0.5', '-0.5'],
+    ['-2+3+cmd|\' /C calc\'!A0', "'-2+3+cmd|' /C calc'!A0"],
+    ['-1-1', "'-1-1"],
+    ['-.5', "'-.5"],
+    ['-5e3', "'-5e3"],
+    ['-12:30', "'-12:30"],
+    ['\tTAB', "'\tTAB"],
+    ['\r=1', '"\'\r=1"'],
     ['', ''],
   ])('writes the cell %p as %p', (cell, written) => {
     expect(csvCell(cell)).toBe(written);

@@ -6,13 +6,18 @@ import { ShowToastError } from './snack_bar';
 /** The byte-order mark that tells spreadsheet programs the file is UTF-8 (Arabic reads right). */
 const BOM = '\uFEFF';
 
+/** A negative or unsigned decimal number and nothing else. */
+const PLAIN_NUMBER = /^-?\d+(?:\.\d+)?$/;
+
 /**
  * A cell as a spreadsheet reads it back: quoted where it holds a separator, a quote or a
- * line break. A text a spreadsheet would run as a formula ("=…", "+…", "@…", "-" before
- * something not a number) is kept as text by a leading apostrophe, as spreadsheets expect.
+ * line break. A text a spreadsheet would run as a formula (one that starts with "=", "+", "-",
+ * "@", a tab or a carriage return) is kept as text by a leading apostrophe, as spreadsheets
+ * expect; only a cell that is wholly a plain number ("-999", "-0.5") keeps its minus sign as
+ * it is, as a spreadsheet reads it as that number and nothing else.
  */
 export function csvCell(text: string): string {
-  const safe = /^[=+@\t\r]|^-(?![\d.])/.test(text) ? `'${text}` : text;
+  const safe = /^[=+\-@\t\r]/.test(text) && !PLAIN_NUMBER.test(text) ? `'${text}` : text;
   return /[",\r\n]/.test(safe) ? `"${safe.replace(/"/g, '""')}"` : safe;
 }
 

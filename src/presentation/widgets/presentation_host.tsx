@@ -1,6 +1,7 @@
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
+import { takeDialogFocus } from '../../platform/dialog_focus';
 import { onEscapeKey } from '../../platform/escape_key';
 import { AppColors } from '../../resources/styling';
 import type { ToastKind } from '../utils/presentation_context';
@@ -198,9 +199,7 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
             style={[StyleSheet.absoluteFill, styles.backdrop]}
             onPress={dialog.dismissible ? dialog.close : undefined}
           />
-          <View style={styles.dialogFrame} pointerEvents="box-none">
-            {dialog.render(dialog.close)}
-          </View>
+          <DialogFrame>{dialog.render(dialog.close)}</DialogFrame>
         </View>
       ))}
       {toast && (
@@ -217,6 +216,20 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
         </View>
       )}
     </>
+  );
+}
+
+/**
+ * Where a dialog is drawn: the keyboard focus moves into it as it opens and goes back to
+ * the control it came from when it closes.
+ */
+function DialogFrame({ children }: { children: ReactNode }) {
+  const frame = useRef<View>(null);
+  useEffect(() => takeDialogFocus(frame.current), []);
+  return (
+    <View ref={frame} style={styles.dialogFrame} pointerEvents="box-none">
+      {children}
+    </View>
   );
 }
 

@@ -54,7 +54,10 @@ export function ReportViewChips({
             key={chipView}
             accessibilityRole="button"
             accessibilityLabel={label}
+            // The chosen view: the selected state on phones; in the browser a button says
+            // it is the one chosen by being pressed (a button may not carry aria-selected).
             accessibilityState={{ selected }}
+            aria-pressed={selected}
             onPress={() => onChoose(chipView)}
             style={{
               paddingHorizontal: W(3.5),

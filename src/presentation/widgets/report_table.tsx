@@ -232,8 +232,16 @@ export function CustomTableData<R>({
         </View>
       )}
       {/* At least the table's height, and as high as its page of rows: a row is never cut
-          off inside a box of its own, the screen scrolls to show the page. */}
-      <ScrollView horizontal style={{ minHeight: height }}>
+          off inside a box of its own, the screen scrolls to show the page. Scrolling sideways,
+          the table is a region the keyboard reaches (and scrolls with the arrow keys), named
+          by what it asks of the person. */}
+      <ScrollView
+        horizontal
+        style={{ minHeight: height }}
+        focusable={layout.fits ? undefined : true}
+        role={layout.fits ? undefined : 'region'}
+        aria-label={layout.fits ? undefined : s.table_more_columns}
+      >
         <View role="table" aria-rowcount={source.rowCount + 1}>
           <View role="row" style={{ flexDirection: 'row', ...divider }}>
             {columns.map((column, c) => (
