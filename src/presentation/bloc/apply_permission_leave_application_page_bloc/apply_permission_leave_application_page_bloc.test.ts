@@ -249,7 +249,7 @@ describe('submitting a permission', () => {
     await bloc.loadPermissionTypes();
     bloc.onStartTimeChosen(context, onDay(8));
     chooseType(bloc);
-    expect(bloc.totalTime.value).toBe('  08 Hour 00 Minute');
+    expect(bloc.totalTime.value).toBe('8 hours');
     await bloc.submitValuesPermission(context, '');
     expect(server.requestsTo(POST)[0].body).toMatchObject({
       PermissionDate: '2026-03-10 00:00:00.000',
