@@ -30,6 +30,10 @@ export interface DemoServerOptions {
   /** Delete the database first, so that it is created and seeded afresh. */
   reset?: boolean;
   clientSecretKey?: string;
+  /** The origins whose pages may call the server (CORS); by default `publicUrl`'s and Expo's. */
+  allowedOrigins?: readonly string[];
+  /** Servers the web app may connect to beyond those its export and the companies name. */
+  connectOrigins?: readonly string[];
   now?: () => Date;
   log?: (line: string) => void;
   /** Replaces some of the default limits (hashing, throttle, timeouts). */
@@ -57,6 +61,8 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     clientSecretKey: options.clientSecretKey ?? DEFAULT_CLIENT_SECRET_KEY,
     publicUrl: options.publicUrl ?? '',
     distDir: options.distDir ?? null,
+    allowedOrigins: options.allowedOrigins ?? null,
+    connectOrigins: options.connectOrigins ?? [],
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
