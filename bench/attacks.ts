@@ -351,10 +351,15 @@ const attacks: Record<string, () => Promise<string[]>> = {
       for (const size of [400_000, 1_900_000]) {
         const depth = Math.floor(size / 2);
         const nested = '['.repeat(depth) + ']'.repeat(depth);
-        const started = performance.now();
-        const answer = await send(b.server.url + '/api/PersonalInfo', nested);
+        const times: number[] = [];
+        let answer = { status: 0, text: '' };
+        for (let i = 0; i < 7; i++) {
+          const started = performance.now();
+          answer = await send(b.server.url + '/api/PersonalInfo', nested);
+          times.push(performance.now() - started);
+        }
         lines.push(
-          `${(size / 1000).toFixed(0)} KB nested body: HTTP ${answer.status} in ${(performance.now() - started).toFixed(1)} ms: ${answer.text.slice(0, 80)}`,
+          `${(size / 1000).toFixed(0)} KB nested body, 7 times: HTTP ${answer.status}, median ${percentile(times, 50).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms: ${answer.text.slice(0, 60)}`,
         );
       }
       // Four senders of 1.9 MB bodies, and a real request every 50 ms beside them.
@@ -379,7 +384,7 @@ const attacks: Record<string, () => Promise<string[]>> = {
       await Promise.all(senders);
       const seconds = (performance.now() - started) / 1000;
       lines.push(
-        `4 senders of 1.9 MB bodies (${(sentBytes / seconds / 1e6).toFixed(1)} MB/s accepted): real requests median ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`,
+        `4 senders of 1.9 MB bodies (${(sentBytes / seconds / 1e6).toFixed(1)} MB/s sent): real requests median ${percentile(times, 50).toFixed(1)} ms, p95 ${percentile(times, 95).toFixed(1)} ms`,
       );
       return lines;
     } finally {

@@ -120,8 +120,10 @@ export function buildServer({
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
   /** The origins whose pages may call the server besides its own host (CORS). */
-  const allowedOrigins = (): readonly string[] =>
-    config.allowedOrigins ?? [originOf(config.publicUrl) ?? '', ...DEV_SERVER_ORIGINS];
+  const allowedOrigins = (): readonly string[] => [
+    ...config.serverOrigins,
+    ...(config.allowedOrigins ?? [originOf(config.publicUrl) ?? '', ...DEV_SERVER_ORIGINS]),
+  ];
 
   const distDir = config.distDir === null ? null : resolve(config.distDir);
   const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
@@ -130,6 +132,7 @@ export function buildServer({
     distDir !== null && hasWebApp
       ? pagePolicySource(distDir, () => [
           config.publicUrl,
+          ...config.serverOrigins,
           ...store.companyLinks(),
           ...config.connectOrigins,
         ])
@@ -163,6 +166,8 @@ export function buildServer({
     }
     if (!api) return;
     const shape = request.routeOptions.config.refusal ?? 'empty';
+    // A body refused here is never read: the connection closes instead of draining it.
+    if (hasBody(request.headers)) reply.header('Connection', 'close');
     // A browser names the page's origin; phones send none.
     if (origin !== undefined && !permitted) {
       return answerRefusal(

@@ -86,6 +86,11 @@ export interface ServerConfig {
    * ones its export names and the companies' servers.
    */
   connectOrigins: readonly string[];
+  /**
+   * The origins the server itself is reached at (filled once it listens): a page it served from
+   * one of them is its own, whichever of them the app then calls.
+   */
+  serverOrigins: string[];
   /** The server's clock: punches, "today", request stamps and the sign-in throttle. */
   now: () => Date;
   /** Receives one line per request; never a password, a query or the secret. */

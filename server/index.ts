@@ -63,6 +63,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     distDir: options.distDir ?? null,
     allowedOrigins: options.allowedOrigins ?? null,
     connectOrigins: options.connectOrigins ?? [],
+    serverOrigins: [],
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
@@ -81,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   config.publicUrl ||= `http://localhost:${port}`;
+  config.serverOrigins.push(...ownOrigins(host, port));
   return {
     url,
     databaseFile,
@@ -92,4 +94,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       db.close();
     },
   };
+}
+
+/**
+ * The origins of this server's own address; on the loopback every name of it (the banner
+ * shows 127.0.0.1, the app's default settings name localhost).
+ */
+function ownOrigins(host: string, port: number): string[] {
+  const loopback = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
+  const names = loopback
+    ? ['127.0.0.1', 'localhost', '[::1]']
+    : [host.includes(':') ? `[${host}]` : host];
+  return names.map((name) => `http://${name}:${port}`);
 }

@@ -377,13 +377,18 @@ describe('HTTP details', () => {
       assert.equal(post.status, 200);
       assert.equal(post.headers.get('access-control-allow-origin'), origin);
     }
-    // A page the server served under the name it was opened by is the server's own.
-    const own = await fetch(`${server.url}/api/Signin`, {
-      method: 'POST',
-      headers: { Origin: server.url, 'Content-Type': 'application/json' },
-      body: '{}',
-    });
-    assert.equal(own.status, 200);
+    // A page the server served is its own: under the name it was opened by, and under the
+    // loopback's other name (the banner shows 127.0.0.1, the app's defaults say localhost).
+    const port = new URL(server.url).port;
+    for (const origin of [server.url, `http://localhost:${port}`, `http://[::1]:${port}`]) {
+      const own = await fetch(`${server.url}/api/Signin`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(own.status, 200, origin);
+      assert.equal(own.headers.get('access-control-allow-origin'), origin);
+    }
   });
 
   test('a page of any other origin gets no CORS permission, and its requests are refused', async () => {
@@ -719,6 +724,10 @@ describe('the security headers', () => {
       'https://directory.example',
       'https://first.example:8443',
       PUBLIC_URL,
+      // The server's own addresses, by each name of the loopback.
+      `http://127.0.0.1:${new URL(server.url).port}`,
+      `http://localhost:${new URL(server.url).port}`,
+      `http://[::1]:${new URL(server.url).port}`,
       'https://extra.example',
     ]);
     assert.ok(csp.get('img-src')?.includes('https://*.tiles.example'));

@@ -68,8 +68,10 @@ export function accountEndpoints(services: Services): Endpoint[] {
         employee ? 'not-registered' : 'unknown-employee',
       );
     }
-    // Counted as a failure of the foreign phones' key: it tells that the account exists.
+    // Counted as a failure of the foreign phones' key, as it tells that the account exists;
+    // and it takes the time of a check, as an unknown employee ID does.
     if (employee.device_id !== null && employee.device_id !== deviceId) {
+      await hashing.spendVerification(password);
       failAttempt(msg.foreignDevice, 'foreign-device');
     }
     const owner = employee.device_id === deviceId;
