@@ -59,8 +59,8 @@ export function sourceOf(address: string | undefined): string | null {
 /**
  * The Content-Security-Policy of the web app's page and files: scripts of its own origin and
  * its inline scripts by their hashes only; connections to its own origin and `connect`
- * (the directory and the companies' servers); images also from the map's tile server; no
- * frame may hold it.
+ * (the directory and the companies' servers) and the map's tile server, whose images it
+ * shows; no frame may hold it.
  */
 export function pagePolicy(options: {
   html: string;
@@ -80,6 +80,8 @@ export function pagePolicy(options: {
     originOf(settings.companyDirectoryUrl ?? ''),
     originOf(settings.initialBaseUrl ?? ''),
     ...options.connect.map(originOf),
+    // The map draws its tiles as images; a service worker that cached them would fetch them.
+    tiles,
     // The PDF inlines the report font's style sheet and its fonts, which it fetches.
     reportFont,
   ]);

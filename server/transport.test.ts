@@ -729,6 +729,7 @@ describe('the security headers', () => {
       `http://localhost:${new URL(server.url).port}`,
       `http://[::1]:${new URL(server.url).port}`,
       'https://extra.example',
+      'https://*.tiles.example',
     ]);
     assert.ok(csp.get('img-src')?.includes('https://*.tiles.example'));
     assert.ok(!(csp.get('img-src') ?? []).some((s) => s.includes('openstreetmap')));
