@@ -9,6 +9,8 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { jsonDepth } from './protocol';
+import { pagePolicy, sourceOf } from './security';
 import {
   assertRefusal,
   employee,
@@ -763,4 +765,45 @@ describe('the security headers', () => {
     const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
     assert.deepEqual(csp.get('script-src'), ["'self'", hash]);
   });
+});
+
+describe('the pieces of the policy', () => {
+  const sources: [address: string | undefined, source: string | null][] = [
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.example/{z}/{x}/{y}.png', 'https://*.tile.example'],
+    ['http://tiles.example:8080/{z}/{x}/{y}.png', 'http://tiles.example:8080'],
+    ['https://fonts.example/css2?family=Noto', 'https://fonts.example'],
+    ['/fonts/report/noto-kufi-arabic.css', null],
+    ['https://tiles{s}.example/{z}.png', null],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ];
+  for (const [address, source] of sources) {
+    test(`the source of ${address} is ${source}`, () => assert.equal(sourceOf(address), source));
+  }
+
+  test('a report font of a web-font service may be loaded as a style sheet and fetched', () => {
+    const policy = pagePolicy({
+      html: '',
+      settings: { reportFontCssUrl: 'https://fonts.example/css2?family=Noto' },
+      connect: [],
+    });
+    for (const directive of ['style-src', 'font-src', 'connect-src']) {
+      assert.match(policy, new RegExp(`${directive} [^;]*https://fonts\\.example`), directive);
+    }
+    assert.doesNotMatch(policy, /script-src [^;]*(unsafe|fonts\.example)/);
+  });
+
+  const depths: [text: string, depth: number][] = [
+    ['{"a":"b"}', 1],
+    ['{"a":"[[[[{{{{"}', 1],
+    ['{"a":"\\"[[[["}', 1],
+    ['{"a":[{"b":[]}]}', 4],
+    ['[[[[[[[[[[]]]]]]]]]]', 9],
+    ['"just a text"', 0],
+  ];
+  for (const [text, depth] of depths) {
+    test(`${text} is nested ${depth} deep, counted up to 9`, () =>
+      assert.equal(jsonDepth(text, 8), depth));
+  }
 });
