@@ -166,30 +166,23 @@ export function buildServer({
     }
     if (!api) return;
     const shape = request.routeOptions.config.refusal ?? 'empty';
-    // A body refused here is never read: the connection closes instead of draining it.
-    if (hasBody(request.headers)) reply.header('Connection', 'close');
-    // A browser names the page's origin; phones send none.
-    if (origin !== undefined && !permitted) {
-      return answerRefusal(
-        request,
-        reply.code(403),
-        shape,
-        new Refusal(msg.foreignOrigin, 'foreign-origin'),
-      );
-    }
+    const body = hasBody(request.headers);
+    const refuseUnread = (status: number, refusal: Refusal) => {
+      // A body refused here is never read: the connection closes instead of draining it.
+      if (body) reply.header('Connection', 'close');
+      return answerRefusal(request, reply.code(status), shape, refusal);
+    };
     // Only JSON is read: a page of any origin may send a text/plain or a form body without
     // asking first, never a JSON one.
-    if (hasBody(request.headers) && !isJsonType(request.headers['content-type'])) {
-      return answerRefusal(
-        request,
-        reply.code(415),
-        shape,
-        new Refusal(msg.notJsonType, 'not-json-type'),
-      );
+    if (body && !isJsonType(request.headers['content-type'])) {
+      return refuseUnread(415, new Refusal(msg.notJsonType, 'not-json-type'));
     }
-    const declared = Number(request.headers['content-length'] ?? 0);
-    if (declared > config.limits.maxBodyBytes) {
-      return answerRefusal(request, reply.code(413), shape, new Refusal(msg.tooLarge, 'too-large'));
+    // A browser names the page's origin; phones send none.
+    if (origin !== undefined && !permitted) {
+      return refuseUnread(403, new Refusal(msg.foreignOrigin, 'foreign-origin'));
+    }
+    if (Number(request.headers['content-length'] ?? 0) > config.limits.maxBodyBytes) {
+      return refuseUnread(413, new Refusal(msg.tooLarge, 'too-large'));
     }
   });
 

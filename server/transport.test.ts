@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, get as httpGet, request } from 'node:http';
+import { Agent, type IncomingHttpHeaders, get as httpGet, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -348,6 +348,30 @@ describe('HTTP details', () => {
       { 'Content-Type': 'application/json' },
     );
     assert.equal((answer as Record<string, unknown>[])[0]?.Code, 1000);
+  });
+
+  test('a refused body closes its connection; an accepted one keeps it open', async () => {
+    const agent = new Agent({ keepAlive: true });
+    const connection = (headers: Record<string, string>) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const outgoing = request(
+          `${server.url}/api/PersonalInfo`,
+          { method: 'POST', headers, agent },
+          (answer) => {
+            answer.resume();
+            answer.on('end', () => resolve(answer.headers.connection));
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end(JSON.stringify({ EmployeeNumber: '2002', deviceID: 'x', secretKey: SECRET }));
+      });
+    try {
+      assert.equal(await connection({ 'Content-Type': 'application/json' }), 'keep-alive');
+      assert.equal(await connection({ 'Content-Type': 'text/plain' }), 'close');
+      assert.equal(await connection({ 'Content-Type': 'application/json' }), 'keep-alive');
+    } finally {
+      agent.destroy();
+    }
   });
 
   const preflight = (origin: string, path = '/api/Signin') =>
