@@ -147,8 +147,8 @@ export function journey(
       distDir,
       publicUrl: `http://127.0.0.1:${port}`,
       // A page opened by another host name is a page of another origin: the server permits it
-      // as a company permits the origins it hosts the browser app at.
-      allowedOrigins: options.host ? [`http://127.0.0.1:${port}`, url] : undefined,
+      // as a company permits the origins it hosts the browser app at (its own stay permitted).
+      allowedOrigins: options.host ? [url] : undefined,
       reset: true,
       log: () => undefined,
     });
