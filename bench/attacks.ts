@@ -22,6 +22,8 @@ const FLOOD_SECONDS = Number(process.env.FLOOD_SECONDS ?? 6);
 
 interface Bench {
   server: DemoServer;
+  /** The server's request log: method, path, status, its own time taken, outcome. */
+  logs: string[];
   /** Moves the server's clock on. */
   advance(ms: number): void;
   post(
@@ -35,15 +37,17 @@ interface Bench {
 async function bench(distDir: string | null = null): Promise<Bench> {
   const dataDir = mkdtempSync(join(tmpdir(), 'attendance-attacks-'));
   let offset = 0;
+  const logs: string[] = [];
   const server = await startDemoServer({
     dataDir,
     distDir,
     reset: true,
     now: () => new Date(Date.now() + offset),
-    log: () => undefined,
+    log: (line) => logs.push(line),
   });
   return {
     server,
+    logs,
     advance: (ms) => (offset += ms),
     async post(path, members, { from, agent } = {}) {
       const { text } = await send(
@@ -358,8 +362,13 @@ const attacks: Record<string, () => Promise<string[]>> = {
           answer = await send(b.server.url + '/api/PersonalInfo', nested);
           times.push(performance.now() - started);
         }
+        // The server's own time for each, from its request log.
+        const served = b.logs
+          .splice(0)
+          .map((line) => Number(/ (\d+(?:\.\d+)?)ms/.exec(line)?.[1]))
+          .filter((ms) => !Number.isNaN(ms));
         lines.push(
-          `${(size / 1000).toFixed(0)} KB nested body, 7 times: HTTP ${answer.status}, median ${percentile(times, 50).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms: ${answer.text.slice(0, 60)}`,
+          `${(size / 1000).toFixed(0)} KB nested body, 7 times: HTTP ${answer.status}, median ${percentile(times, 50).toFixed(1)} ms, slowest ${Math.max(...times).toFixed(1)} ms at the client; the server's own slowest ${Math.max(...served).toFixed(1)} ms: ${answer.text.slice(0, 60)}`,
         );
       }
       // Four senders of 1.9 MB bodies, and a real request every 50 ms beside them.
