@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -61,6 +62,26 @@ export async function sharedBrowser(): Promise<Browser> {
 }
 
 /**
+ * An init script: keeps what the page's Content-Security-Policy blocked in
+ * `window.__policyViolations`, so that a journey fails on anything the server's headers stop.
+ * A string, not a function: the page must not see the test runner's transpiled helpers.
+ */
+const RECORD_POLICY_VIOLATIONS = `(() => {
+  window.__policyViolations = [];
+  window.addEventListener('securitypolicyviolation', (event) => {
+    window.__policyViolations.push(event.effectiveDirective + ' ' + event.blockedURI);
+  });
+})();`;
+
+/** What the page's policy blocked since it loaded; none when the page is gone. */
+async function policyViolations(page: Page): Promise<string[]> {
+  if (page.isClosed()) return [];
+  return page
+    .evaluate(() => (window as { __policyViolations?: string[] }).__policyViolations ?? [])
+    .catch(() => []);
+}
+
+/**
  * A phone of its own: a fresh browser profile (its own storage, hence its own device
  * identity) of a phone's size; with a language, the app starts in it.
  */
@@ -77,6 +98,7 @@ async function newPhone(
     hasTouch: true,
     locale: 'en-US',
   });
+  await context.addInitScript(RECORD_POLICY_VIOLATIONS);
   if (language) {
     await context.addInitScript((stored) => {
       if (!window.localStorage.getItem('SharedLanguage')) {
@@ -124,6 +146,9 @@ export function journey(
       dataDir,
       distDir,
       publicUrl: `http://127.0.0.1:${port}`,
+      // A page opened by another host name is a page of another origin: the server permits it
+      // as a company permits the origins it hosts the browser app at (its own stay permitted).
+      allowedOrigins: options.host ? [url] : undefined,
       reset: true,
       log: () => undefined,
     });
@@ -132,6 +157,7 @@ export function journey(
     try {
       await page.goto(url);
       await body({ server, page, url });
+      assert.deepEqual(await policyViolations(page), [], 'the security policy blocked nothing');
     } catch (error) {
       mkdirSync(ARTIFACTS, { recursive: true });
       const file = name.replace(/[^a-zA-Z0-9]+/g, '-').slice(0, 80);

@@ -1,6 +1,8 @@
 // Exports the app for one platform with this build's EXPO_PUBLIC_* settings, then checks
 // that the bundle carries them. Usage: node scripts/app_export.mjs <web|android|ios> <output-dir>
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { checkBundleSettings } from './check_bundle_settings.mjs';
@@ -27,6 +29,14 @@ export async function exportApp({ platform, outputDir, env = {} }) {
   const settings = checkBundleSettings(outputDir, buildEnv);
   console.log(`${outputDir}: the bundle carries this build's ${settings.size} settings.`);
   if (platform === 'web') {
+    // The addresses the page reaches, for the server's Content-Security-Policy (no secret).
+    const pageSettings = {
+      companyDirectoryUrl: settings.get('EXPO_PUBLIC_COMPANY_DIRECTORY_URL'),
+      initialBaseUrl: settings.get('EXPO_PUBLIC_INITIAL_BASE_URL'),
+      mapTileUrl: settings.get('EXPO_PUBLIC_MAP_TILE_URL'),
+      reportFontCssUrl: settings.get('EXPO_PUBLIC_REPORT_FONT_CSS_URL'),
+    };
+    writeFileSync(join(outputDir, '.page-settings.json'), `${JSON.stringify(pageSettings)}\n`);
     const frame = spawnSync(
       process.execPath,
       ['--import', 'tsx', fileURLToPath(new URL('./first_frame.ts', import.meta.url)), outputDir],

@@ -2,7 +2,7 @@ import fastifyStatic from '@fastify/static';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { existsSync } from 'node:fs';
 import { join, relative, resolve } from 'node:path';
-import type { ServerConfig } from './config';
+import { DEV_SERVER_ORIGINS, originOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { msg } from './messages';
 import { PasswordHashing } from './passwords';
@@ -19,6 +19,15 @@ import { accountEndpoints } from './routes/account';
 import { attendanceEndpoints } from './routes/attendance';
 import type { Endpoint, Services } from './routes/endpoint';
 import { requestEndpoints } from './routes/requests';
+import {
+  API_POLICY,
+  COMMON_HEADERS,
+  hasBody,
+  isJsonType,
+  originAllowed,
+  pagePolicySource,
+  PERMISSIONS_POLICY,
+} from './security';
 import { Store } from './store';
 import { SignInThrottle } from './throttle';
 
@@ -34,7 +43,6 @@ declare module 'fastify' {
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 export const DIRECTORY_PATH = '/AttendanceAPI/api/GetcompanyCode';
-const BODY_LIMIT = 2 * 1024 * 1024;
 /**
  * How long a browser may keep a file of the web app, by its path: the first rule that
  * matches applies.
@@ -58,6 +66,11 @@ function pathOf(url: string): string {
   return url.split('?')[0] ?? '';
 }
 
+/** Paths of the protocol (the directory and the attendance server), never of the web app. */
+function isApiPath(path: string): boolean {
+  return /^\/(api|AttendanceAPI)(\/|$)/i.test(path);
+}
+
 /**
  * Builds the attendance server on an open database; the caller decides where it listens.
  * `hashing` replaces the password hashing (the tests hold hashes in flight with it).
@@ -65,18 +78,27 @@ function pathOf(url: string): string {
 export function buildServer({
   db,
   config,
-  hashing = new PasswordHashing(config.limits.hashesInFlight),
+  hashing = new PasswordHashing(
+    config.limits.hashesInFlight,
+    undefined,
+    config.limits.reservedHashes,
+    config.limits.hashQueue,
+  ),
 }: {
   db: Db;
   config: ServerConfig;
   hashing?: PasswordHashing;
 }): FastifyInstance {
   const store = new Store(db);
-  const throttle = new SignInThrottle(config.limits.throttle, () => config.now().getTime());
+  const throttle = new SignInThrottle(
+    config.limits.throttle,
+    () => config.now().getTime(),
+    (account) => store.employeeByNumber(account)?.device_id ?? null,
+  );
   const services: Services = { store, config, hashing, throttle };
   const { headersMs, requestMs, idleMs } = config.limits.timeouts;
   const app = Fastify({
-    bodyLimit: BODY_LIMIT,
+    bodyLimit: config.limits.maxBodyBytes,
     forceCloseConnections: true,
     logger: false,
     // A client that is slow to send its headers or its body, or that stays silent, is
@@ -97,17 +119,70 @@ export function buildServer({
   app.removeAllContentTypeParsers();
   app.addContentTypeParser('*', { parseAs: 'string' }, (_request, body, done) => done(null, body));
 
+  /** The origins whose pages may call the server besides its own host (CORS). */
+  const allowedOrigins = (): readonly string[] => [
+    ...config.serverOrigins,
+    ...(config.allowedOrigins ?? [originOf(config.publicUrl) ?? '', ...DEV_SERVER_ORIGINS]),
+  ];
+
+  const distDir = config.distDir === null ? null : resolve(config.distDir);
+  const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
+  // The page may connect to the servers the directory names, which it learns only later.
+  const pagePolicy =
+    distDir !== null && hasWebApp
+      ? pagePolicySource(distDir, () => [
+          config.publicUrl,
+          ...config.serverOrigins,
+          ...store.companyLinks(),
+          ...config.connectOrigins,
+        ])
+      : () => "default-src 'self'; frame-ancestors 'none'";
+
+  // Every rule here holds for every route, and is applied before the body is read.
   app.addHook('onRequest', async (request, reply) => {
-    reply.header('Access-Control-Allow-Origin', '*');
+    const path = pathOf(request.url);
+    const api = isApiPath(path) || request.method === 'POST';
+    reply.headers(COMMON_HEADERS);
+    if (api) {
+      reply.header('Content-Security-Policy', API_POLICY);
+    } else {
+      reply.header('Content-Security-Policy', pagePolicy());
+      reply.header('Permissions-Policy', PERMISSIONS_POLICY);
+      reply.header('X-Frame-Options', 'DENY');
+    }
+
+    const origin = request.headers.origin;
+    const permitted =
+      origin !== undefined && originAllowed(origin, allowedOrigins(), request.headers.host);
+    reply.header('Vary', 'Origin');
+    if (permitted) reply.header('Access-Control-Allow-Origin', origin);
     if (request.method === 'OPTIONS') {
-      reply.header('Access-Control-Allow-Methods', 'POST, GET, OPTIONS');
-      reply.header(
-        'Access-Control-Allow-Headers',
-        request.headers['access-control-request-headers'] ?? 'Content-Type',
-      );
-      reply.header('Access-Control-Max-Age', '86400');
-      request.outcome = 'preflight';
+      request.outcome = permitted ? 'preflight' : 'refused preflight';
+      if (!permitted) return reply.code(403).send();
+      reply.header('Access-Control-Allow-Methods', 'POST');
+      reply.header('Access-Control-Allow-Headers', 'Content-Type');
+      reply.header('Access-Control-Max-Age', '600');
       return reply.code(204).send();
+    }
+    if (!api) return;
+    const shape = request.routeOptions.config.refusal ?? 'empty';
+    const body = hasBody(request.headers);
+    const refuseUnread = (status: number, refusal: Refusal) => {
+      // A body refused here is never read: the connection closes instead of draining it.
+      if (body) reply.header('Connection', 'close');
+      return answerRefusal(request, reply.code(status), shape, refusal);
+    };
+    // Only JSON is read: a page of any origin may send a text/plain or a form body without
+    // asking first, never a JSON one.
+    if (body && !isJsonType(request.headers['content-type'])) {
+      return refuseUnread(415, new Refusal(msg.notJsonType, 'not-json-type'));
+    }
+    // A browser names the page's origin; phones send none.
+    if (origin !== undefined && !permitted) {
+      return refuseUnread(403, new Refusal(msg.foreignOrigin, 'foreign-origin'));
+    }
+    if (Number(request.headers['content-length'] ?? 0) > config.limits.maxBodyBytes) {
+      return refuseUnread(413, new Refusal(msg.tooLarge, 'too-large'));
     }
   });
 
@@ -127,16 +202,21 @@ export function buildServer({
     refusal: Refusal,
   ) {
     request.outcome = `refused ${refusal.reason}`;
-    return reply.code(200).type(JSON_TYPE).send(refusalAnswer(shape, refusal.text));
+    return reply.type(JSON_TYPE).send(refusalAnswer(shape, refusal.text));
   }
 
   app.setErrorHandler((error: Error & { code?: string; statusCode?: number }, request, reply) => {
     const shape = request.routeOptions.config.refusal ?? 'empty';
     if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') {
-      return answerRefusal(request, reply, shape, new Refusal(msg.tooLarge, 'too-large'));
+      return answerRefusal(request, reply.code(413), shape, new Refusal(msg.tooLarge, 'too-large'));
     }
     if (error.statusCode !== undefined && error.statusCode < 500) {
-      return answerRefusal(request, reply, shape, new Refusal(msg.notJson, 'bad-request'));
+      return answerRefusal(
+        request,
+        reply.code(200),
+        shape,
+        new Refusal(msg.notJson, 'bad-request'),
+      );
     }
     request.outcome = `error ${error.name}: ${error.message}`;
     return reply.code(500).type(JSON_TYPE).send(refusalAnswer(shape, msg.internal));
@@ -145,12 +225,19 @@ export function buildServer({
   function register(endpoint: Endpoint): void {
     app.post(endpoint.path, { config: { refusal: endpoint.refusal } }, async (request, reply) => {
       try {
-        const body = readBody(request.body, endpoint.members, config.clientSecretKey);
+        const body = readBody(
+          request.body,
+          endpoint.members,
+          config.clientSecretKey,
+          config.limits.maxJsonDepth,
+        );
         const records = await endpoint.answer(body, { address: request.ip });
         request.outcome = records.length === 0 ? 'ok empty' : 'ok';
         return reply.type(JSON_TYPE).send(records);
       } catch (error) {
-        if (error instanceof Refusal) return answerRefusal(request, reply, endpoint.refusal, error);
+        if (error instanceof Refusal) {
+          return answerRefusal(request, reply.code(200), endpoint.refusal, error);
+        }
         throw error;
       }
     });
@@ -176,7 +263,7 @@ export function buildServer({
         },
       ]);
     } catch (error) {
-      if (error instanceof Refusal) return answerRefusal(request, reply, 'empty', error);
+      if (error instanceof Refusal) return answerRefusal(request, reply.code(200), 'empty', error);
       throw error;
     }
   });
@@ -189,14 +276,14 @@ export function buildServer({
     register(endpoint);
   }
 
-  const distDir = config.distDir === null ? null : resolve(config.distDir);
-  const hasWebApp = distDir !== null && existsSync(join(distDir, 'index.html'));
   if (hasWebApp) {
     app.register(fastifyStatic, {
       root: distDir,
       index: 'index.html',
       // The export holds a .br and a .gz copy of its larger files (scripts/precompress.mjs).
       preCompressed: true,
+      // The export's own records (.inputs-hash, .page-settings.json) are no files of the app.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (response, path) =>
         response.setHeader('Cache-Control', cacheControlFor(relative(distDir, path))),
@@ -215,7 +302,7 @@ export function buildServer({
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = pathOf(request.url);
-    const isApi = /^\/(api|AttendanceAPI)\//i.test(path);
+    const isApi = isApiPath(path);
     // Paths of the web app's own navigation (no file extension) load the app, which routes itself.
     const isPage = !/\.[a-z0-9]+$/i.test(path);
     if (hasWebApp && !isApi && isPage && (request.method === 'GET' || request.method === 'HEAD')) {

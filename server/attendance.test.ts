@@ -501,3 +501,37 @@ describe('the database', () => {
     }
   });
 });
+
+describe('punches of one account within a minute', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer({ limits: { punchesPerMinute: 3 } })));
+  after(() => server.close());
+
+  test('are bounded by the setting, per account, and allowed again a minute later', async () => {
+    const ahmad = await signIn(server, employee, 'phone-a');
+    const fatima = await signIn(server, manager, 'phone-m');
+    const at = march(4, 8, 0);
+    const tooMany = 'Too many check-ins and check-outs. Please try again in a minute.';
+    assert.equal((await check(server, 'in', at, ahmad))[0]?.status, 1);
+    for (let i = 0; i < 2; i++) {
+      assert.equal((await check(server, 'out', at, ahmad))[0]?.status, 1);
+    }
+    assertRefusal(await check(server, 'out', at, ahmad), 'result', tooMany);
+    assertRefusal(
+      await check(server, 'out', new Date(at.getTime() + 59_000), ahmad),
+      'result',
+      tooMany,
+    );
+    // Another account is not held up by it.
+    assert.equal((await check(server, 'in', at, fatima))[0]?.status, 1);
+    assert.equal(
+      (await check(server, 'out', new Date(at.getTime() + 60_000), ahmad))[0]?.status,
+      1,
+    );
+    const rows = server.query<{ n: number }>(
+      "SELECT COUNT(*) AS n FROM punches WHERE employee_id = ? AND punch_date = '2024-03-04'",
+      Number(ahmad.ID),
+    );
+    assert.equal(rows[0]?.n, 4);
+  });
+});

@@ -30,6 +30,10 @@ export interface DemoServerOptions {
   /** Delete the database first, so that it is created and seeded afresh. */
   reset?: boolean;
   clientSecretKey?: string;
+  /** The origins whose pages may call the server (CORS); by default `publicUrl`'s and Expo's. */
+  allowedOrigins?: readonly string[];
+  /** Servers the web app may connect to beyond those its export and the companies name. */
+  connectOrigins?: readonly string[];
   now?: () => Date;
   log?: (line: string) => void;
   /** Replaces some of the default limits (hashing, throttle, timeouts). */
@@ -57,6 +61,9 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     clientSecretKey: options.clientSecretKey ?? DEFAULT_CLIENT_SECRET_KEY,
     publicUrl: options.publicUrl ?? '',
     distDir: options.distDir ?? null,
+    allowedOrigins: options.allowedOrigins ?? null,
+    connectOrigins: options.connectOrigins ?? [],
+    serverOrigins: [],
     now: options.now ?? (() => new Date()),
     log: options.log ?? ((line) => console.log(line)),
     limits: { ...DEFAULT_LIMITS, ...options.limits },
@@ -75,6 +82,7 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
   const { port } = app.server.address() as AddressInfo;
   const url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   config.publicUrl ||= `http://localhost:${port}`;
+  config.serverOrigins.push(...ownOrigins(host, port));
   return {
     url,
     databaseFile,
@@ -86,4 +94,16 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
       db.close();
     },
   };
+}
+
+/**
+ * The origins of this server's own address; on the loopback every name of it (the banner
+ * shows 127.0.0.1, the app's default settings name localhost).
+ */
+function ownOrigins(host: string, port: number): string[] {
+  const loopback = ['127.0.0.1', 'localhost', '::1', '0.0.0.0', '::'].includes(host);
+  const names = loopback
+    ? ['127.0.0.1', 'localhost', '[::1]']
+    : [host.includes(':') ? `[${host}]` : host];
+  return names.map((name) => `http://${name}:${port}`);
 }

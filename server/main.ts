@@ -1,4 +1,6 @@
+import { existsSync } from 'node:fs';
 import { join } from 'node:path';
+import { DEFAULT_LIMITS, type Limits } from './config';
 import { demoCompany, demoPeople } from './credentials';
 import { openDatabase } from './db';
 import { startDemoServer } from './index';
@@ -6,16 +8,54 @@ import { Store } from './store';
 
 /**
  * The demo attendance server. Settings: PORT (8080), HOST (127.0.0.1), DATA_DIR (.data),
- * DIST_DIR (dist), PUBLIC_URL (http://localhost:<port>), CLIENT_SECRET_KEY, HASHES_IN_FLIGHT (8).
+ * DIST_DIR (dist), PUBLIC_URL (http://localhost:<port>), CLIENT_SECRET_KEY, HASHES_IN_FLIGHT (8),
+ * ALLOWED_ORIGINS (origins whose pages may call the server, separated by commas; by default
+ * PUBLIC_URL's and the Expo dev server's), CONNECT_ORIGINS (further servers the web app may
+ * connect to), MAX_BODY_BYTES (65536), PUNCHES_PER_MINUTE (6).
  * `--reset` starts from a fresh database; `release <employee ID>` instead releases an account
  * from its phone, so that its next first sign-in registers it again.
  */
 const env = process.env;
+
+/** A list setting: entries separated by commas or blanks; undefined when unset. */
+function listSetting(value: string | undefined): string[] | undefined {
+  const entries = value?.split(/[\s,]+/).filter((entry) => entry !== '');
+  return entries && entries.length > 0 ? entries : undefined;
+}
+
+/** A positive whole-number setting; unset is undefined, anything else but a number an error. */
+function countSetting(name: string): number | undefined {
+  const value = env[name];
+  if (!value) return undefined;
+  const n = Number(value);
+  if (!Number.isSafeInteger(n) || n <= 0) throw new Error(`${name} must be a positive number.`);
+  return n;
+}
+
+function limitSettings(): Partial<Limits> {
+  const limits: Partial<Limits> = {};
+  const hashes = countSetting('HASHES_IN_FLIGHT');
+  if (hashes !== undefined) {
+    limits.hashesInFlight = hashes;
+    limits.reservedHashes = Math.min(DEFAULT_LIMITS.reservedHashes, hashes - 1);
+  }
+  const body = countSetting('MAX_BODY_BYTES');
+  if (body !== undefined) limits.maxBodyBytes = body;
+  const punches = countSetting('PUNCHES_PER_MINUTE');
+  if (punches !== undefined) limits.punchesPerMinute = punches;
+  return limits;
+}
 const dataDir = env.DATA_DIR || '.data';
 const databaseFile = join(dataDir, 'attendance.sqlite');
 
 function release(employeeNumber: string | undefined): void {
   if (!employeeNumber) throw new Error('Usage: npm run server -- release <employee ID>');
+  // A mistyped DATA_DIR must not create an empty database and release nobody in it.
+  if (!existsSync(databaseFile)) {
+    throw new Error(
+      `No database in ${dataDir}: ${databaseFile} does not exist. Set DATA_DIR to the server's data folder.`,
+    );
+  }
   const db = openDatabase(databaseFile);
   try {
     if (!new Store(db).release(employeeNumber)) {
@@ -38,7 +78,9 @@ async function serve(reset: boolean): Promise<void> {
     distDir: env.DIST_DIR || 'dist',
     publicUrl: env.PUBLIC_URL || undefined,
     clientSecretKey: env.CLIENT_SECRET_KEY || undefined,
-    limits: env.HASHES_IN_FLIGHT ? { hashesInFlight: Number(env.HASHES_IN_FLIGHT) } : undefined,
+    allowedOrigins: listSetting(env.ALLOWED_ORIGINS),
+    connectOrigins: listSetting(env.CONNECT_ORIGINS),
+    limits: limitSettings(),
     reset,
   });
 

@@ -9,6 +9,15 @@ export const msg = {
   notJson: ['The request is not valid JSON.', 'الطلب ليس بصيغة JSON صحيحة.'],
   notObject: ['The request must be a JSON object.', 'يجب أن يكون الطلب كائن JSON.'],
   tooLarge: ['The request is too large.', 'الطلب كبير جداً.'],
+  tooDeep: ['The request is nested too deeply.', 'الطلب متداخل بعمق كبير.'],
+  notJsonType: [
+    'The request must be sent as JSON (Content-Type: application/json).',
+    'يجب إرسال الطلب بصيغة JSON (Content-Type: application/json).',
+  ],
+  foreignOrigin: [
+    'This web page may not use this server.',
+    'لا يُسمح لصفحة الويب هذه باستخدام هذا الخادم.',
+  ],
   missing: (name: string): Text => [`The member "${name}" is missing.`, `الحقل "${name}" مفقود.`],
   notText: (name: string): Text => [
     `The member "${name}" must be a text.`,
@@ -123,6 +132,10 @@ export const msg = {
     `لقد سجلت الحضور اليوم بالفعل الساعة ${time}.`,
   ],
   alreadyOut: ['You have already checked out today.', 'لقد سجلت الانصراف اليوم بالفعل.'],
+  tooManyPunches: [
+    'Too many check-ins and check-outs. Please try again in a minute.',
+    'عدد كبير جداً من تسجيلات الحضور والانصراف. يرجى المحاولة مرة أخرى بعد دقيقة.',
+  ],
   checkedIn: (time: string, en: string, ar: string): Text => [
     `Check-in recorded at ${time} (${en}).`,
     `تم تسجيل الحضور الساعة ${time} (${ar}).`,

@@ -25,31 +25,41 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST));
 }
 
+/** A hash for a bound phone's own request (the server knew the binding before it hashed). */
+export interface HashPriority {
+  owner?: boolean;
+}
+
 /**
  * The server's password hashing. At most `limit` hashes are computed at one time; a request
  * that would need one more is refused at once with "busy", so that a flood of sign-ins cannot
- * queue up work that stalls every other request.
+ * queue up work that stalls every other request. `reserved` of the slots serve only a bound
+ * phone's own requests, and up to `queue` of those wait for a slot instead of "busy": a flood
+ * from phones that are no account's own cannot keep the owners out.
  */
 export class PasswordHashing {
   private inFlight = 0;
+  private readonly waiting: (() => void)[] = [];
   private dummy: string | undefined;
 
   constructor(
     private readonly limit: number,
     private readonly derive: Derive = scryptDerive,
+    private readonly reserved = 0,
+    private readonly queue = 0,
   ) {}
 
-  hash(password: string): Promise<string> {
-    return this.gated(async () => {
+  hash(password: string, priority: HashPriority = {}): Promise<string> {
+    return this.gated(priority, async () => {
       const salt = randomBytes(16);
       return encode(salt, await this.derive(password, salt, COST));
     });
   }
 
-  verify(password: string, stored: string): Promise<boolean> {
+  verify(password: string, stored: string, priority: HashPriority = {}): Promise<boolean> {
     const [scheme, n, r, p, salt, hash] = stored.split('$');
     if (scheme !== 'scrypt' || !salt || !hash) return Promise.resolve(false);
-    return this.gated(async () => {
+    return this.gated(priority, async () => {
       const expected = Buffer.from(hash, 'base64');
       const key = await this.derive(password, Buffer.from(salt, 'base64'), {
         N: Number(n),
@@ -71,13 +81,22 @@ export class PasswordHashing {
     return false;
   }
 
-  private async gated<T>(work: () => Promise<T>): Promise<T> {
-    if (this.inFlight >= this.limit) refuse(msg.busy, 'busy');
-    this.inFlight++;
+  private async gated<T>(priority: HashPriority, work: () => Promise<T>): Promise<T> {
+    const owner = priority.owner === true;
+    if (this.inFlight < (owner ? this.limit : this.limit - this.reserved)) {
+      this.inFlight++;
+    } else if (owner && this.waiting.length < this.queue) {
+      // The slot is handed over by the hash that ends, still counted in flight.
+      await new Promise<void>((resolve) => this.waiting.push(resolve));
+    } else {
+      refuse(msg.busy, 'busy');
+    }
     try {
       return await work();
     } finally {
-      this.inFlight--;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.inFlight--;
     }
   }
 }

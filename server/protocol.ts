@@ -54,14 +54,47 @@ const MAX_LENGTH: Readonly<Record<string, number>> = {
   NewPassword: 256,
 };
 const DEFAULT_MAX_LENGTH = 256;
+const DEFAULT_MAX_DEPTH = 8;
+
+/**
+ * The deepest nesting of arrays and objects in a JSON text, counted up to `stop + 1` (the
+ * scan ends there): a cheap look before the parser, which would spend its time on depth.
+ */
+export function jsonDepth(text: string, stop: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c)
+        i++; // a backslash escapes the next character
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth++;
+      if (depth > deepest && (deepest = depth) > stop) return deepest;
+    } else if (c === 0x5d || c === 0x7d) {
+      depth--;
+    }
+  }
+  return deepest;
+}
 
 /**
  * Reads a request body: a JSON object whose members are texts, with the client secret in
  * "secretKey". The secret is checked before anything else is looked at. Members not listed
  * are ignored.
  */
-export function readBody(raw: unknown, members: readonly string[], secret: string): Body {
+export function readBody(
+  raw: unknown,
+  members: readonly string[],
+  secret: string,
+  maxDepth = DEFAULT_MAX_DEPTH,
+): Body {
   if (typeof raw !== 'string' || raw.trim() === '') refuse(msg.notJson, 'not-json');
+  if (jsonDepth(raw, maxDepth) > maxDepth) refuse(msg.tooDeep, 'too-deep');
   let value: unknown;
   try {
     value = JSON.parse(raw);

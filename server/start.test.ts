@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { spawn, type ChildProcessByStdio } from 'node:child_process';
+import { spawn, spawnSync, type ChildProcessByStdio } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -87,6 +87,28 @@ describe('the server process', () => {
       await stop(second, 'SIGINT');
     },
   );
+});
+
+describe('releasing an account', () => {
+  const release = (dataDir: string, employeeId: string) =>
+    spawnSync(process.execPath, ['--import', 'tsx', 'server/main.ts', 'release', employeeId], {
+      env: { ...process.env, DATA_DIR: dataDir },
+      encoding: 'utf8',
+    });
+
+  test('refuses a data folder that holds no database, and creates none', () => {
+    const root = mkdtempSync(join(tmpdir(), 'attendance-release-'));
+    try {
+      for (const dataDir of [join(root, 'mistyped'), root]) {
+        const run = release(dataDir, '2002');
+        assert.equal(run.status, 1);
+        assert.match(run.stderr, /No database in .*attendance\.sqlite does not exist/);
+        assert.equal(existsSync(join(dataDir, 'attendance.sqlite')), false);
+      }
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
 });
 
 describe('the web export’s inputs', () => {

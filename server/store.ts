@@ -130,6 +130,9 @@ const EMPLOYEE_COLUMNS = `id, company_id, employee_number, civil_id, name_en, na
 function prepareAll(db: Db) {
   return {
     companyByCode: db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE code = ?'),
+    companyLinks: db
+      .prepare<[], string>('SELECT DISTINCT link FROM companies WHERE link IS NOT NULL')
+      .pluck(),
     employeeById: db.prepare<[number], EmployeeRow>(
       `SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE id = ?`,
     ),
@@ -171,6 +174,11 @@ function prepareAll(db: Db) {
       `SELECT punch_time FROM punches WHERE employee_id = ? AND punch_date = ? AND kind = ?
         ORDER BY punch_time LIMIT 1`,
     ),
+    punchesSince: db
+      .prepare<[number, string], number>(
+        'SELECT COUNT(*) FROM punches WHERE employee_id = ? AND recorded_at > ?',
+      )
+      .pluck(),
     insertPunch: db.prepare<[number, string, Day, string, number, string]>(
       `INSERT INTO punches (employee_id, kind, punch_date, punch_time, location_id, recorded_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -293,6 +301,11 @@ export class Store {
     return this.q.companyByCode.get(code);
   }
 
+  /** The attendance servers the directory names beside this one. */
+  companyLinks(): string[] {
+    return this.q.companyLinks.all();
+  }
+
   employeeById(id: number): EmployeeRow | undefined {
     return this.q.employeeById.get(id);
   }
@@ -370,9 +383,19 @@ export class Store {
     kind: 'in' | 'out',
     at: { day: Day; time: string; instant: string },
     locationId: number,
-  ): { id: number } | { refused: 'already-in'; time: string } | { refused: 'already-out' } {
+    /** At most this many punches of the employee within the minute before `at`. */
+    perMinute = Infinity,
+  ):
+    | { id: number }
+    | { refused: 'already-in'; time: string }
+    | { refused: 'already-out' }
+    | { refused: 'too-many' } {
     return this.db
       .transaction(() => {
+        const minuteAgo = new Date(Date.parse(at.instant) - 60_000).toISOString();
+        if (this.q.punchesSince.get(employeeId, minuteAgo)! >= perMinute) {
+          return { refused: 'too-many' as const };
+        }
         if (kind === 'in') {
           const inTime = this.firstPunch(employeeId, at.day, 'in');
           if (inTime) return { refused: 'already-in' as const, time: inTime };

@@ -43,7 +43,13 @@ export interface TestServer extends DemoServer {
 }
 
 export async function startTestServer(
-  options: { distDir?: string; limits?: Partial<Limits>; hashing?: PasswordHashing } = {},
+  options: {
+    distDir?: string;
+    limits?: Partial<Limits>;
+    hashing?: PasswordHashing;
+    allowedOrigins?: readonly string[];
+    connectOrigins?: readonly string[];
+  } = {},
 ): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'attendance-test-'));
   let now = SEED_TIME;
@@ -56,6 +62,8 @@ export async function startTestServer(
     log: (line) => logs.push(line),
     limits: options.limits,
     hashing: options.hashing,
+    allowedOrigins: options.allowedOrigins,
+    connectOrigins: options.connectOrigins,
   });
   const reader = new Database(server.databaseFile, { readonly: true, fileMustExist: true });
 
@@ -122,7 +130,10 @@ function postFrom(localAddress: string, url: string, body: string): Promise<{ an
  * Password hashing whose hashes can be held in flight: after `hold()`, every hash waits until
  * `release()`; `held(n)` resolves once n of them are waiting.
  */
-export function holdableHashing(limit = DEFAULT_LIMITS.hashesInFlight) {
+export function holdableHashing(
+  limit = DEFAULT_LIMITS.hashesInFlight,
+  { reserved = 0, queue = 0 }: { reserved?: number; queue?: number } = {},
+) {
   let holding = false;
   let waiting: (() => void)[] = [];
   let watchers: (() => void)[] = [];
@@ -136,7 +147,7 @@ export function holdableHashing(limit = DEFAULT_LIMITS.hashesInFlight) {
     return scryptDerive(...args);
   };
   return {
-    hashing: new PasswordHashing(limit, derive),
+    hashing: new PasswordHashing(limit, derive, reserved, queue),
     hold() {
       holding = true;
     },

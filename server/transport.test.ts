@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { type IncomingHttpHeaders, get as httpGet } from 'node:http';
+import { createHash } from 'node:crypto';
+import { mkdirSync, mkdtempSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
+import { Agent, type IncomingHttpHeaders, get as httpGet, request } from 'node:http';
 import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -8,10 +9,13 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { jsonDepth } from './protocol';
+import { pagePolicy, sourceOf } from './security';
 import {
   assertRefusal,
   employee,
   newJoiner,
+  PUBLIC_URL,
   registerNewJoiner,
   SECRET,
   signIn,
@@ -214,9 +218,24 @@ describe('malformed requests', () => {
       'The member "password" must be a text.',
     ],
     [
-      'a 1 MB text',
-      JSON.stringify({ ...registration, EmailID: 'x'.repeat(1 << 20), secretKey: SECRET }),
+      'a 40 KB text',
+      JSON.stringify({ ...registration, EmailID: 'x'.repeat(40 << 10), secretKey: SECRET }),
       'The member "EmailID" is too long.',
+    ],
+    [
+      'a member nested nine deep',
+      JSON.stringify({ ...registration, Notes: [[[[[[[[['x']]]]]]]]], secretKey: SECRET }),
+      'The request is nested too deeply.',
+    ],
+    [
+      'a body of nested arrays only',
+      `${'['.repeat(20_000)}${']'.repeat(20_000)}`,
+      'The request is nested too deeply.',
+    ],
+    [
+      'a body just over 64 KB',
+      JSON.stringify({ ...registration, deviceID: 'x'.repeat(64 << 10), secretKey: SECRET }),
+      'The request is too large.',
     ],
     [
       'a 3 MB body',
@@ -228,7 +247,7 @@ describe('malformed requests', () => {
   for (const [name, body, message] of bodies) {
     test(`${name} gets a refusal record and writes nothing`, async () => {
       const { status, type, answer } = await server.raw('/api/Registeration', body);
-      assert.equal(status, 200);
+      assert.equal(status, message === 'The request is too large.' ? 413 : 200);
       assert.equal(type, 'application/json; charset=utf-8');
       assertRefusal(answer, 'result', message);
     });
@@ -260,28 +279,66 @@ describe('HTTP details', () => {
   before(async () => (server = await startTestServer()));
   after(() => server.close());
 
-  test('the body is read whatever content type the request declares', async () => {
+  test('a body is read only when it is declared JSON, the two ways the app sends it', async () => {
     await signIn(server, employee, 'phone-a');
     const body = JSON.stringify({
       EmployeeNumber: employee.employeeNumber,
       deviceID: 'phone-a',
       secretKey: SECRET,
     });
-    const variants: Record<string, string>[] = [
-      { 'Content-Type': 'application/json' },
-      { 'Content-Type': 'application/json; charset=utf-8' },
-      { 'Content-Type': 'text/plain' },
-      {},
+    const variants: [headers: Record<string, string>, status: number][] = [
+      [{ 'Content-Type': 'application/json' }, 200],
+      [{ 'Content-Type': 'application/json; charset=utf-8' }, 200],
+      [{ 'Content-Type': 'Application/JSON; Charset="UTF-8"' }, 200],
+      // What a page of any origin may send without asking first.
+      [{ 'Content-Type': 'text/plain' }, 415],
+      [{ 'Content-Type': 'application/x-www-form-urlencoded' }, 415],
+      [{ 'Content-Type': 'multipart/form-data; boundary=x' }, 415],
+      [{ 'Content-Type': 'application/json; charset=iso-8859-1' }, 415],
+      [{ 'Content-Type': 'application/jsonx' }, 415],
+      [{}, 415],
     ];
-    for (const headers of variants) {
+    for (const [headers, status] of variants) {
       const response = await fetch(`${server.url}/api/PersonalInfo`, {
         method: 'POST',
         headers,
         body: new TextEncoder().encode(body),
       });
+      assert.equal(response.status, status, JSON.stringify(headers));
       assert.equal(response.headers.get('content-type'), 'application/json; charset=utf-8');
       const [info] = (await response.json()) as Record<string, unknown>[];
-      assert.equal(info?.FullNameAr, employee.nameAr, JSON.stringify(headers));
+      if (status === 200) assert.equal(info?.FullNameAr, employee.nameAr);
+      else {
+        assert.equal(
+          info?.Message,
+          'The request must be sent as JSON (Content-Type: application/json).',
+        );
+      }
+    }
+    // The same holds for every path under /api, a new one too.
+    const unknown = await fetch(`${server.url}/api/NoSuchThing`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'text/plain' },
+      body,
+    });
+    assert.equal(unknown.status, 415);
+  });
+
+  test('a body is refused before it is read: by its type, and by its declared length', async () => {
+    // Headers only: the body never comes. The answer must not wait for it.
+    for (const [headers, status] of [
+      [{ 'Content-Type': 'text/plain', 'Content-Length': '1000' }, 415],
+      [{ 'Content-Type': 'application/json', 'Content-Length': String(400_000) }, 413],
+    ] as const) {
+      const answer = await new Promise<number>((resolve, reject) => {
+        const outgoing = request(`${server.url}/api/Signin`, { method: 'POST', headers }, (r) => {
+          r.resume();
+          resolve(r.statusCode ?? 0);
+        });
+        outgoing.on('error', reject);
+        outgoing.flushHeaders();
+      });
+      assert.equal(answer, status);
     }
   });
 
@@ -294,25 +351,113 @@ describe('HTTP details', () => {
     assert.equal((answer as Record<string, unknown>[])[0]?.Code, 1000);
   });
 
-  test('a CORS preflight from the Expo dev server is answered for any path', async () => {
-    const response = await fetch(`${server.url}/api/Signin`, {
+  test('a refused body closes its connection; an accepted one keeps it open', async () => {
+    const agent = new Agent({ keepAlive: true });
+    const connection = (headers: Record<string, string>) =>
+      new Promise<string | undefined>((resolve, reject) => {
+        const outgoing = request(
+          `${server.url}/api/PersonalInfo`,
+          { method: 'POST', headers, agent },
+          (answer) => {
+            answer.resume();
+            answer.on('end', () => resolve(answer.headers.connection));
+          },
+        );
+        outgoing.on('error', reject);
+        outgoing.end(JSON.stringify({ EmployeeNumber: '2002', deviceID: 'x', secretKey: SECRET }));
+      });
+    try {
+      assert.equal(await connection({ 'Content-Type': 'application/json' }), 'keep-alive');
+      assert.equal(await connection({ 'Content-Type': 'text/plain' }), 'close');
+      assert.equal(await connection({ 'Content-Type': 'application/json' }), 'keep-alive');
+    } finally {
+      agent.destroy();
+    }
+  });
+
+  const preflight = (origin: string, path = '/api/Signin') =>
+    fetch(`${server.url}${path}`, {
       method: 'OPTIONS',
       headers: {
-        Origin: 'http://localhost:8081',
+        Origin: origin,
         'Access-Control-Request-Method': 'POST',
         'Access-Control-Request-Headers': 'content-type',
       },
     });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    assert.match(response.headers.get('access-control-allow-methods') ?? '', /POST/);
-    assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
-    const post = await fetch(`${server.url}/api/Signin`, {
-      method: 'POST',
-      headers: { Origin: 'http://localhost:8081' },
-      body: '{}',
-    });
-    assert.equal(post.headers.get('access-control-allow-origin'), '*');
+
+  test('CORS permits the pages of the server itself and of the Expo dev server', async () => {
+    // PUBLIC_URL is where the server serves the app; the dev server is `npm run dev`.
+    for (const origin of [PUBLIC_URL, 'http://localhost:8081', 'http://127.0.0.1:8081']) {
+      for (const path of ['/api/Signin', '/api/NoSuchThing', '/AttendanceAPI/api/GetcompanyCode']) {
+        const response = await preflight(origin, path);
+        assert.equal(response.status, 204, `${origin} ${path}`);
+        assert.equal(response.headers.get('access-control-allow-origin'), origin);
+        assert.match(response.headers.get('vary') ?? '', /origin/i);
+        assert.equal(response.headers.get('access-control-allow-methods'), 'POST');
+        assert.match(response.headers.get('access-control-allow-headers') ?? '', /content-type/i);
+      }
+      const post = await fetch(`${server.url}/api/Signin`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(post.status, 200);
+      assert.equal(post.headers.get('access-control-allow-origin'), origin);
+    }
+    // A page the server served is its own: under the name it was opened by, and under the
+    // loopback's other name (the banner shows 127.0.0.1, the app's defaults say localhost).
+    const port = new URL(server.url).port;
+    for (const origin of [server.url, `http://localhost:${port}`, `http://[::1]:${port}`]) {
+      const own = await fetch(`${server.url}/api/Signin`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+      assert.equal(own.status, 200, origin);
+      assert.equal(own.headers.get('access-control-allow-origin'), origin);
+    }
+  });
+
+  test('a page of any other origin gets no CORS permission, and its requests are refused', async () => {
+    for (const origin of [
+      'http://evil.test:8129',
+      'http://localhost:8082',
+      'https://attendance.test',
+      'http://attendance.test.evil.test',
+      'null',
+    ]) {
+      const response = await preflight(origin);
+      assert.equal(response.status, 403, origin);
+      assert.equal(response.headers.get('access-control-allow-origin'), null);
+      const post = await fetch(`${server.url}/api/Signin`, {
+        method: 'POST',
+        headers: { Origin: origin, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ IsFirstLogin: '0', secretKey: SECRET }),
+      });
+      assert.equal(post.status, 403);
+      assert.equal(post.headers.get('access-control-allow-origin'), null);
+      assertRefusal(await post.json(), 'result', 'This web page may not use this server.');
+    }
+  });
+
+  test('CORS permits exactly the origins of the setting, when it is given', async () => {
+    const hosted = await startTestServer({ allowedOrigins: ['https://app.company.example'] });
+    try {
+      const ask = (origin: string) =>
+        fetch(`${hosted.url}/api/Signin`, {
+          method: 'OPTIONS',
+          headers: { Origin: origin, 'Access-Control-Request-Method': 'POST' },
+        });
+      const allowed = await ask('https://app.company.example');
+      assert.equal(
+        allowed.headers.get('access-control-allow-origin'),
+        'https://app.company.example',
+      );
+      assert.equal((await ask(PUBLIC_URL)).status, 403);
+      assert.equal((await ask('http://localhost:8081')).status, 403);
+    } finally {
+      await hosted.close();
+    }
   });
 
   test('an unknown API path answers 404 with an empty array', async () => {
@@ -540,4 +685,150 @@ describe('the web export as a browser fetches it', () => {
       }
     }
   });
+});
+
+describe('the security headers', () => {
+  const SCRIPT = 'document.getElementById("first-frame").textContent = "hello";';
+  let server: TestServer;
+  let dist: string;
+  before(async () => {
+    dist = mkdtempSync(join(tmpdir(), 'attendance-dist-'));
+    writeFileSync(
+      join(dist, 'index.html'),
+      `<!doctype html><div id="first-frame"></div><script>${SCRIPT}</script>` +
+        '<script src="/bundle.js" defer></script>',
+    );
+    writeFileSync(join(dist, 'bundle.js'), 'console.log("app")');
+    writeFileSync(
+      join(dist, '.page-settings.json'),
+      JSON.stringify({
+        companyDirectoryUrl: 'https://directory.example/AttendanceAPI/api/GetcompanyCode',
+        initialBaseUrl: 'https://first.example:8443',
+        mapTileUrl: 'https://{s}.tiles.example/{z}/{x}/{y}.png',
+        reportFontCssUrl: '/fonts/report/noto-kufi-arabic.css',
+      }),
+    );
+    server = await startTestServer({
+      distDir: dist,
+      connectOrigins: ['https://extra.example'],
+    });
+  });
+  after(async () => {
+    await server.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+
+  const directives = (policy: string | null) =>
+    new Map(
+      (policy ?? '').split(';').map((part) => {
+        const [name = '', ...sources] = part.trim().split(/\s+/);
+        return [name, sources] as const;
+      }),
+    );
+
+  test('every answer of the web app carries them, its page, its files and a miss', async () => {
+    for (const path of ['/', '/dashboard', '/bundle.js', '/missing.js']) {
+      const response = await fetch(server.url + path);
+      assert.equal(response.headers.get('x-content-type-options'), 'nosniff', path);
+      assert.equal(response.headers.get('referrer-policy'), 'no-referrer', path);
+      assert.equal(response.headers.get('x-frame-options'), 'DENY', path);
+      assert.match(response.headers.get('permissions-policy') ?? '', /geolocation=\(self\)/, path);
+      const csp = directives(response.headers.get('content-security-policy'));
+      assert.deepEqual(csp.get('frame-ancestors'), ["'none'"], path);
+    }
+  });
+
+  test("the page's own inline script runs by its hash only, and it connects where it is set to", async () => {
+    const csp = directives((await fetch(server.url + '/')).headers.get('content-security-policy'));
+    const hash = `'sha256-${createHash('sha256').update(SCRIPT).digest('base64')}'`;
+    assert.deepEqual(csp.get('script-src'), ["'self'", hash]);
+    assert.deepEqual(csp.get('default-src'), ["'self'"]);
+    assert.deepEqual(csp.get('object-src'), ["'none'"]);
+    assert.deepEqual(csp.get('base-uri'), ["'none'"]);
+    assert.deepEqual(csp.get('connect-src'), [
+      "'self'",
+      'blob:',
+      'https://directory.example',
+      'https://first.example:8443',
+      PUBLIC_URL,
+      // The server's own addresses, by each name of the loopback.
+      `http://127.0.0.1:${new URL(server.url).port}`,
+      `http://localhost:${new URL(server.url).port}`,
+      `http://[::1]:${new URL(server.url).port}`,
+      'https://extra.example',
+      'https://*.tiles.example',
+    ]);
+    assert.ok(csp.get('img-src')?.includes('https://*.tiles.example'));
+    assert.ok(!(csp.get('img-src') ?? []).some((s) => s.includes('openstreetmap')));
+  });
+
+  test('the export records are not served', async () => {
+    assert.equal((await fetch(server.url + '/.page-settings.json')).status, 404);
+  });
+
+  test('an API answer is no page: it may load nothing and sit in no frame', async () => {
+    const response = await fetch(`${server.url}/api/Signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{}',
+    });
+    assert.equal(
+      response.headers.get('content-security-policy'),
+      "default-src 'none'; frame-ancestors 'none'",
+    );
+    assert.equal(response.headers.get('x-content-type-options'), 'nosniff');
+    assert.equal(response.headers.get('referrer-policy'), 'no-referrer');
+  });
+
+  test('a new build of the page is hashed anew', async () => {
+    const script = 'console.log("rebuilt")';
+    writeFileSync(join(dist, 'index.html'), `<!doctype html><script>${script}</script>`);
+    // A later modification time than the first build's.
+    const later = new Date(Date.now() + 5000);
+    utimesSync(join(dist, 'index.html'), later, later);
+    const csp = directives((await fetch(server.url + '/')).headers.get('content-security-policy'));
+    const hash = `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+    assert.deepEqual(csp.get('script-src'), ["'self'", hash]);
+  });
+});
+
+describe('the pieces of the policy', () => {
+  const sources: [address: string | undefined, source: string | null][] = [
+    ['https://tile.openstreetmap.org/{z}/{x}/{y}.png', 'https://tile.openstreetmap.org'],
+    ['https://{s}.tile.example/{z}/{x}/{y}.png', 'https://*.tile.example'],
+    ['http://tiles.example:8080/{z}/{x}/{y}.png', 'http://tiles.example:8080'],
+    ['https://fonts.example/css2?family=Noto', 'https://fonts.example'],
+    ['/fonts/report/noto-kufi-arabic.css', null],
+    ['https://tiles{s}.example/{z}.png', null],
+    ['javascript:alert(1)', null],
+    [undefined, null],
+  ];
+  for (const [address, source] of sources) {
+    test(`the source of ${address} is ${source}`, () => assert.equal(sourceOf(address), source));
+  }
+
+  test('a report font of a web-font service may be loaded as a style sheet and fetched', () => {
+    const policy = pagePolicy({
+      html: '',
+      settings: { reportFontCssUrl: 'https://fonts.example/css2?family=Noto' },
+      connect: [],
+    });
+    for (const directive of ['style-src', 'font-src', 'connect-src']) {
+      assert.match(policy, new RegExp(`${directive} [^;]*https://fonts\\.example`), directive);
+    }
+    assert.doesNotMatch(policy, /script-src [^;]*(unsafe|fonts\.example)/);
+  });
+
+  const depths: [text: string, depth: number][] = [
+    ['{"a":"b"}', 1],
+    ['{"a":"[[[[{{{{"}', 1],
+    ['{"a":"\\"[[[["}', 1],
+    ['{"a":[{"b":[]}]}', 4],
+    ['[[[[[[[[[[]]]]]]]]]]', 9],
+    ['"just a text"', 0],
+  ];
+  for (const [text, depth] of depths) {
+    test(`${text} is nested ${depth} deep, counted up to 9`, () =>
+      assert.equal(jsonDepth(text, 8), depth));
+  }
 });

@@ -51,13 +51,15 @@ export function accountEndpoints(services: Services): Endpoint[] {
   /**
    * Normal sign-in. The phone is checked before the password, so that a foreign phone gets the
    * same answer whatever the password and cannot be used to try passwords. An account without
-   * a phone binds this one.
+   * a phone binds this one. An empty "deviceID" is refused before the account is looked at,
+   * so that its answer tells nothing of the account.
    */
   async function signIn(
     employeeNumber: string,
     password: string,
     deviceId: string,
   ): Promise<unknown[]> {
+    checkDeviceId(deviceId);
     const employee = store.employeeByNumber(employeeNumber);
     if (!employee || employee.password_hash === null) {
       await hashing.spendVerification(password);
@@ -66,11 +68,14 @@ export function accountEndpoints(services: Services): Endpoint[] {
         employee ? 'not-registered' : 'unknown-employee',
       );
     }
-    checkDeviceId(deviceId);
+    // Counted as a failure of the foreign phones' key, as it tells that the account exists;
+    // and it takes the time of a check, as an unknown employee ID does.
     if (employee.device_id !== null && employee.device_id !== deviceId) {
-      refuse(msg.foreignDevice, 'foreign-device');
+      await hashing.spendVerification(password);
+      failAttempt(msg.foreignDevice, 'foreign-device');
     }
-    if (!(await hashing.verify(password, employee.password_hash))) {
+    const owner = employee.device_id === deviceId;
+    if (!(await hashing.verify(password, employee.password_hash, { owner }))) {
       failAttempt(msg.wrongPassword, 'wrong-password');
     }
     // Of two first sign-ins racing from two phones, the one that binds first keeps the account.
@@ -126,7 +131,7 @@ export function accountEndpoints(services: Services): Endpoint[] {
         const employeeNumber = decodeMember(body, 'EmployeeNumber');
         const civilId = decodeMember(body, 'CivilId');
         const deviceId = body.deviceID ?? '';
-        return throttle.attempt(client.address, employeeNumber, async () => {
+        return throttle.attempt(client.address, employeeNumber, deviceId, async () => {
           const employee = store.employeeByNumber(employeeNumber);
           if (!employee || employee.civil_id !== civilId) {
             failAttempt(msg.civilMismatch, 'civil-mismatch');
@@ -150,10 +155,10 @@ export function accountEndpoints(services: Services): Endpoint[] {
         // In first sign-in mode the app sends the civil ID as "EmployeeNumber" and the
         // employee ID as "password".
         return first === '1'
-          ? throttle.attempt(client.address, password, () =>
+          ? throttle.attempt(client.address, password, deviceId, () =>
               firstSignIn(employeeNumber, password, deviceId),
             )
-          : throttle.attempt(client.address, employeeNumber, () =>
+          : throttle.attempt(client.address, employeeNumber, deviceId, () =>
               signIn(employeeNumber, password, deviceId),
             );
       },
@@ -165,7 +170,8 @@ export function accountEndpoints(services: Services): Endpoint[] {
       // Only the account's own bound phone may set a new password without the old one.
       answer(body, client) {
         const employeeNumber = (body.EmployeeNumber ?? '').trim();
-        return throttle.attempt(client.address, employeeNumber, async () => {
+        const deviceId = body.deviceID ?? '';
+        return throttle.attempt(client.address, employeeNumber, deviceId, async () => {
           const employee = store.employeeByNumber(employeeNumber);
           if (
             !employee ||
@@ -175,7 +181,8 @@ export function accountEndpoints(services: Services): Endpoint[] {
           ) {
             failAttempt(msg.resetRefused, 'reset-refused');
           }
-          store.setPassword(employee.id, await hashing.hash(newPassword(body)));
+          const hash = await hashing.hash(newPassword(body), { owner: true });
+          store.setPassword(employee.id, hash);
           return result(employee.id, msg.passwordReset);
         });
       },
@@ -185,7 +192,8 @@ export function accountEndpoints(services: Services): Endpoint[] {
       own: ['OldPassword', 'NewPassword'],
       refusal: 'result',
       async answer(employee, body) {
-        store.setPassword(employee.id, await hashing.hash(newPassword(body)));
+        const hash = await hashing.hash(newPassword(body), { owner: true });
+        store.setPassword(employee.id, hash);
         return result(employee.id, msg.passwordChanged);
       },
     }),

@@ -59,8 +59,10 @@ export function attendanceEndpoints(services: Services): Endpoint[] {
         }
         const now = config.now();
         const at = { day: localDay(now), time: localClock(now), instant: now.toISOString() };
-        const recorded = store.recordPunch(employee.id, kind, at, location.id);
+        const perMinute = config.limits.punchesPerMinute;
+        const recorded = store.recordPunch(employee.id, kind, at, location.id, perMinute);
         if ('refused' in recorded) {
+          if (recorded.refused === 'too-many') refuse(msg.tooManyPunches, 'too-many-punches');
           if (recorded.refused === 'already-in') {
             refuse(msg.alreadyIn(recorded.time.slice(0, 5)), 'already-checked-in');
           }

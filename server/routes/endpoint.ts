@@ -60,7 +60,10 @@ export function caller(store: Store, who: Who, body: Body): EmployeeRow {
   return employee;
 }
 
-/** An endpoint whose caller must be identified first; `own` lists its other members. */
+/**
+ * An endpoint whose caller must be identified first; `own` lists its other members. A caller
+ * check that refuses counts against the client's address (`SignInThrottle.lookup`).
+ */
 export function employeeEndpoint(
   services: Services,
   who: Who,
@@ -75,7 +78,12 @@ export function employeeEndpoint(
     path: definition.path,
     members: [...definition.own, ...WHO_MEMBERS[who]],
     refusal: definition.refusal,
-    answer: (body) => definition.answer(caller(services.store, who, body), body),
+    // A caller check that refuses is throttled per address like a failed sign-in.
+    answer: (body, client) =>
+      definition.answer(
+        services.throttle.lookup(client.address, () => caller(services.store, who, body)),
+        body,
+      ),
   };
 }
 
