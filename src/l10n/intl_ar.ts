@@ -194,4 +194,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
   device_id_failure_message:
     'تعذر التعرف على هذا الجهاز، لذلك لا يمكنك تسجيل الدخول. الرجاء المحاولة مرة أخرى أو استخدام متصفح آخر.',
   current_password: 'كلمة المرور الحالية',
+  // New-phone sign-in: the links between the two sign-in forms; the change-password check.
+  sign_in_with_password: 'مسجل مسبقاً؟ سجّل الدخول بكلمة المرور',
+  first_sign_in_instead: 'أول مرة هنا؟ سجّل الدخول بالرقم المدني',
+  current_password_wrong: 'كلمة المرور الحالية غير صحيحة.',
 };

@@ -196,6 +196,10 @@ export const messagesEn = {
   device_id_failure_message:
     'This device could not be identified, so you cannot sign in. Please try again or use another browser.',
   current_password: 'Current password',
+  // New-phone sign-in: the links between the two sign-in forms; the change-password check.
+  sign_in_with_password: 'Already registered? Sign in with your password',
+  first_sign_in_instead: 'First time here? Sign in with your civil ID',
+  current_password_wrong: 'The current password is wrong.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -36,6 +36,17 @@ function useShownText(stream: LiveSource<string>, text: string | undefined) {
   };
 }
 
+export type Autofill = 'username' | 'current-password' | 'new-password' | 'email' | 'tel';
+
+/** iOS names the same hints by its own words. */
+const IOS_CONTENT_TYPE = {
+  username: 'username',
+  'current-password': 'password',
+  'new-password': 'newPassword',
+  email: 'emailAddress',
+  tel: 'telephoneNumber',
+} as const;
+
 export interface TextChildFieldProps {
   /** The field's validated view of its LiveValue, as `bloc.employeeIDName`. */
   stream: LiveSource<string>;
@@ -46,7 +57,15 @@ export interface TextChildFieldProps {
   onChanged: (text: string) => void;
   /** Shown in the filled style only. */
   prefixIcon?: IconName;
+  /** Digits: a numeric keyboard opens. */
   isNumeric?: boolean;
+  /** An e-mail address: the e-mail keyboard opens. */
+  isEmail?: boolean;
+  /**
+   * What the field holds, for the password managers and the keyboard's suggestions: the
+   * sign-in's user name, its password, or a password being chosen.
+   */
+  autofill?: Autofill;
   /** Only an enabled field can be edited; it also offers the clear control. */
   enabled?: boolean;
   /** Runs before the change callback when the clear control is tapped. */
@@ -75,6 +94,8 @@ export function TextChildField({
   onChanged,
   prefixIcon,
   isNumeric = false,
+  isEmail = false,
+  autofill,
   enabled = true,
   onClear,
   isRequired = false,
@@ -158,7 +179,9 @@ export function TextChildField({
             onChangeText={changed}
             editable={enabled}
             secureTextEntry={isPassword && hidden}
-            keyboardType={isNumeric ? 'numeric' : 'default'}
+            keyboardType={isEmail ? 'email-address' : isNumeric ? 'numeric' : 'default'}
+            autoComplete={autofill}
+            textContentType={autofill && IOS_CONTENT_TYPE[autofill]}
             maxLength={maxLength}
             placeholder=""
             autoCapitalize="none"
