@@ -59,15 +59,14 @@ describe('the app in the browser', () => {
     journey(
       `signs in by tapping into each field and typing, as on a phone (${t.language})`,
       async ({ page }) => {
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
         // The app's own screen, once it has taken the page's drawing over.
         await page.waitForFunction(() => !document.getElementById('first-frame'), null, {
           timeout: 20_000,
         });
+        // A registered person in an empty browser goes over to the password form.
+        await page.getByRole('button', { name: t.texts.sign_in_with_password, exact: true }).tap();
+        await page.getByLabel(t.texts.company_code, { exact: true }).tap();
+        await page.keyboard.type(String(demoCompany.code));
         const employeeId = page.getByLabel(t.texts.employee_id, { exact: true });
         await employeeId.tap();
         await page.keyboard.type(demoPeople.employee.employeeNumber);

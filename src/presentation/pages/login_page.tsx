@@ -159,7 +159,8 @@ export function LoginPage() {
               }}
             >
               <TextButton label={s.clear} onPress={() => bloc.emptyValues()} />
-              {!firstSignIn && bloc.hasStoredCompany() && (
+              {/* A reset works only from the account's own phone, which knows its company. */}
+              {!firstSignIn && !asksCompanyCode && (
                 <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesign} />
               )}
             </View>
