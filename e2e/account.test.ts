@@ -29,6 +29,24 @@ async function showsValue(page: Page, label: string, value: string) {
   );
 }
 
+/** The keyboard and the password manager's hint of each field, by label, as the page has them. */
+async function fieldHints(page: Page, labels: readonly string[]) {
+  return page.evaluate(
+    (names) =>
+      names.map((name) => {
+        const input = Array.from(document.querySelectorAll('input')).find(
+          (element) => element.getAttribute('aria-label') === name,
+        );
+        return [
+          name,
+          input?.getAttribute('inputmode') ?? input?.type ?? '(none)',
+          input?.getAttribute('autocomplete') ?? '(none)',
+        ];
+      }),
+    labels,
+  );
+}
+
 /** Signs out through the drawer, as a person does: the phone stays bound to its company. */
 async function signOut(page: Page, language: 'en' | 'ar' = 'en') {
   const t = signInTexts[language];
@@ -172,6 +190,12 @@ describe('account', () => {
       async ({ page, url }) => {
         await choose(page);
         await keepShot(page, `new-phone-first-sign-in-form-${language}`);
+        // Digits open the numeric keyboard.
+        assert.deepEqual(await fieldHints(page, [t.company_code, t.civil_id, t.employee_id]), [
+          [t.company_code, 'numeric', 'on'],
+          [t.civil_id, 'numeric', 'on'],
+          [t.employee_id, 'numeric', 'on'],
+        ]);
         // The link leads to the password form, which asks for the company code as well while
         // this browser knows no company; the way back leads to the first sign-in form.
         await page.getByRole('button', { name: t.sign_in_with_password }).tap();
@@ -180,6 +204,11 @@ describe('account', () => {
         assert.equal(await page.getByLabel(t.civil_id, { exact: true }).count(), 0);
         assert.equal(await page.getByRole('button', { name: t.forgot_password }).count(), 0);
         await keepShot(page, `new-phone-password-form-${language}`);
+        // A password manager fills the employee ID and the password, and saves them.
+        assert.deepEqual(await fieldHints(page, [t.employee_id, t.password]), [
+          [t.employee_id, 'numeric', 'username'],
+          [t.password, 'password', 'current-password'],
+        ]);
         await page.getByRole('button', { name: t.first_sign_in_instead }).tap();
         await (await field(page, t.civil_id)).waitFor();
         assert.equal(await page.getByLabel(t.password, { exact: true }).count(), 0);
@@ -211,7 +240,17 @@ describe('account', () => {
         const joiner = await newPhone(url);
         try {
           await firstSignIn(joiner, newJoiner.civilId, newJoiner.employeeNumber);
-          await (await field(joiner, t.mobile_no)).fill('55512345', { timeout: 15_000 });
+          await (await field(joiner, t.mobile_no)).waitFor({ timeout: 15_000 });
+          assert.deepEqual(
+            await fieldHints(joiner, [t.mobile_no, t.email, t.password, t.confirm_password]),
+            [
+              [t.mobile_no, 'numeric', 'tel'],
+              [t.email, 'email', 'email'],
+              [t.password, 'password', 'new-password'],
+              [t.confirm_password, 'password', 'new-password'],
+            ],
+          );
+          await (await field(joiner, t.mobile_no)).fill('55512345');
           await (await field(joiner, t.email)).fill('sara@example.com');
           await (await field(joiner, t.password)).fill('Sara2026');
           await (await field(joiner, t.confirm_password)).fill('Sara2026');

@@ -88,6 +88,23 @@ function refuseRedirect(response: HttpResponse): HttpResponse {
   return response;
 }
 
+/** The request got no answer at all: no connection could be made, or it broke off. */
+class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(`No answer: ${errorText(cause)}`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** The client's request, its failure before any answer told apart. */
+async function answerOf<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw new NoAnswerError(error);
+  }
+}
+
 class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms / 1000} seconds`);
@@ -169,9 +186,22 @@ export class RemoteDataSource {
     } catch (error) {
       const text = hideIfContains(maskSecrets(errorText(error)), this.secretsOf(body));
       console.log(`exception ${maskSecrets(url)} ${text}`);
+      // No answer at all, and the network is gone after all: the person is told so.
+      if (error instanceof NoAnswerError && !(await this.stillConnected())) {
+        return Outcome.failure(new InternetFailure());
+      }
       return Outcome.failure(
         error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
       );
+    }
+  }
+
+  /** Whether the network is still there after a request got no answer; true when unknown. */
+  private async stillConnected(): Promise<boolean> {
+    try {
+      return await (this.networkInfo.isStillConnected?.() ?? this.networkInfo.isConnected());
+    } catch {
+      return true;
     }
   }
 
@@ -204,11 +234,13 @@ export class RemoteDataSource {
         const response = await this.withinLimit(
           controller,
           this.timeLimitMs,
-          this.tlsClient().post(
-            url,
-            { 'Content-Type': 'application/json' },
-            body,
-            controller.signal,
+          answerOf(
+            this.tlsClient().post(
+              url,
+              { 'Content-Type': 'application/json' },
+              body,
+              controller.signal,
+            ),
           ),
         );
         return decodeUtf8Strict(await refuseRedirect(response).bytes(this.maxAnswerBytes));
@@ -223,11 +255,13 @@ export class RemoteDataSource {
       controller,
       this.timeLimitMs,
       (async () => {
-        const response = await this.plainClient().post(
-          url,
-          { 'Content-Type': 'application/json; charset=utf-8' },
-          body,
-          controller.signal,
+        const response = await answerOf(
+          this.plainClient().post(
+            url,
+            { 'Content-Type': 'application/json; charset=utf-8' },
+            body,
+            controller.signal,
+          ),
         );
         refuseRedirect(response);
         return decodeByCharset(
