@@ -36,16 +36,8 @@ function useShownText(stream: LiveSource<string>, text: string | undefined) {
   };
 }
 
+/** The browser's autocomplete names; the toolkit gives phones their own names for them. */
 export type Autofill = 'username' | 'current-password' | 'new-password' | 'email' | 'tel';
-
-/** iOS names the same hints by its own words. */
-const IOS_CONTENT_TYPE = {
-  username: 'username',
-  'current-password': 'password',
-  'new-password': 'newPassword',
-  email: 'emailAddress',
-  tel: 'telephoneNumber',
-} as const;
 
 export interface TextChildFieldProps {
   /** The field's validated view of its LiveValue, as `bloc.employeeIDName`. */
@@ -181,7 +173,6 @@ export function TextChildField({
             secureTextEntry={isPassword && hidden}
             keyboardType={isEmail ? 'email-address' : isNumeric ? 'numeric' : 'default'}
             autoComplete={autofill}
-            textContentType={autofill && IOS_CONTENT_TYPE[autofill]}
             maxLength={maxLength}
             placeholder=""
             autoCapitalize="none"
