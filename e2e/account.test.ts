@@ -218,6 +218,9 @@ describe('account', () => {
         await firstSignIn(page, manager.civilId, manager.employeeNumber);
         await page.getByText(server(msg.registeredNoPhone)).waitFor({ timeout: 15_000 });
         await keepShot(page, `new-phone-first-sign-in-refused-${language}`);
+        // The employee ID typed goes along to the password form.
+        await page.getByRole('button', { name: t.sign_in_with_password }).tap();
+        await showsValue(page, t.employee_id, manager.employeeNumber);
         await signIn(page, manager, language);
         await keepShot(page, `new-phone-dashboard-${language}`);
         // Signed out, the phone shows the password form of its company.

@@ -416,22 +416,27 @@ describe('the company link', () => {
 });
 
 describe('a registered person on a new phone', () => {
-  it('switches this installation to the password sign-in and back, emptying the two sign-in fields but keeping the company code', async () => {
+  it('switches this installation to the password sign-in and back, the employee ID and the company code kept, the civil ID and the password emptied', async () => {
     const b = await bloc();
     const modes: (number | null)[] = [];
     b.signInMode.listen((e) => modes.push(e.kind === 'value' ? e.value : null));
     b.changeCompanyCodeName('1000');
+    // The first sign-in's fields: the civil ID, then the employee ID.
     b.changeEmployeeIDName('285010112345');
     b.changePasswordLoginName('2001');
     await b.switchSignInMode(false);
     expect(services.store.getBool(PrefKeys.firstLogin)).toBe(false);
-    expect(b.buffers.employeeId.value).toBe('');
-    expect(b.buffers.passwordLogin.value).toBe('');
+    expect([b.buffers.employeeId.value, latest(b.employeeIDName)]).toEqual(['2001', '2001']);
+    expect([b.buffers.passwordLogin.value, latest(b.passwordNameLogin)]).toEqual(['', '']);
     expect(latest(b.companyCodeName)).toBe('1000');
     // No company is stored yet, so the password form asks for the code too.
     expect(b.asksCompanyCode()).toBe(true);
+
+    b.changePasswordLoginName('Manager123');
     await b.switchSignInMode(true);
     expect(services.store.getBool(PrefKeys.firstLogin)).toBe(true);
+    expect([b.buffers.employeeId.value, b.buffers.passwordLogin.value]).toEqual(['', '2001']);
+    expect(latest(b.passwordNameLogin)).toBe('2001');
     expect(modes).toEqual([0, 1]);
   });
 

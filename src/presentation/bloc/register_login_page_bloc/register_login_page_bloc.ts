@@ -248,17 +248,23 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
   /**
    * Switches the login screen between the first sign-in and the password sign-in. The two
-   * fields mean other things in the other form, so they are emptied; a typed company code
-   * stays, as both forms may ask for it.
+   * fields mean other things in the other form: the employee ID typed moves to the other
+   * form's employee ID field, the civil ID and the password are emptied. A typed company
+   * code stays, as both forms may ask for it.
    */
   async switchSignInMode(firstSignIn: boolean): Promise<void> {
+    const login = RegisterLoginPageBloc.process.passwordLogin;
+    // First sign-in: the first field holds the civil ID, the second the employee ID.
+    const employeeNumber =
+      (GetFirstLogin() === 1 ? login.valueOrNull : this.employeeId.valueOrNull) ?? '';
     await SetFirstLogin(firstSignIn);
     this.companyCodeAsked = null;
+    const [first, second] = firstSignIn ? ['', employeeNumber] : [employeeNumber, ''];
     this.quietly(() => {
-      this.buffers.employeeId.add('');
-      this.buffers.passwordLogin.add('');
-      this.employeeId.add('');
-      RegisterLoginPageBloc.process.passwordLogin.add('');
+      this.buffers.employeeId.add(first);
+      this.employeeId.add(first);
+      this.buffers.passwordLogin.add(second);
+      login.add(second);
     });
     this.signInMode.add(GetFirstLogin());
   }
