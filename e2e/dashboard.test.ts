@@ -73,6 +73,8 @@ describe('the dashboard', () => {
     'once its data is shown the dashboard sits still: the ring draws itself without React',
     async ({ page }) => {
       await page.context().addInitScript(REACT_COMMIT_COUNTER);
+      // The hook is in place from the next page load on.
+      await page.reload();
       await signIn(page, demoPeople.employee);
       await page.getByRole('button', { name: 'Leave Application' }).waitFor({ timeout: 15_000 });
       await page.getByText(daysPattern('en')).first().waitFor();

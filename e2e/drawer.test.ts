@@ -31,7 +31,7 @@ describe('the drawer', () => {
       // The change needs the current password: a wrong one is refused and changes nothing.
       await page.getByLabel('Current password', { exact: true }).fill('Guess2026');
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
-      await page.getByText('Employee ID or password is incorrect.').waitFor({ timeout: 15_000 });
+      await page.getByText('The current password is wrong.').waitFor({ timeout: 15_000 });
       await page.getByLabel('Current password', { exact: true }).fill(employee.password);
       await page.getByRole('button', { name: 'Confirm', exact: true }).click();
       await page.getByText('Your password has been changed.').waitFor({ timeout: 15_000 });

@@ -30,6 +30,8 @@ describe('an origin that is not secure', () => {
   const withoutRandomSource = [
     {
       language: 'en',
+      toPassword: 'Already registered? Sign in with your password',
+      companyCode: 'Company Code',
       employeeId: 'Employee ID',
       password: 'Password',
       login: 'Login',
@@ -37,6 +39,8 @@ describe('an origin that is not secure', () => {
     },
     {
       language: 'ar',
+      toPassword: 'مسجل مسبقاً؟ سجّل الدخول بكلمة المرور',
+      companyCode: 'رمز الشركة',
       employeeId: 'الرقم الوظيفي',
       password: 'كلمة المرور',
       login: 'تسجيل الدخول',
@@ -58,12 +62,13 @@ describe('an origin that is not secure', () => {
         await page.waitForFunction(() => localStorage.getItem('SharedDeviceID') !== null, null, {
           timeout: 20_000,
         });
-        await page.evaluate(() => {
-          localStorage.removeItem('SharedDeviceID');
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-        });
+        await page.evaluate(() => localStorage.removeItem('SharedDeviceID'));
         await page.reload();
-        await page.getByLabel(t.employeeId, { exact: true }).fill('2002', { timeout: 20_000 });
+        await page
+          .getByRole('button', { name: t.toPassword, exact: true })
+          .tap({ timeout: 20_000 });
+        await page.getByLabel(t.companyCode, { exact: true }).fill('1000');
+        await page.getByLabel(t.employeeId, { exact: true }).fill('2002');
         await page.getByLabel(t.password, { exact: true }).fill('Employee123');
         await page.getByRole('button', { name: t.login, exact: true }).click();
         await page.getByText(t.message, { exact: false }).waitFor({ timeout: 20_000 });

@@ -76,6 +76,7 @@ describe('the keyboard alone', () => {
       `Clear ${t.password}`,
       t.clear,
       t.forgot_password,
+      t.first_sign_in_instead,
       t.login,
     ]);
     await page.getByRole('button', { name: t.my_profile }).waitFor({ timeout: 20_000 });

@@ -2,20 +2,19 @@ import type { Page } from 'playwright-core';
 
 import type { DemoPerson } from '../server/credentials';
 import { demoCompany } from '../server/index';
+import { messagesAr } from '../src/l10n/intl_ar';
+import { messagesEn } from '../src/l10n/intl_en';
 
-const texts = {
-  en: { employeeId: 'Employee ID', password: 'Password', login: 'Login', profile: 'My Profile' },
-  ar: {
-    employeeId: 'الرقم الوظيفي',
-    password: 'كلمة المرور',
-    login: 'تسجيل الدخول',
-    profile: 'ملفي الشخصي',
-  },
-};
+/** The login screen's texts a returning person reads, in each language. */
+export const signInTexts = {
+  en: messagesEn,
+  ar: messagesAr,
+} as const;
 
 /**
- * Signs in on the login screen of a phone already bound to the demo company (the state
- * after a registration and a sign-out), and waits for the dashboard.
+ * Signs a registered person in as a person does, on the login screen as the browser shows it
+ * (an empty browser's first sign-in form, or the password form a sign-out leaves), and waits
+ * for the dashboard.
  */
 export async function signIn(
   page: Page,
@@ -24,25 +23,37 @@ export async function signIn(
   password = person.password!,
 ) {
   await submitSignIn(page, person, language, password);
-  await page.getByRole('button', { name: texts[language].profile }).waitFor({ timeout: 20_000 });
+  await page
+    .getByRole('button', { name: signInTexts[language].my_profile })
+    .waitFor({ timeout: 20_000 });
 }
 
-/** Fills the password sign-in of a phone bound to the demo company and presses Login. */
+/**
+ * Fills the password sign-in and taps Login. On the first sign-in form (a new phone or
+ * browser) it first taps "Already registered? Sign in with your password", and types the
+ * company code where the form asks for it.
+ */
 export async function submitSignIn(
   page: Page,
   person: DemoPerson,
   language: 'en' | 'ar' = 'en',
   password = person.password!,
 ) {
-  const t = texts[language];
-  await page.evaluate((code) => {
-    localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-    localStorage.setItem('SharedAppId', JSON.stringify(code));
-  }, String(demoCompany.code));
-  await page.reload();
-  await page
-    .getByLabel(t.employeeId, { exact: true })
-    .fill(person.employeeNumber, { timeout: 20_000 });
-  await page.getByLabel(t.password, { exact: true }).fill(password);
-  await page.getByRole('button', { name: t.login, exact: true }).click();
+  const t = signInTexts[language];
+  const toPassword = page.getByRole('button', { name: t.sign_in_with_password, exact: true });
+  const passwordField = page.getByLabel(t.password, { exact: true });
+  // The app's own screen, once it has taken the page's first drawing over.
+  await page.waitForFunction(() => !document.getElementById('first-frame')?.hasChildNodes(), null, {
+    timeout: 20_000,
+  });
+  await toPassword.or(passwordField).first().waitFor({ timeout: 20_000 });
+  if (await toPassword.isVisible()) {
+    await toPassword.tap();
+    await passwordField.waitFor();
+  }
+  const companyCode = page.getByLabel(t.company_code, { exact: true });
+  if (await companyCode.isVisible()) await companyCode.fill(String(demoCompany.code));
+  await page.getByLabel(t.employee_id, { exact: true }).fill(person.employeeNumber);
+  await passwordField.fill(password);
+  await page.getByRole('button', { name: t.login, exact: true }).tap();
 }

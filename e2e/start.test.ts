@@ -4,7 +4,8 @@ import { after, describe } from 'node:test';
 import { demoCompany, demoPeople } from '../server/index';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
-import { closeBrowser, journey } from './support';
+import { signIn } from './sign_in';
+import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
 
@@ -59,15 +60,14 @@ describe('the app in the browser', () => {
     journey(
       `signs in by tapping into each field and typing, as on a phone (${t.language})`,
       async ({ page }) => {
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
         // The app's own screen, once it has taken the page's drawing over.
         await page.waitForFunction(() => !document.getElementById('first-frame'), null, {
           timeout: 20_000,
         });
+        // A registered person in an empty browser goes over to the password form.
+        await page.getByRole('button', { name: t.texts.sign_in_with_password, exact: true }).tap();
+        await page.getByLabel(t.texts.company_code, { exact: true }).tap();
+        await page.keyboard.type(String(demoCompany.code));
         const employeeId = page.getByLabel(t.texts.employee_id, { exact: true });
         await employeeId.tap();
         await page.keyboard.type(demoPeople.employee.employeeNumber);
@@ -76,6 +76,37 @@ describe('the app in the browser', () => {
         await page.keyboard.type(demoPeople.employee.password!);
         await page.getByRole('button', { name: t.texts.login, exact: true }).tap();
         await page.getByRole('button', { name: t.profile }).waitFor({ timeout: 20_000 });
+      },
+      { language: t.language },
+    );
+  }
+
+  for (const t of [
+    { language: 'en', texts: messagesEn },
+    { language: 'ar', texts: messagesAr },
+  ] as const) {
+    journey(
+      `a reload without a network says there is no connection, as a new tab does (${t.language})`,
+      async ({ page, url }) => {
+        await signIn(page, demoPeople.employee, t.language);
+        // The service worker, which keeps the app for use without a network, is in control.
+        await page.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+          timeout: 20_000,
+        });
+        // An open DevTools session, as when the network is switched off in DevTools: the
+        // reloaded page's online flag then stays true although nothing answers.
+        const devTools = await page.context().newCDPSession(page);
+        await page.context().setOffline(true);
+        await page.reload();
+        await page.getByText(t.texts.internet_failure_message).waitFor({ timeout: 20_000 });
+        assert.equal(await page.getByText(t.texts.server_failure_message).count(), 0);
+        await keepShot(page, `offline-reload-${t.language}`);
+        await devTools.detach();
+
+        const tab = await page.context().newPage();
+        await tab.goto(url);
+        await tab.getByText(t.texts.internet_failure_message).waitFor({ timeout: 20_000 });
+        assert.equal(await tab.getByText(t.texts.server_failure_message).count(), 0);
       },
       { language: t.language },
     );

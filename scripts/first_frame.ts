@@ -163,7 +163,8 @@ async function addFirstFrame(dir: string): Promise<void> {
     variants.map(({ locale, firstSignIn }) =>
       drawScreen(dir, {
         [PrefKeys.language]: locale,
-        ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false }),
+        // The password sign-in as a sign-out leaves it, with the installation's company.
+        ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false, [PrefKeys.appId]: '1000' }),
       }),
     ),
   );

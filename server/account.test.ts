@@ -30,6 +30,8 @@ const signInBody = (employeeNumber: string, password: string, deviceID: string, 
 
 const REGISTERED_ELSEWHERE =
   'This account is already registered, but not on this phone. Ask your administrator to release it, then sign in for the first time again.';
+const REGISTERED_NO_PHONE =
+  'This account is already registered. Tap "Already registered? Sign in with your password" and sign in with your employee ID and password.';
 const FOREIGN_PHONE =
   'This account is registered on another phone. Ask your administrator to release it.';
 
@@ -87,7 +89,7 @@ describe('first sign-in and registration', () => {
         'The civil ID and employee ID do not match our records.',
       ],
       [newJoiner.civilId, '9999', 'The civil ID and employee ID do not match our records.'],
-      [employee.civilId, employee.employeeNumber, REGISTERED_ELSEWHERE],
+      [employee.civilId, employee.employeeNumber, REGISTERED_NO_PHONE],
     ];
     for (const [civilId, employeeNumber, message] of cases) {
       assertRefusal(
@@ -101,10 +103,7 @@ describe('first sign-in and registration', () => {
   test('registration is refused for wrong or unusable details, leaving the account unregistered', async (t) => {
     const cases: [overrides: Record<string, string>, message: string][] = [
       [{ CivilId: employee.civilId }, 'The civil ID and employee ID do not match our records.'],
-      [
-        { EmployeeNumber: employee.employeeNumber, CivilId: employee.civilId },
-        REGISTERED_ELSEWHERE,
-      ],
+      [{ EmployeeNumber: employee.employeeNumber, CivilId: employee.civilId }, REGISTERED_NO_PHONE],
       [{ MobileNumber: '5001234' }, 'The mobile number must have 8 to 15 digits.'],
       [{ EmailID: 'sara.demo.example' }, 'The e-mail address is not valid.'],
       [{ password: 'Sara1' }, 'The password must have 6 to 128 characters.'],
@@ -247,6 +246,54 @@ describe('normal sign-in', () => {
       manager.employeeNumber,
     );
     assert.equal(row?.device_id, null);
+  });
+});
+
+describe('a registered account on a new phone', () => {
+  let server: TestServer;
+  before(async () => (server = await startTestServer()));
+  after(() => server.close());
+
+  const firstSignIn = (deviceID: string) =>
+    server.call('/api/Signin', signInBody(manager.civilId, manager.employeeNumber, deviceID, '1'));
+  const boundPhone = () =>
+    server.query<{ device_id: string | null }>(
+      'SELECT device_id FROM employees WHERE employee_number = ?',
+      manager.employeeNumber,
+    )[0]?.device_id;
+
+  test('with no phone bound, a first sign-in is told to sign in with the password, in both languages', async () => {
+    const refused = await firstSignIn('phone-new');
+    assertRefusal(refused, 'result', REGISTERED_NO_PHONE);
+    assert.equal(
+      refused[0]?.Message_Ar,
+      'هذا الحساب مسجل مسبقاً. اضغط "مسجل مسبقاً؟ سجّل الدخول بكلمة المرور" وسجّل الدخول بالرقم الوظيفي وكلمة المرور.',
+    );
+    assert.equal(boundPhone(), null, 'the refusal binds nothing');
+  });
+
+  test('the first password sign-in binds that phone; its first sign-in then says to use the password', async () => {
+    await signIn(server, manager, 'phone-new');
+    assert.equal(boundPhone(), 'phone-new');
+    assertRefusal(
+      await firstSignIn('phone-new'),
+      'result',
+      'This account is already registered. Sign in with your employee ID and password.',
+    );
+  });
+
+  test('a second new phone is refused both ways, and the binding holds', async () => {
+    assertRefusal(await firstSignIn('phone-second'), 'result', REGISTERED_ELSEWHERE);
+    assertRefusal(
+      await server.call(
+        '/api/Signin',
+        signInBody(manager.employeeNumber, manager.password, 'phone-second'),
+      ),
+      'result',
+      FOREIGN_PHONE,
+    );
+    assert.equal(boundPhone(), 'phone-new');
+    await signIn(server, manager, 'phone-new');
   });
 });
 

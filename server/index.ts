@@ -9,7 +9,7 @@ import {
 } from './config';
 import { demoCredentials } from './credentials';
 import { openDatabase } from './db';
-import type { PasswordHashing } from './passwords';
+import { type PasswordHashing, verifyPasswordSync } from './passwords';
 import { isSeeded, seed } from './seed';
 import { Store } from './store';
 
@@ -49,6 +49,8 @@ export interface DemoServer {
   seeded: boolean;
   /** The demo people's accounts as they are now, by employee number. */
   accounts(): Map<string, { registered: boolean; bound: boolean }>;
+  /** Whether the account signs in with this password now (false once it was changed). */
+  passwordWorks(employeeNumber: string, password: string): boolean;
   close(): Promise<void>;
 }
 
@@ -89,6 +91,10 @@ export async function startDemoServer(options: DemoServerOptions): Promise<DemoS
     credentials: demoCredentials,
     seeded,
     accounts: () => store.accounts(),
+    passwordWorks(employeeNumber, password) {
+      const hash = store.employeeByNumber(employeeNumber)?.password_hash;
+      return hash != null && verifyPasswordSync(password, hash);
+    },
     async close() {
       await app.close();
       db.close();

@@ -98,11 +98,15 @@ async function serve(reset: boolean): Promise<void> {
   const accounts = server.accounts();
   const people = Object.values(demoPeople).map((p) => {
     const account = accounts.get(p.employeeNumber);
+    // A password is shown only while it still signs in: a change, a reset or a registration
+    // after a release replaces it.
     const sign = !account?.registered
       ? 'not registered'
       : p.password === null
         ? 'registered'
-        : `password ${p.password}`;
+        : server.passwordWorks(p.employeeNumber, p.password)
+          ? `password ${p.password}`
+          : 'password changed';
     const phone = account?.registered ? (account.bound ? ', phone bound' : ', no phone yet') : '';
     // The new joiner's note tells how to register, which is no news once registered.
     const note = p.password === null && account?.registered ? '' : `: ${p.note}`;

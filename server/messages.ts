@@ -78,6 +78,10 @@ export const msg = {
     'This account is already registered. Sign in with your employee ID and password.',
     'هذا الحساب مسجل مسبقاً. سجّل الدخول بالرقم الوظيفي وكلمة المرور.',
   ],
+  registeredNoPhone: [
+    'This account is already registered. Tap "Already registered? Sign in with your password" and sign in with your employee ID and password.',
+    'هذا الحساب مسجل مسبقاً. اضغط "مسجل مسبقاً؟ سجّل الدخول بكلمة المرور" وسجّل الدخول بالرقم الوظيفي وكلمة المرور.',
+  ],
   notRegistered: [
     'This account is not registered yet. Sign in for the first time with your civil ID and employee ID.',
     'هذا الحساب غير مسجل بعد. سجّل الدخول لأول مرة بالرقم المدني والرقم الوظيفي.',

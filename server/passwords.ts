@@ -25,6 +25,19 @@ export function hashPasswordSync(password: string): string {
   return encode(salt, scryptSync(password, salt, KEY_LENGTH, COST));
 }
 
+/** For the start-up banner, which runs once before any request: whether `password` is `stored`'s. */
+export function verifyPasswordSync(password: string, stored: string): boolean {
+  const [scheme, n, r, p, salt, hash] = stored.split('$');
+  if (scheme !== 'scrypt' || !salt || !hash) return false;
+  const expected = Buffer.from(hash, 'base64');
+  const key = scryptSync(password, Buffer.from(salt, 'base64'), expected.length, {
+    N: Number(n),
+    r: Number(r),
+    p: Number(p),
+  });
+  return key.length === expected.length && timingSafeEqual(key, expected);
+}
+
 /** A hash for a bound phone's own request (the server knew the binding before it hashed). */
 export interface HashPriority {
   owner?: boolean;

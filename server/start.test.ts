@@ -79,11 +79,30 @@ describe('the server process', () => {
         password: 'Sara2024',
       });
       assert.equal(registered?.status, 1);
+      assert.match(first.banner, /employee ID 2004 .* password Branch123, no phone yet/);
+      // The branch employee changes the password: the banner no longer offers the old one.
+      const [session] = await post(`${first.url}/api/Signin`, {
+        IsFirstLogin: '0',
+        EmployeeNumber: '2004',
+        deviceID: 'phone-k',
+        password: 'Branch123',
+      });
+      const [changed] = await post(`${first.url}/api/ChangePassword`, {
+        ID: String(session?.ID),
+        OldPassword: 'Branch2026',
+        NewPassword: 'Branch2026',
+        EmployeeNumber: '2004',
+        deviceID: 'phone-k',
+      });
+      assert.equal(changed?.status, 1);
       await stop(first, 'SIGTERM');
 
       const second = await startServer(dataDir);
       assert.match(second.banner, /employee ID 2003 .* registered, phone bound/);
       assert.doesNotMatch(second.banner, /not registered/);
+      assert.match(second.banner, /employee ID 2004 .* password changed, phone bound/);
+      assert.doesNotMatch(second.banner, /Branch123/);
+      assert.match(second.banner, /employee ID 2001 .* password Manager123, no phone yet/);
       await stop(second, 'SIGINT');
     },
   );

@@ -7,12 +7,17 @@ import { firstFrameKey } from './first_frame_template';
 import { PreferenceStore } from './platform/preference_store';
 import { MemoryKeyValueBackend, fakePlatform } from './platform/testing/fakes';
 import { GetFirstLogin } from './resources/preference_function';
+import { PrefKeys } from './resources/preference_keys';
 import { startUp } from './startup';
 
 /** What the browser's storage holds: the encoded texts, as the page reads them. */
 const states: [string, Record<string, string>][] = [
   ['a new phone', {}],
-  ['Arabic, bound to a company', { SharedLanguage: '"ar"', SharedFirstLogin: 'false' }],
+  [
+    'Arabic, bound to a company',
+    { SharedLanguage: '"ar"', SharedFirstLogin: 'false', SharedAppId: '"1000"' },
+  ],
+  ['the password sign-in of a new phone, no company yet', { SharedFirstLogin: 'false' }],
   ['English stored', { SharedLanguage: '"en"', SharedFirstLogin: 'true' }],
   ['an unknown language', { SharedLanguage: '"fr"' }],
   ['a value that is no stored text', { SharedLanguage: 'ar', SharedFirstLogin: '"false"' }],
@@ -35,9 +40,14 @@ describe('firstLoginOf', () => {
     const { isLoggedIn } = await startUp(
       fakePlatform({ keyValueBackend: new MemoryKeyValueBackend(decoded) }),
     );
-    const app = isLoggedIn
-      ? undefined
-      : { locale: storedLocale(sl.get(PreferenceStore)), firstSignIn: GetFirstLogin() === 1 };
+    const store = sl.get(PreferenceStore);
+    // The password sign-in of an installation with no company has no template: the app's
+    // login screen then asks for the company code as well.
+    const untemplated = GetFirstLogin() !== 1 && !store.getString(PrefKeys.appId);
+    const app =
+      isLoggedIn || untemplated
+        ? undefined
+        : { locale: storedLocale(store), firstSignIn: GetFirstLogin() === 1 };
     expect(firstLoginOf((key) => raw[key] ?? null)).toEqual(app);
   });
 

@@ -37,7 +37,8 @@ export interface FirstLogin {
 
 /**
  * The login screen the app will start on, read as the app reads its preferences; undefined
- * for a stored session, as the app then starts on the dashboard.
+ * for a stored session, as the app then starts on the dashboard, and for a form no template
+ * draws.
  */
 export function firstLoginOf(read: (key: string) => string | null): FirstLogin | undefined {
   const get = (key: string) => decodePreference(read(key));
@@ -46,10 +47,15 @@ export function firstLoginOf(read: (key: string) => string | null): FirstLogin |
   if (typeof employeeId === 'string' && employeeId && typeof pkId === 'string' && pkId) {
     return undefined;
   }
+  const firstSignIn = get(PrefKeys.firstLogin) !== false;
+  // The password sign-in of an installation with no company yet also asks for the company
+  // code, a form no template draws: the app draws it itself.
+  const company = get(PrefKeys.appId);
+  if (!firstSignIn && !(typeof company === 'string' && company.trim())) return undefined;
   const language = get(PrefKeys.language);
   return {
     locale: language === undefined || language === 'en' ? 'en' : 'ar',
-    firstSignIn: get(PrefKeys.firstLogin) !== false,
+    firstSignIn,
   };
 }
 

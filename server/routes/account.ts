@@ -24,13 +24,14 @@ function newPassword(body: Body): string {
 }
 
 /**
- * The refusal of a first sign-in or a registration for a registered account. A phone other
- * than the account's own cannot sign in at all, so it is told how to get the account released.
+ * The refusal of a first sign-in or a registration for a registered account. Its own phone is
+ * told to sign in with the password; so is any phone while the account has none bound yet, as
+ * its first password sign-in binds that phone. A phone other than the bound one cannot sign in
+ * at all, so it is told how to get the account released.
  */
 function refuseRegistered(boundDevice: string | null, deviceId: string): never {
-  if (boundDevice !== null && boundDevice === deviceId) {
-    refuse(msg.alreadyRegistered, 'already-registered');
-  }
+  if (boundDevice === null) refuse(msg.registeredNoPhone, 'registered-no-phone');
+  if (boundDevice === deviceId) refuse(msg.alreadyRegistered, 'already-registered');
   refuse(msg.registeredElsewhere, 'registered-elsewhere');
 }
 

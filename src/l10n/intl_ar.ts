@@ -241,4 +241,8 @@ export const messagesAr: Readonly<Record<MessageKey, string>> = {
     'تعذر عرض هذه الشاشة بسبب خلل في التطبيق. ما حفظته لم يضع. حاول مرة أخرى، أو ارجع وافتح الشاشة من جديد.',
   render_failure_to_dashboard: 'العودة إلى الصفحة الرئيسية',
   render_failure_to_login: 'العودة إلى تسجيل الدخول',
+  // New-phone sign-in: the links between the two sign-in forms; the change-password check.
+  sign_in_with_password: 'مسجل مسبقاً؟ سجّل الدخول بكلمة المرور',
+  first_sign_in_instead: 'أول مرة هنا؟ سجّل الدخول بالرقم المدني',
+  current_password_wrong: 'كلمة المرور الحالية غير صحيحة.',
 };

@@ -243,6 +243,10 @@ export const messagesEn = {
     'This screen could not be shown because of a fault in the app. What you saved is not lost. Try again, or go back and open the screen again.',
   render_failure_to_dashboard: 'Back to the dashboard',
   render_failure_to_login: 'Back to the login',
+  // New-phone sign-in: the links between the two sign-in forms; the change-password check.
+  sign_in_with_password: 'Already registered? Sign in with your password',
+  first_sign_in_instead: 'First time here? Sign in with your civil ID',
+  current_password_wrong: 'The current password is wrong.',
 } as const;
 
 export type MessageKey = keyof typeof messagesEn;

@@ -29,7 +29,7 @@ const arabicScript = /[\u0600-\u06FF]/;
 
 describe('catalogues', () => {
   it('hold exactly the same keys', () => {
-    expect(messageKeys).toHaveLength(214);
+    expect(messageKeys).toHaveLength(217);
     expect(Object.keys(messagesAr).sort()).toEqual([...messageKeys].sort());
   });
 

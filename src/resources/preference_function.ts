@@ -26,6 +26,14 @@ export async function SaveFirstLogin(): Promise<void> {
 }
 
 /**
+ * Chooses the login screen's form for this installation: the first sign-in (true) or the
+ * password sign-in (false), as a sign-out leaves it.
+ */
+export async function SetFirstLogin(firstSignIn: boolean): Promise<void> {
+  await store().setBool(PrefKeys.firstLogin, firstSignIn);
+}
+
+/**
  * Stores a new signed-in identity. The writes are not awaited: memory changes at once,
  * so a request that follows at once already sends the new identity.
  */

@@ -188,8 +188,22 @@ describe('the transport', () => {
     expect(received).toHaveLength(0);
   });
 
-  it('fails when nothing listens at the address', async () => {
+  it.each<[string, boolean | null, Failure]>([
+    ['while the network is there, as ServerFailure', null, new ServerFailure()],
+    // A browser's online flag may say online on a page reloaded without a network.
+    ['once the network is found gone, as InternetFailure', false, new InternetFailure()],
+  ])('fails when nothing listens at the address, %s', async (_name, confirmed, failure) => {
+    const { connectivity } = await setUpServices({}, { timeLimitMs: 300 });
+    connectivity.confirmed = confirmed;
     setBaseUrl('http://127.0.0.1:1');
+    expect(failureOf(await remote().getAllLocations())).toEqual(failure);
+  });
+
+  it('an answer that is no JSON stays a ServerFailure whatever the network check says', async () => {
+    const { connectivity } = await setUpServices({}, { timeLimitMs: 300 });
+    setBaseUrl(origin);
+    connectivity.confirmed = false;
+    respond = sendJson('<html>down</html>', 502, 'text/html');
     expect(failureOf(await remote().getAllLocations())).toEqual(new ServerFailure());
   });
 

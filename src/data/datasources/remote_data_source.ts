@@ -112,6 +112,23 @@ function refuseRedirect(response: HttpResponse): HttpResponse {
   return response;
 }
 
+/** The request got no answer at all: no connection could be made, or it broke off. */
+class NoAnswerError extends Error {
+  constructor(cause: unknown) {
+    super(`No answer: ${errorText(cause)}`);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** The client's request, its failure before any answer told apart. */
+async function answerOf<T>(request: Promise<T>): Promise<T> {
+  try {
+    return await request;
+  } catch (error) {
+    throw new NoAnswerError(error);
+  }
+}
+
 class TimeLimitError extends Error {
   constructor(ms: number) {
     super(`No answer within ${ms / 1000} seconds`);
@@ -200,9 +217,22 @@ export class RemoteDataSource {
       if (error instanceof EndpointMissingError) {
         return Outcome.failure(new EndpointMissingFailure());
       }
+      // No answer at all, and the network is gone after all: the person is told so.
+      if (error instanceof NoAnswerError && !(await this.stillConnected())) {
+        return Outcome.failure(new InternetFailure());
+      }
       return Outcome.failure(
         error instanceof EmptyException ? new EmptyFailure() : new ServerFailure(),
       );
+    }
+  }
+
+  /** Whether the network is still there after a request got no answer; true when unknown. */
+  private async stillConnected(): Promise<boolean> {
+    try {
+      return await (this.networkInfo.isStillConnected?.() ?? this.networkInfo.isConnected());
+    } catch {
+      return true;
     }
   }
 
@@ -235,11 +265,13 @@ export class RemoteDataSource {
         const response = await this.withinLimit(
           controller,
           this.timeLimitMs,
-          this.tlsClient().post(
-            url,
-            { 'Content-Type': 'application/json' },
-            body,
-            controller.signal,
+          answerOf(
+            this.tlsClient().post(
+              url,
+              { 'Content-Type': 'application/json' },
+              body,
+              controller.signal,
+            ),
           ),
         );
         refuseMissing(response, options);
@@ -259,11 +291,13 @@ export class RemoteDataSource {
       controller,
       this.timeLimitMs,
       (async () => {
-        const response = await this.plainClient().post(
-          url,
-          { 'Content-Type': 'application/json; charset=utf-8' },
-          body,
-          controller.signal,
+        const response = await answerOf(
+          this.plainClient().post(
+            url,
+            { 'Content-Type': 'application/json; charset=utf-8' },
+            body,
+            controller.signal,
+          ),
         );
         refuseRedirect(response);
         refuseMissing(response, options);

@@ -43,9 +43,14 @@ export class MemoryKeyValueBackend implements KeyValueBackend {
 }
 
 export class FakeConnectivity implements ConnectivityProbe {
+  /** The answer of the check after a request got no answer; null: the same as `reachable`. */
+  confirmed: boolean | null = null;
   constructor(public reachable = true) {}
   async isInternetReachable() {
     return this.reachable;
+  }
+  async confirmsReachable() {
+    return this.confirmed ?? this.reachable;
   }
 }
 

@@ -50,6 +50,7 @@ function ChangePasswordDialog({ onCancel }: { onCancel: () => void }) {
         label={s.current_password}
         prefixIcon="lock"
         isPassword
+        autofill="current-password"
         isFilled
       />
       <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onConfirm} />

@@ -43,7 +43,14 @@ export function ForgotPasswordDialog({
       onConfirm={onPressedForgotPassword}
       onCancel={onCancel}
     >
-      <TextChildField {...employee} label={s.employee_id} prefixIcon="edit" isFilled />
+      <TextChildField
+        {...employee}
+        label={s.employee_id}
+        prefixIcon="edit"
+        isNumeric
+        autofill="username"
+        isFilled
+      />
       <NewPasswordFields form={bloc} onSubmit={busy ? undefined : onPressedForgotPassword} />
     </FormDialog>
   );

@@ -32,6 +32,7 @@ export function LoginPage() {
     return created;
   });
   useLiveValue(bloc.errorPage);
+  useLiveValue(bloc.signInMode);
   const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
 
   useEffect(() => {
@@ -47,6 +48,7 @@ export function LoginPage() {
   const mode = GetFirstLogin();
   console.log('isfirstlogin ' + mode);
   const firstSignIn = mode === 1;
+  const asksCompanyCode = bloc.asksCompanyCode();
 
   const b = bloc.buffers;
   const companyCode = useTextBuffer(
@@ -101,8 +103,14 @@ export function LoginPage() {
           >
             <GradientTitle text={s.employee_self_service} />
             <Language />
-            {firstSignIn && (
-              <TextChildField {...companyCode} label={s.company_code} prefixIcon="code" isFilled />
+            {asksCompanyCode && (
+              <TextChildField
+                {...companyCode}
+                label={s.company_code}
+                prefixIcon="code"
+                isNumeric
+                isFilled
+              />
             )}
             {firstSignIn ? (
               <TextChildField
@@ -110,10 +118,18 @@ export function LoginPage() {
                 label={s.civil_id}
                 prefixIcon="person"
                 length={11}
+                isNumeric
                 isFilled
               />
             ) : (
-              <TextChildField {...first} label={s.employee_id} prefixIcon="person" isFilled />
+              <TextChildField
+                {...first}
+                label={s.employee_id}
+                prefixIcon="person"
+                isNumeric
+                autofill="username"
+                isFilled
+              />
             )}
             {firstSignIn ? (
               <TextChildField
@@ -130,6 +146,7 @@ export function LoginPage() {
                 label={s.password}
                 prefixIcon="lock"
                 isPassword
+                autofill="current-password"
                 isFilled
                 onSubmit={submitOnEnter}
               />
@@ -142,9 +159,18 @@ export function LoginPage() {
               }}
             >
               <TextButton label={s.clear} onPress={() => bloc.emptyValues()} />
-              {!firstSignIn && (
+              {/* A reset works only from the account's own phone, which knows its company. */}
+              {!firstSignIn && !asksCompanyCode && (
                 <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesign} />
               )}
+            </View>
+            {/* A registered person on a new phone or browser signs in with the password; the
+                way back leads to the first sign-in of a new employee. */}
+            <View style={{ alignItems: 'center', paddingHorizontal: W(2) }}>
+              <TextButton
+                label={firstSignIn ? s.sign_in_with_password : s.first_sign_in_instead}
+                onPress={() => void bloc.switchSignInMode(!firstSignIn)}
+              />
             </View>
             <View style={{ height: 20 }} />
             <View style={{ alignItems: 'center' }}>

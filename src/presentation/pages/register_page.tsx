@@ -88,6 +88,8 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
               label={s.employee_id}
               prefixIcon="edit"
               enabled={false}
+              isNumeric
+              autofill="username"
               isFilled
             />
             <TextChildField
@@ -98,13 +100,28 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
               enabled={false}
               isFilled
             />
-            <TextChildField {...mobile} label={s.mobile_no} prefixIcon="phone" isNumeric isFilled />
-            <TextChildField {...email} label={s.email} prefixIcon="mail-outline" isFilled />
+            <TextChildField
+              {...mobile}
+              label={s.mobile_no}
+              prefixIcon="phone"
+              isNumeric
+              autofill="tel"
+              isFilled
+            />
+            <TextChildField
+              {...email}
+              label={s.email}
+              prefixIcon="mail-outline"
+              isEmail
+              autofill="email"
+              isFilled
+            />
             <TextChildField
               {...password}
               label={s.password}
               prefixIcon="edit"
               isPassword
+              autofill="new-password"
               isFilled
             />
             <TextChildField
@@ -112,6 +129,7 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
               label={s.confirm_password}
               prefixIcon="edit"
               isPassword
+              autofill="new-password"
               isFilled
               onSubmit={isSubmitting ? undefined : onPressedRegister}
             />

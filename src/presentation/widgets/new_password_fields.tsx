@@ -42,6 +42,7 @@ export function NewPasswordFields({
         label={s.new_password}
         prefixIcon="edit"
         isPassword
+        autofill="new-password"
         isFilled
       />
       <TextChildField
@@ -49,6 +50,7 @@ export function NewPasswordFields({
         label={s.confirm_password}
         prefixIcon="edit"
         isPassword
+        autofill="new-password"
         isFilled
         onSubmit={onSubmit}
       />

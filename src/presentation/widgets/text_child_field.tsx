@@ -36,6 +36,9 @@ function useShownText(stream: LiveSource<string>, text: string | undefined) {
   };
 }
 
+/** The browser's autocomplete names; the toolkit gives phones their own names for them. */
+export type Autofill = 'username' | 'current-password' | 'new-password' | 'email' | 'tel';
+
 export interface TextChildFieldProps {
   /** The field's validated view of its LiveValue, as `bloc.employeeIDName`. */
   stream: LiveSource<string>;
@@ -46,7 +49,15 @@ export interface TextChildFieldProps {
   onChanged: (text: string) => void;
   /** Shown in the filled style only. */
   prefixIcon?: IconName;
+  /** Digits: a numeric keyboard opens. */
   isNumeric?: boolean;
+  /** An e-mail address: the e-mail keyboard opens. */
+  isEmail?: boolean;
+  /**
+   * What the field holds, for the password managers and the keyboard's suggestions: the
+   * sign-in's user name, its password, or a password being chosen.
+   */
+  autofill?: Autofill;
   /** Only an enabled field can be edited; it also offers the clear control. */
   enabled?: boolean;
   /** Runs before the change callback when the clear control is tapped. */
@@ -77,6 +88,8 @@ export function TextChildField({
   onChanged,
   prefixIcon,
   isNumeric = false,
+  isEmail = false,
+  autofill,
   enabled = true,
   onClear,
   isRequired = false,
@@ -161,7 +174,8 @@ export function TextChildField({
             onChangeText={changed}
             editable={enabled}
             secureTextEntry={isPassword && hidden}
-            keyboardType={isNumeric ? 'numeric' : 'default'}
+            keyboardType={isEmail ? 'email-address' : isNumeric ? 'numeric' : 'default'}
+            autoComplete={autofill}
             maxLength={maxLength}
             placeholder=""
             autoCapitalize="none"

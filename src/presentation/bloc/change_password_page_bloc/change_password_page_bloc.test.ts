@@ -106,20 +106,35 @@ describe('the change-password form', () => {
     expect(bloc.isSubmitting.value).toBe(false);
   });
 
-  it.each<[string, unknown, string]>([
+  const wrongPassword = [
+    {
+      ID: 0,
+      status: 0,
+      Message: 'Employee ID or password is incorrect.',
+      Message_Ar: 'الرقم الوظيفي أو كلمة المرور غير صحيحة.',
+    },
+  ];
+  it.each<[string, unknown, string, 'en' | 'ar']>([
     [
-      'a wrong current password shows the server’s refusal',
-      [{ ID: 0, status: 0, Message: 'Employee ID or password is incorrect.' }],
-      'Employee ID or password is incorrect.',
+      'a wrong current password says that the current password is wrong',
+      wrongPassword,
+      'The current password is wrong.',
+      'en',
     ],
-    ['a failed verification shows the failure', [], 'No Information to Show'],
-  ])('%s in the error bar and sends no change', async (_name, signIn, toast) => {
+    [
+      'a wrong current password says so in Arabic',
+      wrongPassword,
+      'كلمة المرور الحالية غير صحيحة.',
+      'ar',
+    ],
+    ['a failed verification shows the failure', [], 'No Information to Show', 'en'],
+  ])('%s in the error bar and sends no change', async (_name, signIn, toast, language) => {
     const bloc = sl.get(ChangePasswordPageBloc);
     bloc.changeCurrentPasswordName('guess1');
     bloc.changeNewPasswordName('abc123');
     server.answer('/api/Signin', signIn);
     server.answer('/api/ChangePassword', [{ ID: 42, status: 1, Message: 'Changed' }]);
-    const context = new FakePresentation();
+    const context = new FakePresentation(language);
     await bloc.submitValuesForgotPassword(context);
     expect(context.toasts).toEqual([{ text: toast, kind: 'error' }]);
     expect(server.requestsTo('/api/ChangePassword')).toEqual([]);

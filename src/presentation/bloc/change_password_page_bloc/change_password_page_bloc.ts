@@ -106,8 +106,8 @@ export class ChangePasswordPageBloc extends PageBlocBase {
   }
 
   /**
-   * Verifies the current password, then sends the new one; a wrong current password shows
-   * the server's refusal and sends no change. The answer is shown in the message dialog.
+   * Verifies the current password, then sends the new one; a wrong current password says so
+   * and sends no change. The answer is shown in the message dialog.
    */
   async submitValuesForgotPassword(context: PresentationContext): Promise<void> {
     this.isSubmitting.add(true);
@@ -116,7 +116,15 @@ export class ChangePasswordPageBloc extends PageBlocBase {
     showLogs(`decode utf8 ,NumberIDname ${LOG_MASK}, employeeID  `, LogType.Info);
     let outcome;
     try {
-      if (!(await verifyAccountPassword(this.remoteDataSource, context, current))) return;
+      // The employee ID is the signed-in one and the phone the bound one: a refused check
+      // means the current password is not the account's.
+      const verified = await verifyAccountPassword(
+        this.remoteDataSource,
+        context,
+        current,
+        context.s.current_password_wrong,
+      );
+      if (!verified) return;
       outcome = await this.remoteDataSource.getChangePasswordDataListRemotely(password);
     } finally {
       this.isSubmitting.add(false);

@@ -41,6 +41,15 @@ async function bloc(stored: Record<string, PreferenceValue> = {}) {
   return sl.get(RegisterLoginPageBloc);
 }
 
+/** The value a field's view holds now. */
+function latest<T>(view: LiveSource<T>): T | null {
+  let value: T | null = null;
+  view.listen((e) => {
+    if (e.kind === 'value') value = e.value;
+  })();
+  return value;
+}
+
 /** The message code a field would show now. */
 function shown<T>(view: LiveSource<T>): string | null {
   const events: LiveEvent<T>[] = [];
@@ -303,7 +312,7 @@ describe('field rules', () => {
   });
 
   it('does not let a new form send a password typed in an earlier one', async () => {
-    const first = await bloc({ SharedFirstLogin: false });
+    const first = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
     first.changePasswordLoginName('typed-before');
     first.changeEmployeeIDName('2002');
     expect(first.isEnable()).toBe(true);
@@ -480,6 +489,83 @@ describe('the company link', () => {
   });
 });
 
+describe('a registered person on a new phone', () => {
+  it('switches this installation to the password sign-in and back, the employee ID and the company code kept, the civil ID and the password emptied', async () => {
+    const b = await bloc();
+    const modes: (number | null)[] = [];
+    b.signInMode.listen((e) => modes.push(e.kind === 'value' ? e.value : null));
+    b.changeCompanyCodeName('1000');
+    // The first sign-in's fields: the civil ID, then the employee ID.
+    b.changeEmployeeIDName('285010112345');
+    b.changePasswordLoginName('2001');
+    await b.switchSignInMode(false);
+    expect(services.store.getBool(PrefKeys.firstLogin)).toBe(false);
+    expect([b.buffers.employeeId.value, latest(b.employeeIDName)]).toEqual(['2001', '2001']);
+    expect([b.buffers.passwordLogin.value, latest(b.passwordNameLogin)]).toEqual(['', '']);
+    expect(latest(b.companyCodeName)).toBe('1000');
+    // No company is stored yet, so the password form asks for the code too.
+    expect(b.asksCompanyCode()).toBe(true);
+
+    b.changePasswordLoginName('Manager123');
+    await b.switchSignInMode(true);
+    expect(services.store.getBool(PrefKeys.firstLogin)).toBe(true);
+    expect([b.buffers.employeeId.value, b.buffers.passwordLogin.value]).toEqual(['', '2001']);
+    expect(latest(b.passwordNameLogin)).toBe('2001');
+    expect(modes).toEqual([0, 1]);
+  });
+
+  it.each<[string, Record<string, PreferenceValue>, string, boolean]>([
+    ['a new phone, with the code typed', { SharedFirstLogin: false }, '1000', true],
+    ['a new phone, without the code', { SharedFirstLogin: false }, '', false],
+    ['a phone with its company', { SharedFirstLogin: false, SharedAppId: '1000' }, '', true],
+  ])('the password form may be sent: %s', async (_name, stored, code, enabled) => {
+    const b = await bloc(stored);
+    if (code) b.changeCompanyCodeName(code);
+    b.changeEmployeeIDName('2001');
+    b.changePasswordLoginName('Manager123');
+    expect(b.isEnable()).toBe(enabled);
+    expect(b.asksCompanyCode()).toBe(!stored.SharedAppId);
+  });
+
+  it('signs in with the typed company code, stores the company and the session, and opens the dashboard', async () => {
+    const b = await bloc();
+    await b.switchSignInMode(false);
+    server.answer(DIRECTORY, company(server.origin)).answer('/api/Signin', [{ ID: 1, status: 1 }]);
+    b.changeCompanyCodeName(' 1000 ');
+    b.changeEmployeeIDName('2001');
+    b.changePasswordLoginName('Manager123');
+    await b.submitValues(context);
+    expect(server.requestsTo(DIRECTORY)[0].query.get('companyCode')).toBe('1000');
+    expect(server.requestsTo('/api/Signin')[0].body).toMatchObject({
+      IsFirstLogin: '0',
+      EmployeeNumber: '2001',
+      password: 'Manager123',
+    });
+    expect(services.store.getString(PrefKeys.appId)).toBe('1000');
+    expect(services.store.getString(PrefKeys.pkId)).toBe('1');
+    expect(context.top.name).toBe('Dashboard');
+  });
+
+  it('keeps asking for the company code after a refused sign-in has stored the company', async () => {
+    const b = await bloc({ SharedFirstLogin: false });
+    server
+      .answer(DIRECTORY, company(server.origin))
+      .answer('/api/Signin', [
+        { ID: 0, status: 0, Message: 'Employee ID or password is incorrect.' },
+      ]);
+    b.changeCompanyCodeName('1000');
+    b.changeEmployeeIDName('2001');
+    b.changePasswordLoginName('Wrong123');
+    expect(b.asksCompanyCode()).toBe(true);
+    await b.submitValues(context);
+    expect(context.toasts).toEqual([
+      { text: 'Employee ID or password is incorrect.', kind: 'error' },
+    ]);
+    expect(b.asksCompanyCode()).toBe(true);
+    expect(b.isEnable()).toBe(true);
+  });
+});
+
 describe('forgotten password', () => {
   it('allows a new password with a space, sends it as typed and shows the answer in the language', async () => {
     const b = await bloc({ SharedFirstLogin: false });
@@ -528,6 +614,23 @@ describe('forgotten password', () => {
     expect(context.toasts.map((t) => t.text)).toEqual(shownThen.toasts);
     expect(context.dialogs).toEqual(shownThen.dialogs);
     expect(b.isForgotPasswordSubmitting.value).toBe(false);
+  });
+
+  it.each<[string, number, string]>([
+    ['a reset leaves its employee ID in the login form', 1, '2002'],
+    ['a refused reset leaves the login form as it was', 0, '2001'],
+  ])('%s', async (_name, status, employeeId) => {
+    const b = await bloc({ SharedFirstLogin: false, SharedAppId: '1000' });
+    b.changeEmployeeIDName('2001');
+    b.buffers.employeeId.add('2001');
+    b.changeForgotEmployeeName('2002');
+    b.changeNewPasswordName('Reset2026');
+    b.changeConfirmPasswordName('Reset2026');
+    server.answer('/api/ForgotPassword', [{ ID: 1, status, Message: 'answer' }]);
+    setBaseUrl(server.origin);
+    await b.submitValuesForgotPassword(context);
+    expect(b.buffers.employeeId.value).toBe(employeeId);
+    expect(latest(b.employeeIDName)).toBe(employeeId);
   });
 
   it('opens empty after an earlier opening', async () => {

@@ -8,7 +8,12 @@ import { config } from '../../../resources/config';
 import { GetTokenId, SetAndGetTokenId } from '../../../resources/getDeviceId';
 import { LOG_MASK } from '../../../resources/log_function';
 import { PrefKeys } from '../../../resources/preference_keys';
-import { GetFirstLogin, SaveFirstLogin, SaveUserId } from '../../../resources/preference_function';
+import {
+  GetFirstLogin,
+  SaveFirstLogin,
+  SaveUserId,
+  SetFirstLogin,
+} from '../../../resources/preference_function';
 import { encodeFullUri } from '../../../resources/uri_encoding';
 import { containsSpecialCharacter, passwordProblem } from '../password_rules';
 import { ErrorHandling } from '../../utils/error_handling';
@@ -87,6 +92,8 @@ export class RegisterLoginPageBloc extends PageBlocBase {
   readonly isSubmitting = this.own(new LiveValue<boolean>());
   readonly isForgotPasswordSubmitting = this.own(new LiveValue<boolean>());
   readonly errorPage = this.own(new LiveValue<boolean>());
+  /** The login screen's form, 1 for the first sign-in and 0 for the password sign-in. */
+  readonly signInMode = this.own(new LiveValue<number>());
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
@@ -220,14 +227,57 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     else if (this.active && password.hasValue && v !== password.value) report('330');
   };
 
+  // ---- sign-in form ----------------------------------------------------------------------
+  /** True once a sign-in on this installation has stored its company. */
+  hasStoredCompany(): boolean {
+    return (sl.get(PreferenceStore).getString(PrefKeys.appId) ?? '').trim() !== '';
+  }
+
+  /**
+   * The sign-in form asks for the company code: always in the first sign-in, and in the
+   * password sign-in of an installation that knows no company yet (a registered person on a
+   * new phone or browser). Decided when the form is first drawn and at every switch, so that
+   * the field does not go away under the person's eyes when a refused sign-in has stored the
+   * company.
+   */
+  asksCompanyCode(): boolean {
+    this.companyCodeAsked ??= GetFirstLogin() === 1 || !this.hasStoredCompany();
+    return this.companyCodeAsked;
+  }
+  private companyCodeAsked: boolean | null = null;
+
+  /**
+   * Switches the login screen between the first sign-in and the password sign-in. The two
+   * fields mean other things in the other form: the employee ID typed moves to the other
+   * form's employee ID field, the civil ID and the password are emptied. A typed company
+   * code stays, as both forms may ask for it.
+   */
+  async switchSignInMode(firstSignIn: boolean): Promise<void> {
+    const login = RegisterLoginPageBloc.process.passwordLogin;
+    // First sign-in: the first field holds the civil ID, the second the employee ID.
+    const employeeNumber =
+      (GetFirstLogin() === 1 ? login.valueOrNull : this.employeeId.valueOrNull) ?? '';
+    await SetFirstLogin(firstSignIn);
+    this.companyCodeAsked = null;
+    const [first, second] = firstSignIn ? ['', employeeNumber] : [employeeNumber, ''];
+    this.quietly(() => {
+      this.buffers.employeeId.add(first);
+      this.employeeId.add(first);
+      this.buffers.passwordLogin.add(second);
+      login.add(second);
+    });
+    this.signInMode.add(GetFirstLogin());
+  }
+
   // ---- whole-form checks --------------------------------------------------------------------
   isEnable(): boolean {
     const password = RegisterLoginPageBloc.process.passwordLogin.valueOrNull;
     if (isBlank(password) || containsSpecialCharacter(password!)) return false;
     const employee = this.employeeId.valueOrNull;
     if (isBlank(employee) || containsSpecialCharacter(employee!)) return false;
-    if (GetFirstLogin() !== 1) return true;
-    return employee!.length === 12 && !isBlank(this.companyCode.valueOrNull);
+    const hasCode = !isBlank(this.companyCode.valueOrNull);
+    if (GetFirstLogin() !== 1) return !this.asksCompanyCode() || hasCode;
+    return employee!.length === 12 && hasCode;
   }
 
   isEnableRegister(): boolean {
@@ -391,9 +441,9 @@ export class RegisterLoginPageBloc extends PageBlocBase {
 
       const a = encodeFullUri(RegisterLoginPageBloc.process.passwordLogin.valueOrNull ?? '');
       const b = encodeFullUri(this.employeeId.valueOrNull ?? '');
-      // The typed code counts only where its field is shown (first sign-in) and holds
-      // something; an empty press or a clear must not replace the phone's own company.
-      const typedCode = mode === 1 ? (this.companyCode.valueOrNull ?? '').trim() : '';
+      // The typed code counts only where its field is shown and holds something; an empty
+      // press or a clear must not replace the phone's own company.
+      const typedCode = this.asksCompanyCode() ? (this.companyCode.valueOrNull ?? '').trim() : '';
       const c = typedCode !== '' ? typedCode : (store.getString(PrefKeys.appId) ?? '');
 
       console.log('urlbaaeapp ' + c);
@@ -487,6 +537,22 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     }
     const result = firstRecordOrToast(context, outcome);
     if (!result) return;
+    if (result.status === 1) this.keepForgotEmployeeId();
     await showDialogWithMessage(context, serverMessage(context, result), String(result.status));
+  }
+
+  /**
+   * After a reset the login form shows the employee ID typed in the dialog, so that only the
+   * new password is left to type.
+   */
+  private keepForgotEmployeeId(): void {
+    const employeeId = this.forgotEmployeeId.valueOrNull ?? '';
+    if (employeeId.trim() === '') return;
+    this.quietly(() => {
+      this.buffers.employeeId.add(employeeId);
+      this.employeeId.add(employeeId);
+      this.buffers.passwordLogin.add('');
+      RegisterLoginPageBloc.process.passwordLogin.add('');
+    });
   }
 }
