@@ -65,7 +65,7 @@ async function placePhone(page: Page, metres: number, granted = true, accuracy?:
  * string, not a function: the page must not see the test runner's transpiled helpers.
  */
 async function plugIn(page: Page, charging: boolean) {
-  await page.context().addInitScript(`(() => {
+  const script = `(() => {
     window.__charging = ${JSON.stringify(charging)};
     const battery = {
       get charging() { return window.__charging; },
@@ -77,7 +77,11 @@ async function plugIn(page: Page, charging: boolean) {
       configurable: true,
       value: () => Promise.resolve(battery),
     });
-  })();`);
+  })();`;
+  // For every page load to come, and for the page already open, which the sign-in does not
+  // load again.
+  await page.context().addInitScript(script);
+  await page.evaluate(script);
 }
 
 /** Signs the seeded employee in and opens the recorder from the dashboard's tile. */
