@@ -12,10 +12,16 @@ export interface BetterFixWait {
 /** How often the wait's progress is shown while no new fix comes. */
 const PROGRESS_TICK_MS = 250;
 
+/** The clock a fix's freshness is judged by, and the length of the wait for a better fix. */
+export interface FixTimes {
+  now(): number;
+  readonly betterFixWaitMs: number;
+}
+
 /**
  * The positions a check is made with: a fresh fix, and where the fix is vaguer than the
- * location's radius a short wait for a better one. The geolocation facility, the clock and
- * the length of the wait are read at each use, so the owner may change them.
+ * location's radius a short wait for a better one. The geolocation facility and the times
+ * are read at each use, so their owner may change them.
  */
 export class FixSource {
   /** Ends the wait for a better fix at once; set while one runs. */
@@ -23,9 +29,12 @@ export class FixSource {
 
   constructor(
     private readonly geolocation: () => Geolocation,
-    private readonly now: () => number,
-    private readonly waitMs: () => number,
+    private readonly times: FixTimes,
   ) {}
+
+  private now(): number {
+    return this.times.now();
+  }
 
   /**
    * A fix of the last minute. A fix older than that is the platform's from before: it is
@@ -54,7 +63,7 @@ export class FixSource {
     if (radius === null || !needsBetterFix(first.accuracy, radius)) return first;
     let best = first;
     const started = this.now();
-    const waitMs = this.waitMs();
+    const waitMs = this.times.betterFixWaitMs;
     await new Promise<void>((resolve) => {
       let done = false;
       const progress = () =>

@@ -2,26 +2,31 @@ import type { LiveValue } from '../../../core/live_value';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import { type BiometricAuthentication, BiometricError } from '../../../platform/interfaces';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { ShowToastError } from '../../utils/snack_bar';
+import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 import { verifyAccountPassword } from '../password_check';
 
 /**
- * The fingerprint's answer: recognised or not; locked out after too many tries; or
- * `password` where the fingerprint cannot be used for another reason (no sensor, none
- * enrolled, no passcode), so that the account password is asked instead.
+ * What the fingerprint comes to: recognised; refused (not recognised or cancelled, or
+ * locked out after too many tries, each said to the person); or `password` where the
+ * fingerprint cannot be used for another reason (no sensor, none enrolled, no passcode), so
+ * that the account password is asked instead.
  */
-export type FingerprintAnswer = 'recognised' | 'notRecognised' | 'lockedOut' | 'password';
+export type FingerprintAnswer = 'recognised' | 'refused' | 'password';
 
-/** Asks for the fingerprint with `reason`. Errors that are not the service's are passed on. */
+/** Asks for the fingerprint. Errors that are not the service's are passed on. */
 export async function askFingerprint(
   biometric: BiometricAuthentication,
-  reason: string,
+  context: PresentationContext,
 ): Promise<FingerprintAnswer> {
   try {
-    return (await biometric.authenticate(reason)) ? 'recognised' : 'notRecognised';
+    if (await biometric.authenticate(context.s.scan_your_finger)) return 'recognised';
+    void showDialogWithMessage(context, context.s.not_authenicated, '0');
+    return 'refused';
   } catch (error) {
     if (!(error instanceof BiometricError)) throw error;
-    return error.code === 'LockedOut' ? 'lockedOut' : 'password';
+    if (error.code !== 'LockedOut') return 'password';
+    ShowToastError(context, context.s.locked_out);
+    return 'refused';
   }
 }
 
