@@ -331,37 +331,7 @@ describe('opening: the integrity rules', () => {
 });
 
 describe('opening: the nearest location', () => {
-  const at = (id: number, position: GeoPosition, radius = '100') => ({
-    LocID: id,
-    Location_Lat: String(position.latitude),
-    Location_Long: String(position.longitude),
-    Location_MaxDistance_Meters: radius,
-  });
-
-  it.each<[string, Record<string, unknown>[], number]>([
-    ['the first is nearer', [at(1, away(10)), at(2, away(500))], 1],
-    ['a later one is nearer', [at(1, away(500)), at(2, away(30, 90)), at(3, away(400))], 2],
-    [
-      'two at the same distance: the later one',
-      [at(1, away(50)), at(2, away(50)), at(3, away(900))],
-      2,
-    ],
-    [
-      'the first one not a number: it stays',
-      [{ ...at(1, away(10)), Location_Lat: 'NaN' }, at(2, away(5))],
-      1,
-    ],
-    [
-      'a later one not a number: it is passed over',
-      [at(1, away(80)), { ...at(2, away(5)), Location_Long: 'NaN' }],
-      1,
-    ],
-  ])('%s', async (_name, locations, selected) => {
-    server.answer(LOCATIONS, locations);
-    const bloc = await opened();
-    expect(bloc.selectedLocation?.LocID).toBe(selected);
-  });
-
+  // Which location is the nearest is the part's own table (nearest_location.test.ts).
   it('marks the selected location with the department, and moves the camera to the phone', async () => {
     geo.position = away(40, 180);
     const bloc = await opened();

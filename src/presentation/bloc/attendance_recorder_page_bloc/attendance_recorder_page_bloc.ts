@@ -3,172 +3,50 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetLocationModel } from '../../../data/models/get_location_model';
-import { GetPersonalInfo } from '../../../data/personal_info_cache';
-import {
-  BatteryToken,
-  BiometricError,
-  BiometricToken,
-  DeviceInfoToken,
-  type GeoPosition,
-  GeolocationToken,
-  IntegrityToken,
-  type LocationPermission,
-} from '../../../platform/interfaces';
+import { BiometricToken, type GeoPosition, GeolocationToken } from '../../../platform/interfaces';
 import type { MapCamera, MapMarker } from '../../../platform/map_types';
-import { calculateDistanceInM, shortenName } from '../../../resources/geodesy';
-import { verifyAccountPassword } from '../password_check';
-import { ErrorHandling } from '../../utils/error_handling';
-import { isLanguageArabic, serverMessage } from '../../utils/functions_utils';
-import { MapFailureToCode } from '../../utils/map_failure_code';
+import { calculateDistanceInM } from '../../../resources/geodesy';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 import { ReminderPlanner } from '../reminders/reminder_planner';
+import { recordCheck } from './check_request';
+import { type BetterFixWait, FixSource } from './fix_source';
+import { askFingerprint, checkAccountPassword } from './identity_check';
+import { integrityRefusal } from './integrity_gate';
+import { accessAtPress, permissionAtOpening, showAccessRefusal } from './location_access';
+import {
+  SelectedLocation,
+  type SelectedLocationInfo,
+  fetchLocations,
+  markersFor,
+} from './nearest_location';
 import {
   BETTER_FIX_WAIT_MS,
   type TodayPunches,
-  betterOf,
-  isFixFresh,
-  isSurelyOutside,
-  locationName,
-  needsBetterFix,
-  needsConfirmation,
-  outsideText,
-  radiusOf,
+  clockText,
+  confirmationQuestion,
+  withPunch,
 } from './recorder_rules';
+import {
+  type AttendanceRecorderScreen,
+  DEFAULT_CAMERA,
+  type PasswordDialogHandle,
+} from './recorder_screen';
 
-/** No events are sent to page blocs; the types name the bloc's place in the base. */
+export { ERROR_PARSING_LONG_LAT, METER_SUFFIX } from './check_request';
+export type { BetterFixWait } from './fix_source';
+export { RecorderRefusals } from './integrity_gate';
+export type { SelectedLocationInfo } from './nearest_location';
+export * from './recorder_screen';
 
-/** The refusals of the integrity rules: fixed English texts, shown in either language. */
-export const RecorderRefusals = {
-  spoofing: 'Spoofing Location Not Allowed',
-  charging: 'Remove Cable and try again',
-  rooted: 'Rooted devices are not allowed',
-  emulator: 'Emulators are not allowed',
-} as const;
-
-/** Shown when a location's coordinates or radius cannot be read (fixed English text). */
-export const ERROR_PARSING_LONG_LAT = 'Error Parsing LONG/LAT';
-
-/** The end of the far message, the same in both languages. */
-export const METER_SUFFIX = ' Meter';
-
-/** The map's centre before the phone's position is known, and the camera's settings. */
-export const DEFAULT_CAMERA: MapCamera = {
-  latitude: 29.309368,
-  longitude: 47.945428,
-  zoom: 15,
-  bearing: 0,
-  tilt: 0,
-};
+const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * What the recorder's procedures show beyond the kit's message bars and message dialogs.
- * The screen implements it over the dialog host; tests record it.
- */
-export interface AttendanceRecorderScreen {
-  readonly context: PresentationContext;
-  /** A snack bar that outlives the screen: the procedure closes the screen right after it. */
-  showSnackBar(text: string): void;
-  /**
-   * The opening error dialog: a title, the error's text, the action that closes it, and
-   * the way back out of the screen (also the backdrop and the phone's back action).
-   * Resolves true when the action closed it, false when the person went back.
-   */
-  showErrorDialog(title: string, content: string, action: string): Promise<boolean>;
-  /** The success alert with the success image and one "Ok"; the screen stays open. */
-  showSuccessAlert(message: string): void;
-  /** Opens the password fallback dialog for a check at the given position. */
-  showPasswordDialog(isCheckIn: boolean, latitude: number, longitude: number): void;
-  /** Asks a yes-or-no question; resolves true for yes. */
-  confirm(message: string): Promise<boolean>;
-}
-
-/** What the screen shows of the selected location before a press. */
-export interface SelectedLocationInfo {
-  readonly name: string;
-  /** Whole metres from the phone; not a number when it cannot be measured. */
-  readonly distance: number;
-  /** Whole metres, or null when the location's radius cannot be read. */
-  readonly radius: number | null;
-  /** The fix's uncertainty in metres, where the phone tells it. */
-  readonly accuracy: number | null;
-}
-
-/** A check waiting for a fix as good as the location's radius. */
-export interface BetterFixWait {
-  readonly accuracy: number;
-  readonly radius: number;
-  /** From 0 to 1: how much of the wait has passed. */
-  readonly progress: number;
-}
-
-/** The open password fallback dialog, as its OK button hands it to the bloc. */
-export interface PasswordDialogHandle {
-  close(): void;
-}
-
-/** A text that is not a number in the form the server writes coordinates (or "NaN", "Infinity"). */
-export class NumberFormatError extends Error {
-  constructor(text: string) {
-    super(`Invalid number: "${text}"`);
-    this.name = 'NumberFormatError';
-  }
-}
-
-const DOUBLE = /^[+-]?(?:NaN|Infinity|(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)$/;
-const INTEGER = /^[+-]?\d+$/;
-
-/** A floating-point number in decimal notation; "NaN" reads as not-a-number. */
-export function parseDouble(text: string): number {
-  const trimmed = text.trim();
-  if (!DOUBLE.test(trimmed)) throw new NumberFormatError(text);
-  return Number(trimmed.replace(/^\+(?=[NI])/, ''));
-}
-
-/** A whole number in decimal notation ("100"; not "100.5", not ""). */
-export function parseDecimalInteger(text: string): number {
-  const trimmed = text.trim();
-  if (!INTEGER.test(trimmed)) throw new NumberFormatError(text);
-  return Number(trimmed);
-}
-
-function tryParseDouble(text: string): number | null {
-  try {
-    return parseDouble(text);
-  } catch {
-    return null;
-  }
-}
-
-/** A local time as "HH:MM". */
-function clockText(time: Date): string {
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${two(time.getHours())}:${two(time.getMinutes())}`;
-}
-
-function isGranted(permission: LocationPermission): boolean {
-  return permission === 'whileInUse' || permission === 'always';
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-/** A device fact; a failing service gives the fallback. */
-async function fact(read: () => Promise<boolean>, fallback: boolean): Promise<boolean> {
-  try {
-    return await read();
-  } catch {
-    return fallback;
-  }
-}
-
-/**
- * The attendance recorder: the opening procedure (permission, position, integrity rules,
- * the nearest permitted location), the check procedure (fresh position, integrity rules
- * again, fingerprint or password), the distance rule and the check-in and check-out
- * requests. It reaches the phone's facilities through the registry and presents through
- * the screen it is handed, so every procedure runs in a test without React.
+ * The attendance recorder. It coordinates the opening (permission, position, the integrity
+ * gate, the nearest permitted location) and the check (service and permission, a fresh fix,
+ * the gate again, the identity check, the distance rule and the request), whose parts live
+ * beside it, and holds what the screen draws. It presents through the screen it is handed,
+ * so every procedure runs in a test without React.
  */
 export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The name the service registry knows the class by (see `NamedClass`). */
@@ -186,19 +64,16 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     AttendanceRecorderPageBloc.passwordValue = null;
   }
 
-  /** Busy flag of the IN button; always set together with `isCheckOutLoading`. */
+  /** The busy flags of IN and OUT, always set together; and of the password dialog. */
   readonly isCheckInLoading = this.own(new LiveValue<boolean>());
   readonly isCheckOutLoading = this.own(new LiveValue<boolean>());
   readonly isPasswordLoading = this.own(new LiveValue<boolean>());
   /** False while the location permission is refused: the screen shows its banner. */
   readonly isLocationPermissionGranted = this.own(new LiveValue<boolean>());
-  /** The marker of the selected location. */
   readonly mapMarkers = this.own(new LiveValue<readonly MapMarker[]>());
   /** Where the map looks: the default centre, then the phone's position at opening. */
   readonly cameraPosition = this.own(new LiveValue<MapCamera>());
-  /** The editable text of the password field. */
   readonly passwordController = this.own(new LiveValue<string>());
-
   /** The selected location's name, the distance to it, its radius and the fix's accuracy. */
   readonly selectedLocationInfo = this.own(new LiveValue<SelectedLocationInfo>());
   /** Set while a check waits for a better fix; null when none is waited for. */
@@ -206,25 +81,13 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** Today's check-in and check-out times as the dashboard has them; null when unknown. */
   readonly todayPunches = this.own(new LiveValue<TodayPunches | null>());
 
-  /**
-   * The location every check is measured against: the nearest when the screen opened (or at
-   * the opening's last retry); a press does not choose again.
-   */
-  selectedLocation: GetLocationModel | null = null;
-  /** Its place in the list of permitted locations, from 1. */
-  private selectedPlace = 0;
+  private readonly selection = new SelectedLocation(this.selectedLocationInfo);
   private following = false;
-  /** Ends the wait for a better fix at once; set while one runs. */
-  private endWait: (() => void) | null = null;
-  /** How long a check waits for a better fix; tests shorten it. */
+  /** How long a check waits for a better fix, and the clock of a fix's freshness; tests set them. */
   betterFixWaitMs = BETTER_FIX_WAIT_MS;
-  /** The clock the freshness of a fix is judged by; tests set it. */
   now: () => number = () => Date.now();
-
-  /**
-   * The opening procedure started last (it follows a retry of the error dialog, too);
-   * it settles when that procedure has finished.
-   */
+  private readonly fixes = this.own(new FixSource(() => this.geolocation, this));
+  /** The opening procedure started last (also by a retry); settles when it has finished. */
   openingProcedure: Promise<void> = Promise.resolve();
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
@@ -232,7 +95,11 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.cameraPosition.add(DEFAULT_CAMERA);
   }
 
-  // ---- views and setters ------------------------------------------------------------------
+  /** The nearest location at opening (or its last retry): every check measures to it. */
+  get selectedLocation(): GetLocationModel | null {
+    return this.selection.location;
+  }
+
   get passwordName(): LiveView<string> {
     return AttendanceRecorderPageBloc._passwordName.view((value, report) => {
       if (value === '') report('200');
@@ -253,13 +120,8 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isCheckOutLoading.add(flag);
   }
 
-  // ---- the facilities ---------------------------------------------------------------------
   private get geolocation() {
     return sl.get(GeolocationToken);
-  }
-
-  private isCharging(): Promise<boolean> {
-    return fact(() => sl.get(BatteryToken).isCharging(), false);
   }
 
   /** A snack bar, then the screen closes. */
@@ -269,30 +131,15 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   }
 
   // ---- opening ----------------------------------------------------------------------------
-  /**
-   * The permission step of the opening: asks for the permission where it may, shows the
-   * banner while it is refused, and starts the opening procedure when it is granted.
-   * Errors of the facility are ignored.
-   */
+  /** The permission, asked where it may; the banner while refused; granted, the opening. */
   async getPermissionLocation(screen: AttendanceRecorderScreen): Promise<void> {
     try {
-      let permission = await this.geolocation.checkPermission();
-      if (this.isClosed) return;
-      if (permission === 'denied') {
-        permission = await this.geolocation.requestPermission();
-        if (this.isClosed) return;
-        if (!isGranted(permission)) {
-          this.isLocationPermissionGranted.add(false);
-          return;
-        }
-      } else if (permission === 'deniedForever') {
-        this.isLocationPermissionGranted.add(false);
-        return;
-      }
-      this.isLocationPermissionGranted.add(true);
-      this.openingProcedure = this.getLocation(screen);
+      const granted = await permissionAtOpening(this.geolocation, () => this.isClosed);
+      if (granted === null) return;
+      this.isLocationPermissionGranted.add(granted);
+      if (granted) this.openingProcedure = this.getLocation(screen);
     } catch (error) {
-      console.log('location permission: ' + errorText(error));
+      console.log('location permission: ' + errorText(error)); // the banner stays as it is
     }
   }
 
@@ -307,47 +154,35 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isLocationPermissionGranted.add(true);
   }
 
-  /** The opening: position, integrity rules, permitted locations, the nearest one. */
+  /** The opening: position, the integrity gate, permitted locations, the nearest one. */
   async getLocation(screen: AttendanceRecorderScreen): Promise<void> {
+    const context = screen.context;
     this.isEnableLoading(true);
     let position: GeoPosition;
     try {
       position = await this.geolocation.getCurrentPosition();
     } catch (error) {
-      // No position to be had (the service is off, the permission was withdrawn): the
-      // buttons come back and a check asks for the service and the permission again.
+      // No position (the service off, the permission withdrawn): the buttons come back.
       console.log('no position at opening: ' + errorText(error));
       if (this.isClosed) return;
       this.isEnableLoading(false);
-      ShowToastError(screen.context, screen.context.s.service_not_enabled);
-      return;
+      return ShowToastError(context, context.s.service_not_enabled);
     }
-    const physical = await fact(() => sl.get(DeviceInfoToken).isPhysicalDevice(), true);
-    const charging = await this.isCharging();
-    const rooted = await fact(() => sl.get(IntegrityToken).isRooted(), false);
+    const refusal = await integrityRefusal(position, 'opening');
     if (this.isClosed) return;
-
-    if (position.isMocked) return this.refuse(screen, RecorderRefusals.spoofing);
-    if (charging) return this.refuse(screen, RecorderRefusals.charging);
-    if (rooted) return this.refuse(screen, RecorderRefusals.rooted);
-    if (!physical) return this.refuse(screen, RecorderRefusals.emulator);
-
+    if (refusal) return this.refuse(screen, refusal);
     try {
-      const locations = await this.getAllLocations(screen.context);
+      const locations = await this.getAllLocations(context);
       if (this.isClosed) return;
-      this.selectedLocation = this.nearestLocation(locations, position);
-      this.selectedPlace = locations.indexOf(this.selectedLocation) + 1;
-      this.showSelected(screen.context, position);
-      this.followPosition(screen.context);
+      this.selection.select(locations, position);
+      this.selection.show(context, position);
+      this.followPosition(context);
       void this.settingMarkerLoc(screen, position);
-      this.cameraPosition.add({
-        ...DEFAULT_CAMERA,
-        latitude: position.latitude,
-        longitude: position.longitude,
-      });
+      const { latitude, longitude } = position;
+      this.cameraPosition.add({ ...DEFAULT_CAMERA, latitude, longitude });
     } catch (error) {
       if (this.isClosed) return;
-      const s = screen.context.s;
+      const s = context.s;
       const closed = screen.showErrorDialog(s.an_error_occured, errorText(error), s.try_again);
       // The action runs the opening again; going back leaves the screen instead.
       this.openingProcedure = closed.then((retry) =>
@@ -357,91 +192,17 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isEnableLoading(false);
   }
 
-  /**
-   * The permitted locations; an empty list and a failure are errors whose text is
-   * "Exception: " twice and then the message.
-   */
-  async getAllLocations(context: PresentationContext): Promise<GetLocationModel[]> {
-    const outcome = await this.remoteDataSource.getAllLocations();
-    const result = outcome.match<{ error: string } | { locations: GetLocationModel[] }>(
-      (failure) => ({ error: ErrorHandling(MapFailureToCode(failure), context.s) }),
-      (locations) => (locations.length === 0 ? { error: 'Empty Location List' } : { locations }),
-    );
-    if ('error' in result) throw new Error(`Exception: Exception: ${result.error}`);
-    return result.locations;
+  /** The permitted locations; an empty list or a failure is an error (`fetchLocations`). */
+  getAllLocations(context: PresentationContext): Promise<GetLocationModel[]> {
+    return fetchLocations(this.remoteDataSource, context);
   }
 
-  /**
-   * The nearest location in list order: the first one to begin with; a later one at a
-   * distance less than or equal to the best replaces it (so of two at the same distance the
-   * later wins); a distance that is not a number changes nothing.
-   */
-  private nearestLocation(locations: GetLocationModel[], position: GeoPosition): GetLocationModel {
-    let selection = locations[0];
-    let best: number | null = null;
-    for (const location of locations) {
-      const distance = this.calculateDistanceInM(
-        parseDouble(location.Location_Lat),
-        parseDouble(location.Location_Long),
-        position.latitude,
-        position.longitude,
-      );
-      if (best === null) {
-        best = distance;
-      } else if (distance <= best) {
-        selection = location;
-        best = distance;
-      }
-    }
-    return selection;
-  }
-
-  /**
-   * The selected location as the screen shows it for a fix: its name, the distance to it, its
-   * radius and the fix's accuracy; null when the distance cannot be measured.
-   */
-  private selectedInfoFor(
-    context: PresentationContext,
-    position: GeoPosition,
-  ): SelectedLocationInfo | null {
-    const location = this.selectedLocation;
-    if (!location) return null;
-    try {
-      const distance = this.calculateDistanceInM(
-        position.latitude,
-        position.longitude,
-        parseDouble(location.Location_Lat),
-        parseDouble(location.Location_Long),
-      );
-      return {
-        name: locationName(
-          location,
-          isLanguageArabic(context),
-          context.s.location_numbered,
-          this.selectedPlace,
-        ),
-        distance,
-        radius: radiusOf(location),
-        accuracy: typeof position.accuracy === 'number' ? position.accuracy : null,
-      };
-    } catch (error) {
-      console.log('selected location: ' + errorText(error));
-      return null;
-    }
-  }
-
-  /** Shows the selected location for a fix; a fix it cannot be measured from changes nothing. */
-  private showSelected(context: PresentationContext, position: GeoPosition): void {
-    const info = this.selectedInfoFor(context, position);
-    if (info) this.selectedLocationInfo.add(info);
-  }
-
-  /** Keeps the distance to the selected location up to date as the phone moves, until the screen closes. */
+  /** Keeps the distance to the selected location up to date as the phone moves. */
   private followPosition(context: PresentationContext): void {
     if (this.following) return;
     this.following = true;
-    const stop = this.geolocation.watchPosition((position) => {
-      if (!this.isClosed && !position.isMocked) this.showSelected(context, position);
+    const stop = this.fixes.follow((fix) => {
+      if (!this.isClosed) this.selection.show(context, fix);
     });
     this.own({ close: stop });
   }
@@ -451,242 +212,82 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return calculateDistanceInM(lat1, lon1, lat2, lon2);
   }
 
-  /**
-   * Places the selected location's marker, titled with the employee's department. It stays
-   * where it is for every check: a press does not choose another location.
-   */
+  /** The selected location's marker, titled with the department; a press does not move it. */
   async settingMarkerLoc(screen: AttendanceRecorderScreen, _position: GeoPosition): Promise<void> {
-    const context = screen.context;
-    const info = await GetPersonalInfo(context);
-    if (this.isClosed) return;
-    if (!info) {
-      ShowToastError(context, context.s.try_to_re_login);
-      return;
-    }
-    const location = this.selectedLocation;
-    if (!location) {
-      ShowToastError(context, context.s.empty_values_from_server);
-      return;
-    }
-    const longitude = tryParseDouble(location.Location_Long);
-    const latitude = tryParseDouble(location.Location_Lat);
-    // A marker needs a place on the map: "NaN" or "Infinity" read as numbers but have none.
-    if (
-      longitude === null ||
-      latitude === null ||
-      !Number.isFinite(longitude) ||
-      !Number.isFinite(latitude)
-    ) {
-      this.mapMarkers.add([]);
-      ShowToastError(context, ERROR_PARSING_LONG_LAT);
-      return;
-    }
-    this.mapMarkers.add([
-      { id: 'a', latitude, longitude, title: `${info.DepartmentEn}/${info.DepartmentAr}` },
-    ]);
+    const markers = await markersFor(screen.context, this.selectedLocation, () => this.isClosed);
+    if (markers) this.mapMarkers.add(markers);
   }
 
   // ---- check ------------------------------------------------------------------------------
-  /** IN (true) or OUT (false): the service, the permission, a fresh position, the rules. */
-  async settingLocationForCheckIN(
-    screen: AttendanceRecorderScreen,
-    isCheckIn: boolean,
-  ): Promise<void> {
-    const context = screen.context;
-    if (needsConfirmation(isCheckIn, this.todayPunches.valueOrNull)) {
-      const punches = this.todayPunches.valueOrNull;
-      const question = isCheckIn ? context.s.confirm_second_in : context.s.confirm_second_out;
-      const time = (isCheckIn ? punches?.AttIn : punches?.AttOut) ?? '';
-      if (!(await screen.confirm(question.replace('{time}', time)))) return;
-      if (this.isClosed) return;
-    }
+  /** IN (true) or OUT (false): service and permission, a fresh fix, the gate, the identity. */
+  async settingLocationForCheckIN(screen: AttendanceRecorderScreen, isCheckIn: boolean) {
+    const { context } = screen;
+    const question = confirmationQuestion(isCheckIn, this.todayPunches.valueOrNull, context.s);
+    if (question !== null && (!(await screen.confirm(question)) || this.isClosed)) return;
     this.isEnableLoading(true);
-    const geolocation = this.geolocation;
-    if (
-      !(await geolocation.isLocationServiceEnabled()) &&
-      !(await geolocation.requestLocationService())
-    ) {
+    const access = await accessAtPress(this.geolocation);
+    if (access !== 'serviceOff') this.isLocationPermissionGranted.add(access === 'allowed');
+    if (access !== 'allowed') {
       this.isEnableLoading(false);
-      ShowToastError(context, context.s.service_not_enabled);
-      return;
+      return showAccessRefusal(context, access, this.geolocation);
     }
-    let permission = await geolocation.checkPermission();
-    if (permission === 'denied') permission = await geolocation.requestPermission();
-    if (!isGranted(permission)) {
-      this.isLocationPermissionGranted.add(false);
-      this.isEnableLoading(false);
-      // Never a silent press: say why nothing happens and where location is allowed.
-      void showDialogWithMessage(
-        context,
-        geolocation.settingsPlace === 'siteSettings'
-          ? context.s.location_denied_site_settings
-          : context.s.location_denied_app_settings,
-        '0',
-      );
-      return;
-    }
-    this.isLocationPermissionGranted.add(true);
-
     let position: GeoPosition;
     try {
-      position = await this.freshPosition();
+      position = await this.fixes.freshPosition();
     } catch (error) {
       console.log('no position at the check: ' + errorText(error));
       this.isEnableLoading(false);
-      ShowToastError(context, context.s.service_not_enabled);
-      return;
+      return ShowToastError(context, context.s.service_not_enabled);
     }
     if (this.isClosed) return;
-    this.showSelected(context, position);
-    const charging = await this.isCharging();
+    this.selection.show(context, position);
+    const refusal = await integrityRefusal(position, 'press');
     if (this.isClosed) return;
-    if (position.isMocked) {
+    if (refusal) {
       this.isEnableLoading(false);
-      return this.refuse(screen, RecorderRefusals.spoofing);
-    }
-    if (charging) {
-      this.isEnableLoading(false);
-      return this.refuse(screen, RecorderRefusals.charging);
+      return this.refuse(screen, refusal);
     }
     if (this.answeredFromOutside(context, position)) return;
-    position = await this.awaitBetterFix(position);
-    if (this.isClosed) return;
-    if (this.answeredFromOutside(context, position)) return;
+    const radius = this.selectedLocation?.radiusMetres ?? null;
+    position = await this.fixes.betterFix(position, radius, (w) => this.betterFixWait.add(w));
+    if (this.isClosed || this.answeredFromOutside(context, position)) return;
     await this.settingBiometricForCheckIn(screen, isCheckIn, position);
   }
 
-  /**
-   * A fix of the last minute. A fix older than that is the platform's from before: it is
-   * asked again for a new one, and that answer is used whatever its time says (a platform
-   * that keeps an emulated position or a clock of its own stamps every new fix the same way,
-   * and asking once more would give the same).
-   */
-  private async freshPosition(): Promise<GeoPosition> {
-    const first = await this.geolocation.getCurrentPosition();
-    if (isFixFresh(first, this.now())) return first;
-    console.log('the position was more than a minute old: asking for a new fix');
-    return this.geolocation.getCurrentPosition({ fresh: true });
-  }
-
-  /**
-   * From surely outside the selected location's radius (the distance less the fix's
-   * accuracy is beyond it), a press says at once how far the phone is from which location
-   * and its radius, and asks for nothing. True when it did.
-   */
+  /** From surely outside the radius a press says at once how far, and asks for nothing. */
   private answeredFromOutside(context: PresentationContext, position: GeoPosition): boolean {
-    const info = this.selectedInfoFor(context, position);
-    if (
-      !info ||
-      info.radius === null ||
-      !isSurelyOutside(info.distance, info.accuracy, info.radius)
-    ) {
-      return false;
-    }
+    const answer = this.selection.outsideAnswer(context, position);
+    if (answer === null) return false;
     this.isEnableLoading(false);
-    void showDialogWithMessage(
-      context,
-      outsideText(context.s.outside_radius_at_once, info.name, info.distance, info.radius),
-      '0',
-    );
+    void showDialogWithMessage(context, answer, '0');
     return true;
-  }
-
-  /**
-   * Where the fix is vaguer than the selected location's radius, keeps reading positions
-   * for a better one, a few seconds at most, showing the progress; the person may go on
-   * at once (`skipBetterFix`). Never refuses: the best fix of the wait is used.
-   */
-  private async awaitBetterFix(first: GeoPosition): Promise<GeoPosition> {
-    const location = this.selectedLocation;
-    const radius = location ? radiusOf(location) : null;
-    if (radius === null || !needsBetterFix(first.accuracy, radius)) return first;
-    let best = first;
-    const started = this.now();
-    await new Promise<void>((resolve) => {
-      let done = false;
-      const show = () =>
-        this.betterFixWait.add({
-          accuracy: best.accuracy ?? 0,
-          radius,
-          progress: Math.min(1, (this.now() - started) / this.betterFixWaitMs),
-        });
-      const finish = () => {
-        if (done) return;
-        done = true;
-        stop();
-        clearInterval(ticker);
-        clearTimeout(deadline);
-        this.endWait = null;
-        resolve();
-      };
-      const stop = this.geolocation.watchPosition((fix) => {
-        if (fix.isMocked || !isFixFresh(fix, this.now())) return;
-        best = betterOf(best, fix);
-        show();
-        if (!needsBetterFix(best.accuracy, radius)) finish();
-      });
-      const ticker = setInterval(show, 250);
-      const deadline = setTimeout(finish, this.betterFixWaitMs);
-      this.endWait = finish;
-      this.own({ close: finish });
-      show();
-    });
-    this.betterFixWait.add(null);
-    return best;
   }
 
   /** "Go on now": the check goes on with the best fix so far. */
   skipBetterFix(): void {
-    this.endWait?.();
+    this.fixes.skip();
   }
 
-  /** A check-in or check-out recorded: today's punches now hold it, at `time` ("HH:MM"). */
-  private notePunch(isCheckIn: boolean, time: string): void {
-    const today = this.todayPunches.valueOrNull ?? {};
-    this.todayPunches.add(isCheckIn ? { ...today, AttIn: time } : { ...today, AttOut: time });
-  }
-
-  /**
-   * The fingerprint; where it cannot be used (other than a lock-out), the password
-   * fallback dialog. Errors that are not the fingerprint service's are passed on.
-   */
+  /** The fingerprint; where it cannot be used (other than a lock-out), the password fallback. */
   async settingBiometricForCheckIn(
     screen: AttendanceRecorderScreen,
     isCheckIn: boolean,
-    position: GeoPosition,
+    { latitude, longitude }: GeoPosition,
   ): Promise<void> {
-    const context = screen.context;
     this.isEnableLoading(true);
-    let recognised: boolean;
-    try {
-      recognised = await sl.get(BiometricToken).authenticate(context.s.scan_your_finger);
-    } catch (error) {
-      if (!(error instanceof BiometricError)) throw error;
-      this.isEnableLoading(false);
-      if (error.code === 'LockedOut') {
-        ShowToastError(context, context.s.locked_out);
-      } else {
-        AttendanceRecorderPageBloc._passwordName.add('');
-        this.passwordController.add('');
-        this.passwordDialog(screen, isCheckIn, position.latitude, position.longitude);
-      }
-      return;
+    const answer = await askFingerprint(sl.get(BiometricToken), screen.context);
+    if (answer === 'recognised') {
+      return this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
     }
-    if (recognised) {
-      await this.checkDistanceAndRecord(screen, isCheckIn, position.latitude, position.longitude);
-    } else {
-      this.isEnableLoading(false);
-      void showDialogWithMessage(context, context.s.not_authenicated, '0');
-    }
+    this.isEnableLoading(false);
+    if (answer !== 'password') return;
+    AttendanceRecorderPageBloc._passwordName.add('');
+    this.passwordController.add('');
+    this.passwordDialog(screen, isCheckIn, latitude, longitude);
   }
 
-  passwordDialog(
-    screen: AttendanceRecorderScreen,
-    isCheckIn: boolean,
-    latitude: number,
-    longitude: number,
-  ): void {
-    screen.showPasswordDialog(isCheckIn, latitude, longitude);
+  passwordDialog(screen: AttendanceRecorderScreen, isCheckIn: boolean, lat: number, lon: number) {
+    screen.showPasswordDialog(isCheckIn, lat, lon);
   }
 
   /** The password fallback's OK: the account password, verified by a sign-in. */
@@ -697,19 +298,16 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const context = screen.context;
     const password = AttendanceRecorderPageBloc._passwordName.valueOrNull ?? '';
-    if (password === '') {
-      ShowToastError(context, context.s.this_field_is_mandatory);
-      return;
-    }
-    this.isPasswordLoading.add(true);
-    const accepted = await verifyAccountPassword(this.remoteDataSource, context, password);
-    this.isPasswordLoading.add(false);
-    if (!accepted) {
-      this.isEnableLoading(false);
-      return;
-    }
+    const busy = this.isPasswordLoading;
+    const answer = await checkAccountPassword(
+      this.remoteDataSource,
+      screen.context,
+      password,
+      busy,
+    );
+    if (answer === 'refused') this.isEnableLoading(false);
+    if (answer !== 'accepted') return;
     dialog.close();
     await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
   }
@@ -720,85 +318,31 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     dialog.close();
   }
 
-  /**
-   * The distance rule and the request: within the selected location's radius (a distance
-   * equal to it is within), the check-in or check-out with that location's own id and
-   * coordinates as received.
-   */
+  /** The distance rule and the request; a recorded check joins today's times and the reminders. */
   async checkDistanceAndRecord(
     screen: AttendanceRecorderScreen,
     isCheckIn: boolean,
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const context = screen.context;
+    const { context } = screen;
     this.isEnableLoading(true);
-    const info = await GetPersonalInfo(context);
-    const location = this.selectedLocation;
-    if (!info) {
-      void showDialogWithMessage(context, context.s.try_to_re_login, '0');
-    } else if (!location) {
-      void showDialogWithMessage(context, context.s.empty_values_from_server, '0');
-    } else {
-      try {
-        await this.checkAt(screen, isCheckIn, latitude, longitude, location);
-      } catch (error) {
-        console.log('check: ' + errorText(error));
-        void showDialogWithMessage(context, ERROR_PARSING_LONG_LAT, '0');
-      }
+    const at = { isCheckIn, latitude, longitude };
+    const closed = () => this.isClosed;
+    const message = await recordCheck(
+      this.remoteDataSource,
+      context,
+      this.selectedLocation,
+      at,
+      closed,
+    );
+    if (message !== null) {
+      const clock = clockText(new Date(this.now()));
+      this.todayPunches.add(withPunch(this.todayPunches.valueOrNull, isCheckIn, clock));
+      void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', clock, context.s);
+      this.onAlertWithCustomImagePressed(screen, message);
     }
     this.isEnableLoading(false);
-  }
-
-  private async checkAt(
-    screen: AttendanceRecorderScreen,
-    isCheckIn: boolean,
-    latitude: number,
-    longitude: number,
-    location: GetLocationModel,
-  ): Promise<void> {
-    const context = screen.context;
-    const distance = this.calculateDistanceInM(
-      latitude,
-      longitude,
-      parseDouble(location.Location_Lat),
-      parseDouble(location.Location_Long),
-    );
-    const radius = parseDecimalInteger(location.Location_MaxDistance_Meters);
-    if (!(distance <= radius)) {
-      const text = `${context.s.you_are_far_from_location} ${shortenName(distance)}${METER_SUFFIX}`;
-      void showDialogWithMessage(context, text, '0');
-      return;
-    }
-    const send = isCheckIn
-      ? this.remoteDataSource.getCheckInListRemotely.bind(this.remoteDataSource)
-      : this.remoteDataSource.getCheckOutListRemotely.bind(this.remoteDataSource);
-    const outcome = await send(
-      String(location.LocID),
-      location.Location_Long,
-      location.Location_Lat,
-    );
-    if (this.isClosed) return;
-    outcome.match(
-      (failure) => {
-        this.isEnableLoading(false);
-        void showDialogWithMessage(
-          context,
-          ErrorHandling(MapFailureToCode(failure), context.s),
-          '0',
-        );
-      },
-      (results) => {
-        const first = results[0];
-        const message = serverMessage(context, first);
-        if (first.status === 1) {
-          const time = clockText(new Date(this.now()));
-          this.notePunch(isCheckIn, time);
-          void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', time, context.s);
-          this.onAlertWithCustomImagePressed(screen, message);
-        } else void showDialogWithMessage(context, ErrorHandling(message, context.s), '0');
-      },
-    );
   }
 
   /** The success alert with the server's message. */

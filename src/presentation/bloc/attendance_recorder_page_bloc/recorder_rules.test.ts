@@ -1,13 +1,17 @@
 import { GetLocationModel } from '../../../data/models/get_location_model';
 import {
   betterOf,
+  clockText,
+  confirmationQuestion,
   expectedAction,
   isFixFresh,
   isSurelyOutside,
   locationName,
   needsBetterFix,
   needsConfirmation,
+  outsideAnswer,
   outsideText,
+  withPunch,
 } from './recorder_rules';
 
 const at = (accuracy: number | null) => ({ latitude: 0, longitude: 0, isMocked: false, accuracy });
@@ -114,5 +118,66 @@ describe('the location name', () => {
     ['no names and no id', { LocID: undefined }, false, 'Location 2'],
   ])('in %s', (_name, json, arabic, shown) => {
     expect(locationName(location(json), arabic, 'Location {number}', 2)).toBe(shown);
+  });
+});
+
+describe('the question before a second punch', () => {
+  const texts = {
+    confirm_second_in: 'In at {time} already?',
+    confirm_second_out: 'Out at {time} already?',
+  };
+  it.each<
+    [string, boolean, { AttIn?: string | null; AttOut?: string | null } | null, string | null]
+  >([
+    ['a first IN', true, null, null],
+    ['a first IN, placeholders only', true, { AttIn: '--:--', AttOut: '' }, null],
+    ['a second IN', true, { AttIn: '08:01' }, 'In at 08:01 already?'],
+    ['a first OUT', false, { AttIn: '08:01', AttOut: null }, null],
+    ['a second OUT', false, { AttIn: '08:01', AttOut: '15:02' }, 'Out at 15:02 already?'],
+  ])('%s', (_name, isCheckIn, today, question) => {
+    expect(confirmationQuestion(isCheckIn, today, texts)).toBe(question);
+  });
+});
+
+describe('the answer from surely outside', () => {
+  const info = (distance: number, accuracy: number | null, radius: number | null) => ({
+    name: 'Head Office',
+    distance,
+    accuracy,
+    radius,
+  });
+  it.each<[string, ReturnType<typeof info> | null, string | null]>([
+    ['no selected location', null, null],
+    ['surely outside', info(150, 10, 100), '150 m / Head Office / 100 m'],
+    ['the uncertainty reaching the radius', info(150, 50, 100), null],
+    ['a radius that cannot be read', info(150, 10, null), null],
+    ['a fix that tells no accuracy', info(150, null, 100), null],
+  ])('%s', (_name, shown, answer) => {
+    expect(outsideAnswer(shown, '{distance} m / {location} / {radius} m')).toBe(answer);
+  });
+});
+
+describe('a recorded punch', () => {
+  it.each<[string, { AttIn?: string | null; AttOut?: string | null } | null, boolean, object]>([
+    ['a check-in on a day without times', null, true, { AttIn: '08:05' }],
+    [
+      'a check-out after a check-in',
+      { AttIn: '08:01', AttOut: null },
+      false,
+      { AttIn: '08:01', AttOut: '08:05' },
+    ],
+    [
+      'a second check-in',
+      { AttIn: '07:00', AttOut: '07:30' },
+      true,
+      { AttIn: '08:05', AttOut: '07:30' },
+    ],
+  ])('%s', (_name, today, isCheckIn, after) => {
+    expect(withPunch(today, isCheckIn, '08:05')).toEqual(after);
+  });
+
+  it('writes the local time as hours and minutes', () => {
+    expect(clockText(new Date(2026, 0, 5, 8, 5, 59))).toBe('08:05');
+    expect(clockText(new Date(2026, 0, 5, 23, 0))).toBe('23:00');
   });
 });

@@ -33,12 +33,6 @@ export function betterOf(current: GeoPosition, candidate: GeoPosition): GeoPosit
   return b < a ? candidate : current;
 }
 
-/** The radius as a whole number of metres, or null when its text is not one. */
-export function radiusOf(location: GetLocationModel): number | null {
-  const text = location.Location_MaxDistance_Meters.trim();
-  return /^[+-]?\d+$/.test(text) ? Number(text) : null;
-}
-
 /**
  * The location's name in the display language, as the server tells it; the other language's
  * name where only that one is told; otherwise `numbered` ("Location {number}") with the
@@ -90,6 +84,25 @@ export function outsideText(template: string, name: string, distance: number, ra
     .replace('{radius}', wholeMetres(radius));
 }
 
+/**
+ * The answer to a press from surely outside the selected location's radius (`template`
+ * with the distance, the location's name and its radius); null where that is not decided
+ * before the fingerprint.
+ */
+export function outsideAnswer(
+  info: {
+    readonly name: string;
+    readonly distance: number;
+    readonly radius: number | null;
+    readonly accuracy: number | null;
+  } | null,
+  template: string,
+): string | null {
+  if (!info || info.radius === null) return null;
+  if (!isSurelyOutside(info.distance, info.accuracy, info.radius)) return null;
+  return outsideText(template, info.name, info.distance, info.radius);
+}
+
 /** Today's punches as the dashboard's summary holds them. */
 export interface TodayPunches {
   readonly AttIn?: string | null;
@@ -111,4 +124,34 @@ export function expectedAction(today: TodayPunches | null): CheckAction {
 /** A second IN, or a second OUT, on the same day asks the person first. */
 export function needsConfirmation(isCheckIn: boolean, today: TodayPunches | null): boolean {
   return isCheckIn ? hasPunch(today?.AttIn) : hasPunch(today?.AttOut);
+}
+
+/**
+ * The question before a second IN or a second OUT of the day, with the time the day holds
+ * in place of "{time}"; null when the day does not hold one yet.
+ */
+export function confirmationQuestion(
+  isCheckIn: boolean,
+  today: TodayPunches | null,
+  texts: { readonly confirm_second_in: string; readonly confirm_second_out: string },
+): string | null {
+  if (!needsConfirmation(isCheckIn, today)) return null;
+  const time = (isCheckIn ? today?.AttIn : today?.AttOut) ?? '';
+  const question = isCheckIn ? texts.confirm_second_in : texts.confirm_second_out;
+  return question.replace('{time}', time);
+}
+
+/** A local time as "HH:MM". */
+export function clockText(time: Date): string {
+  const two = (n: number) => String(n).padStart(2, '0');
+  return `${two(time.getHours())}:${two(time.getMinutes())}`;
+}
+
+/** Today's punches once a check-in (`isCheckIn`) or check-out at `clock` is recorded. */
+export function withPunch(
+  today: TodayPunches | null,
+  isCheckIn: boolean,
+  clock: string,
+): TodayPunches {
+  return isCheckIn ? { ...today, AttIn: clock } : { ...today, AttOut: clock };
 }
