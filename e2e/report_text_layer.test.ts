@@ -34,7 +34,7 @@ const count = (text: string, part: string) => text.split(part).length - 1;
 // its left, as the browser shows it, and would be read there.)
 const HOSTILE = {
   EmpName: '<img src=x onerror="window.hostile=1">Sara',
-  Location: 'Office</td></tr><script>window.hostile=2</script>Hall',
+  Location: 'Hall</td><script>window.hostile=2</script>B',
   Status: 'Late<b>Note</b>x',
 };
 

@@ -124,6 +124,9 @@ export function baseline(height: number, size: number): number {
 interface TextLine {
   readonly text: string;
   readonly box: DOMRect;
+  /** Where the line's text begins and ends in its node. */
+  readonly start: number;
+  readonly end: number;
 }
 
 const SPACE = /\s/;
@@ -148,34 +151,115 @@ function textLines(node: Text, range: Range): TextLine[] {
   const whole = box(words[0]!.start, words[words.length - 1]!.end);
   const text = (start: number, end: number) => data.slice(start, end).replace(/\s+/g, ' ');
   if (whole.getClientRects().length <= 1) {
-    return [
-      {
-        text: text(words[0]!.start, words[words.length - 1]!.end),
-        box: whole.getBoundingClientRect(),
-      },
-    ];
+    const [start, end] = [words[0]!.start, words[words.length - 1]!.end];
+    return [{ text: text(start, end), box: whole.getBoundingClientRect(), start, end }];
   }
-  // The text wraps: its words are gathered into the lines the browser broke them into.
+  // The text wraps: its letters are gathered into the lines the browser broke them into,
+  // within a word too where the browser broke one.
   const lines: TextLine[] = [];
-  let first = words[0]!;
-  let last = first;
-  let top = box(first.start, first.end).getBoundingClientRect().top;
-  const close = () =>
+  let start = -1;
+  let end = -1;
+  let top = 0;
+  const close = () => {
+    if (start < 0) return;
     lines.push({
-      text: text(first.start, last.end),
-      box: box(first.start, last.end).getBoundingClientRect(),
+      text: text(start, end),
+      box: box(start, end).getBoundingClientRect(),
+      start,
+      end,
     });
-  for (const word of words.slice(1)) {
-    const wordTop = box(word.start, word.end).getBoundingClientRect().top;
-    if (Math.abs(wordTop - top) > 1) {
+  };
+  for (let i = words[0]!.start; i < words[words.length - 1]!.end; i++) {
+    if (SPACE.test(data[i]!) || /[\udc00-\udfff]/.test(data[i]!)) continue;
+    const next = /[\ud800-\udbff]/.test(data[i]!) ? i + 2 : i + 1;
+    const letterTop = box(i, next).getBoundingClientRect().top;
+    if (start < 0 || Math.abs(letterTop - top) > 1) {
       close();
-      first = word;
-      top = wordTop;
+      start = i;
+      top = letterTop;
     }
-    last = word;
+    end = next;
   }
   close();
   return lines;
+}
+
+/** A piece of a line that reads in one direction, with its box. */
+interface Run {
+  readonly text: string;
+  readonly box: DOMRect;
+  readonly rtl: boolean;
+}
+
+const RIGHT_TO_LEFT = /[\u0590-\u08ff\ufb1d-\ufdff\ufe70-\ufeff]/;
+const LEFT_TO_RIGHT = /[A-Za-z0-9\u00c0-\u024f]/;
+
+/**
+ * A line split into the runs of one direction in which the browser ordered its letters
+ * (the bidirectional order of the layout, read from where each letter stands), so that each
+ * run is drawn where the browser drew it. A line that reads left to right throughout is one
+ * run.
+ */
+function directionRuns(node: Text, line: TextLine, range: Range, rtlContext: boolean): Run[] {
+  const data = node.data;
+  const single = (rtl: boolean): Run[] => [{ text: line.text, box: line.box, rtl }];
+  if (!rtlContext && !RIGHT_TO_LEFT.test(line.text)) return single(false);
+  const letters: { index: number; box: DOMRect }[] = [];
+  for (let i = line.start; i < line.end; i++) {
+    // The second half of a surrogate pair stands with the first.
+    if (i > line.start && /[\udc00-\udfff]/.test(data[i]!)) continue;
+    const next = /[\ud800-\udbff]/.test(data[i]!) ? i + 2 : i + 1;
+    range.setStart(node, i);
+    range.setEnd(node, Math.min(next, line.end));
+    letters.push({ index: i, box: range.getBoundingClientRect() });
+  }
+  // Letters of one ligature share their box: they keep their logical order.
+  const centre = (k: number) => letters[k]!.box.left + letters[k]!.box.right;
+  const visual = letters.map((_, k) => k).sort((a, b) => centre(a) - centre(b) || a - b);
+  const runs: { min: number; max: number; step: number; last: number }[] = [];
+  for (const k of visual) {
+    const run = runs[runs.length - 1];
+    if (run) {
+      const step = k === run.max + 1 ? 1 : k === run.min - 1 ? -1 : 0;
+      const sameBox = Math.abs(centre(k) - centre(run.last)) < 0.02;
+      if (step !== 0 && (run.step === 0 || step === run.step || sameBox)) {
+        if (!sameBox && run.step === 0) run.step = step;
+        run.min = Math.min(run.min, k);
+        run.max = Math.max(run.max, k);
+        run.last = k;
+        continue;
+      }
+    }
+    runs.push({ min: k, max: k, step: 0, last: k });
+  }
+  const textOf = (min: number, max: number) =>
+    data.slice(letters[min]!.index, letters[max + 1]?.index ?? line.end);
+  if (runs.length === 1) {
+    const run = runs[0]!;
+    return single(run.step < 0 || (run.step === 0 && rtlContext));
+  }
+  return runs.flatMap((run) => {
+    const text = textOf(run.min, run.max);
+    if (/^\s*$/.test(text)) return [];
+    const boxes = letters
+      .slice(run.min, run.max + 1)
+      .filter((l) => !SPACE.test(data[l.index]!))
+      .map((l) => l.box);
+    const left = Math.min(...boxes.map((b) => b.left));
+    const right = Math.max(...boxes.map((b) => b.right));
+    const top = Math.min(...boxes.map((b) => b.top));
+    const bottom = Math.max(...boxes.map((b) => b.bottom));
+    const rtl =
+      run.step < 0 ||
+      (run.step === 0 && (RIGHT_TO_LEFT.test(text) || (rtlContext && !LEFT_TO_RIGHT.test(text))));
+    return [
+      {
+        text: text.trim().replace(/\s+/g, ' '),
+        box: new DOMRect(left, top, right - left, bottom - top),
+        rtl,
+      },
+    ];
+  });
 }
 
 /**
@@ -267,21 +351,23 @@ export function drawPages(doc: Document, pdf: jsPDF, pages: number): void {
     const bold = parseInt(style.fontWeight, 10) >= 600;
     const rtl = style.direction === 'rtl';
     for (const line of textLines(node as Text, range)) {
-      const { box } = line;
-      add(box.top, (p, y) => {
-        p.setFont(PDF_FAMILY, bold ? 'bold' : 'normal');
-        p.setFontSize(size * PT_PER_PX);
-        p.setTextColor(color.r, color.g, color.b);
-        // Drawn from the middle of the browser's line: the text keeps its place in the
-        // layout whatever its direction.
-        p.text(line.text, box.left + box.width / 2, y + baseline(box.height, size), {
-          align: 'center',
-          isInputVisual: false,
-          isOutputVisual: true,
-          isInputRtl: rtl,
-          isOutputRtl: false,
-        } as Parameters<jsPDF['text']>[3]);
-      });
+      for (const run of directionRuns(node as Text, line, range, rtl)) {
+        const { box } = run;
+        add(box.top, (p, y) => {
+          p.setFont(PDF_FAMILY, bold ? 'bold' : 'normal');
+          p.setFontSize(size * PT_PER_PX);
+          p.setTextColor(color.r, color.g, color.b);
+          // Drawn from the middle of the browser's line: the text keeps its place in the
+          // layout whatever its direction.
+          p.text(run.text, box.left + box.width / 2, y + baseline(box.height, size), {
+            align: 'center',
+            isInputVisual: false,
+            isOutputVisual: true,
+            isInputRtl: run.rtl,
+            isOutputRtl: false,
+          } as Parameters<jsPDF['text']>[3]);
+        });
+      }
     }
   }
 
