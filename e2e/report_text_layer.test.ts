@@ -62,6 +62,22 @@ describe("the browser build's report PDF has a text layer", () => {
     }
   });
 
+  test('a document that names no font sheet is laid out and drawn in the report font', async () => {
+    const { tools, close } = await reportToolsPage(await sharedBrowser());
+    try {
+      const html = (await tools.document(3, true)).replace(/@import url\("[^"]*"\);/, '');
+      assert.doesNotMatch(html, /@import/);
+      const path = pdfFile((await tools.convert(html)).pdf);
+      const text = pdfText(path);
+      assert.ok(text.includes('تقرير الحضور والانصراف'), text);
+      assert.equal(count(text, 'الأحد'), 3);
+      const fonts = execFileSync('pdffonts', [path], { encoding: 'utf8' });
+      assert.match(fonts, /NotoKufiArabic\s+CID TrueType\s+Identity-H\s+yes/);
+    } finally {
+      await close();
+    }
+  });
+
   for (const arabic of [false, true]) {
     test(`server texts holding markup stay literal text (${arabic ? 'ar' : 'en'})`, async () => {
       const { page, tools, close } = await reportToolsPage(await sharedBrowser());

@@ -3,8 +3,6 @@ import { importedStyleSheet } from './report_font_import';
 
 /** The documents folder of the browser build: the origin's private file system. */
 const FOLDER = '/';
-/** A4 at 96 CSS pixels per inch; the report's percentages are of this page. */
-const PAGE = { width: 794, height: 1123 };
 
 /** The private file system's folder, or null where the browser has none. */
 async function privateFolder(): Promise<FileSystemDirectoryHandle | null> {
@@ -15,14 +13,17 @@ async function privateFolder(): Promise<FileSystemDirectoryHandle | null> {
   }
 }
 
-/** Lays the document out in a hidden frame of one page's size. */
-async function layOut(html: string): Promise<HTMLIFrameElement> {
+/** Lays the document out in a hidden frame of one `page`'s size. */
+async function layOut(
+  html: string,
+  page: { width: number; height: number },
+): Promise<HTMLIFrameElement> {
   const frame = document.createElement('iframe');
   frame.setAttribute('aria-hidden', 'true');
   frame.tabIndex = -1;
   Object.assign(frame.style, {
-    width: `${PAGE.width}px`,
-    height: `${PAGE.height}px`,
+    width: `${page.width}px`,
+    height: `${page.height}px`,
     border: '0',
   });
   // A box of no size that clips the frame: the frame is laid out but never shown, and it
@@ -67,10 +68,12 @@ export function createPdfConverter(): HtmlToPdfConverter {
       // The font is fetched while the document is laid out from its own style sheet; one
       // that names no sheet is laid out in the font the PDF embeds.
       const loading = pages.reportFont();
+      // A failure is reported where the font is awaited, whichever step fails first.
+      loading.catch(() => undefined);
+      const rules = importedStyleSheet(html) === null ? pages.fontFaceRules(await loading) : null;
       const frame = await layOut(
-        importedStyleSheet(html) === null
-          ? html.replace(/<head>/i, `<head><style>${pages.fontFaceRules(await loading)}</style>`)
-          : html,
+        rules === null ? html : html.replace(/<head>/i, () => `<head><style>${rules}</style>`),
+        pages.PAGE,
       );
       const font = await loading;
       try {
@@ -79,7 +82,7 @@ export function createPdfConverter(): HtmlToPdfConverter {
         if (!frameDocument || !body) throw new Error('The report could not be laid out');
         const pdf = new jsPDF({
           unit: 'px',
-          format: [PAGE.width, PAGE.height],
+          format: [pages.PAGE.width, pages.PAGE.height],
           hotfixes: ['px_scaling'],
           compress: true,
         });

@@ -3,8 +3,11 @@ import type { jsPDF } from 'jspdf';
 /**
  * Draws a laid-out document onto the pages of a PDF as the browser laid it out: each box's
  * background, borders and outline as vector shapes, and each line of text as text in the
- * report's font, so that the PDF's text can be searched, copied and read by tools. Arabic
- * is shaped and ordered right to left by jsPDF's own Arabic and bidirectional processing.
+ * report's font (embedded, with only the letters used), so that the PDF's text can be
+ * searched, copied and read by tools. Each run of a line is placed where the browser placed
+ * it, in the browser's bidirectional order; jsPDF's own Arabic processing joins the letters
+ * of a run (through the font's presentation forms) and writes a right-to-left run reversed.
+ * Only text of the document's nodes is drawn: no server text can become markup here.
  */
 
 /** A4 at 96 CSS pixels per inch; the report's percentages are of this page. */
@@ -59,10 +62,7 @@ export function reportFont(): Promise<ReportFont> {
   return loadedFont;
 }
 
-/**
- * The font rules that lay the document out with the very files the PDF embeds, so that
- * every line's width in the layout is the width of its drawn text.
- */
+/** Font rules of the very files the PDF embeds, for a document that names no font sheet. */
 export function fontFaceRules(font: ReportFont): string {
   const face = (weight: number, data: string) =>
     `@font-face { font-family: '${CSS_FAMILY}'; font-style: normal; font-weight: ${weight}; ` +
