@@ -365,6 +365,8 @@ export function drawPages(doc: Document, pdf: jsPDF, pages: number): void {
             isOutputVisual: true,
             isInputRtl: run.rtl,
             isOutputRtl: false,
+            // Brackets of a right-to-left run face the other way, as the browser draws them.
+            isSymmetricSwapping: true,
           } as Parameters<jsPDF['text']>[3]);
         });
       }
