@@ -30,10 +30,11 @@ function pdfText(path: string, ...options: string[]): string {
 const count = (text: string, part: string) => text.split(part).length - 1;
 
 // Server texts that are markup: the report must show them as the characters they are. (Each
-// ends in a letter: in a right-to-left line, a mark at the end of a Latin text is placed at
-// its left, as the browser shows it, and would be read there.)
+// begins and ends with a letter: in a right-to-left line, a mark at either end of a Latin
+// text goes with the line's direction, mirrored and on the other side, as the browser shows
+// it, and would be read there.)
 const HOSTILE = {
-  EmpName: '<img src=x onerror="window.hostile=1">Sara',
+  EmpName: 'Sara<img src=x onerror="window.hostile=1">Ali',
   Location: 'Hall</td><script>window.hostile=2</script>B',
   Status: 'Late<b>Note</b>x',
 };
