@@ -15,6 +15,8 @@ export const FONT_CSS = '/fonts/report/noto-kufi-arabic.css';
  */
 export interface ReportTools {
   document(rows: number, arabic: boolean): Promise<string>;
+  /** The document of a server answer `json` of an in/out report. */
+  documentOf(json: Record<string, unknown>, arabic: boolean): Promise<string>;
   convert(html: string): Promise<{ pdf: string; milliseconds: number }>;
 }
 
@@ -33,6 +35,10 @@ window.reportTools = {
     const report = GetInoutReportModel.fromJson(sampleInOutReport(rows, arabic));
     return reportDocument(report, s, arabic, ${JSON.stringify(FONT_CSS)});
   },
+  async documentOf(json, arabic) {
+    const s = await S.load({ languageCode: arabic ? 'ar' : 'en' });
+    return reportDocument(GetInoutReportModel.fromJson(json), s, arabic, ${JSON.stringify(FONT_CSS)});
+  },
   async convert(html) {
     const start = performance.now();
     const file = await converter.convertFromHtmlContent(html, '/', 'example-pdf');
@@ -47,7 +53,11 @@ window.reportTools = {
 
 /** Serves the app's public folder and the bundle at one origin. */
 async function serve(bundle: string) {
-  const types: Record<string, string> = { '.css': 'text/css', '.woff2': 'font/woff2' };
+  const types: Record<string, string> = {
+    '.css': 'text/css',
+    '.woff2': 'font/woff2',
+    '.ttf': 'font/ttf',
+  };
   const server = createServer(async (request, response) => {
     const path = new URL(request.url ?? '/', 'http://x').pathname;
     if (path === '/tools.js') {
@@ -96,6 +106,12 @@ export async function reportToolsPage(browser: Browser, scale = 1) {
       page.evaluate(
         ([r, a]) => (window as unknown as { reportTools: ReportTools }).reportTools.document(r, a),
         [rows, arabic] as const,
+      ),
+    documentOf: (json: Record<string, unknown>, arabic: boolean) =>
+      page.evaluate(
+        ([j, a]) =>
+          (window as unknown as { reportTools: ReportTools }).reportTools.documentOf(j, a),
+        [json, arabic] as const,
       ),
     convert: (html: string) =>
       page.evaluate(

@@ -21,6 +21,15 @@ const PAGE = { width: 794, height: 1123 };
  */
 const SIZE = { width: Math.round(PAGE.width / 2), height: Math.round(PAGE.height / 2) };
 
+/**
+ * The share of differing pixels a page may have. The PDF's text is drawn by the PDF's
+ * renderer at the fractions of a pixel where the browser laid it out, while the browser's
+ * own picture rounds each line to whole device pixels: a line can sit one device pixel
+ * apart, which leaves its glyph edges differing (about 1 % of a page). A misplaced block,
+ * a missing row or a glyph of another font differ far more.
+ */
+const DIFFERING_AT_MOST = 0.015;
+
 /** The share of pixels that differ clearly between two page pictures. */
 function differingShare(page: Page, first: Buffer, second: Buffer): Promise<number> {
   return page.evaluate(
@@ -111,7 +120,7 @@ describe("the browser build's PDF of the in/out report", () => {
         for (const [index, picture] of printed.entries()) {
           const share = await differingShare(page, picture, expected[index]!);
           assert.ok(
-            share < 0.005,
+            share < DIFFERING_AT_MOST,
             `page ${index + 1}: ${(share * 100).toFixed(2)} % of pixels differ`,
           );
         }
