@@ -6,6 +6,14 @@ import type { Page } from 'playwright-core';
 import { demoCompany, demoPeople } from '../server/index';
 import { messagesEn as t } from '../src/l10n/intl_en';
 import { signIn } from './sign_in';
+import {
+  box,
+  exactButton,
+  pickCalendarDay,
+  pickTime,
+  pickWheelDay,
+  workingDayAhead,
+} from './pickers';
 import { closeBrowser, journey, otherPhone } from './support';
 
 after(closeBrowser);
@@ -22,11 +30,7 @@ const PERMISSION_NOTE = 'Dentist appointment for my daughter';
 const LEAVE_NOTE = 'Family visit to my mother in Jahra';
 const REJECTION_NOTE = 'Please choose a quieter week';
 
-const exactButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
 const field = (page: Page, label: string) => page.getByLabel(label, { exact: true });
-const box = (page: Page, row: string) =>
-  page.getByRole('group', { name: row.trim(), exact: true }).getByRole('button');
 
 /** Every console line of a page, and its uncaught errors. */
 function consoleOf(page: Page): string[] {
@@ -34,52 +38,6 @@ function consoleOf(page: Page): string[] {
   page.on('console', (message) => lines.push(message.text()));
   page.on('pageerror', (error) => lines.push(String(error)));
   return lines;
-}
-
-async function pickTime(page: Page, row: string, hour: string, minute: string, period: string) {
-  await box(page, row).click();
-  await page
-    .getByRole('group', { name: 'Hour', exact: true })
-    .getByRole('button', { name: hour, exact: true })
-    .click();
-  await page
-    .getByRole('group', { name: 'Minute', exact: true })
-    .getByRole('button', { name: minute, exact: true })
-    .click();
-  await exactButton(page, period).click();
-  await exactButton(page, 'Ok').click();
-}
-
-const monthName = (date: Date) => new Intl.DateTimeFormat('en', { month: 'long' }).format(date);
-const monthTitle = (date: Date) =>
-  new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(date);
-
-/** A Sunday (a working day) about four weeks ahead. */
-function workingDayAhead(): Date {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + 28);
-  day.setDate(day.getDate() + ((7 - day.getDay()) % 7));
-  return day;
-}
-
-async function pickCalendarDay(page: Page, day: Date) {
-  const shown = new Date();
-  shown.setDate(1);
-  while (shown.getFullYear() !== day.getFullYear() || shown.getMonth() !== day.getMonth()) {
-    shown.setMonth(shown.getMonth() + 1);
-    await exactButton(page, monthTitle(shown)).click();
-  }
-  await exactButton(page, String(day.getDate())).click();
-  await exactButton(page, 'Ok').click();
-}
-
-async function pickWheelDay(page: Page, row: string, day: Date) {
-  await box(page, row).click();
-  await exactButton(page, String(day.getFullYear())).click();
-  await exactButton(page, monthName(day)).click();
-  await exactButton(page, String(day.getDate())).click();
-  await exactButton(page, 'Ok').click();
 }
 
 /** What a log line must never hold: the people's own facts and what they typed. */

@@ -2,72 +2,26 @@ import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
 import type { S } from '../src/l10n/l10n';
 import { messagesEn } from '../src/l10n/intl_en';
 import { durationToString } from '../src/l10n/plural';
 import { signIn } from './sign_in';
+import {
+  box,
+  exactButton,
+  pickCalendarDay,
+  pickTime,
+  pickWheelDay,
+  workingDayAhead,
+} from './pickers';
 import { bodiesTo, closeBrowser, journey, keepShot, otherPhone } from './support';
 
 after(closeBrowser);
 
 /** The value box of a form row, found by the row's label. */
-const box = (page: Page, row: string): Locator =>
-  page.getByRole('group', { name: row, exact: true }).getByRole('button');
-
-const exactButton = (page: Page, name: string) =>
-  page.getByRole('button', { name, exact: true }).last();
-
-/** Picks a time on the 12-hour wheels and confirms it. */
-async function pickTime(page: Page, row: string, hour: string, minute: string, period: string) {
-  await box(page, row).click();
-  await page
-    .getByRole('group', { name: 'Hour', exact: true })
-    .getByRole('button', { name: hour, exact: true })
-    .click();
-  await page
-    .getByRole('group', { name: 'Minute', exact: true })
-    .getByRole('button', { name: minute, exact: true })
-    .click();
-  await exactButton(page, period).click();
-  await exactButton(page, 'Ok').click();
-}
-
-const monthName = (date: Date) => new Intl.DateTimeFormat('en', { month: 'long' }).format(date);
-const monthTitle = (date: Date) =>
-  new Intl.DateTimeFormat('en', { month: 'long', year: 'numeric' }).format(date);
-
-/** A Sunday (a working day) about four weeks ahead. */
-function workingDayAhead(): Date {
-  const day = new Date();
-  day.setHours(0, 0, 0, 0);
-  day.setDate(day.getDate() + 28);
-  day.setDate(day.getDate() + ((7 - day.getDay()) % 7));
-  return day;
-}
-
-/** Picks a day in the calendar picker, paging forward to its month. */
-async function pickCalendarDay(page: Page, day: Date) {
-  const shown = new Date();
-  shown.setDate(1);
-  while (shown.getFullYear() !== day.getFullYear() || shown.getMonth() !== day.getMonth()) {
-    shown.setMonth(shown.getMonth() + 1);
-    await exactButton(page, monthTitle(shown)).click();
-  }
-  await exactButton(page, String(day.getDate())).click();
-  await exactButton(page, 'Ok').click();
-}
-
-/** Turns the three date wheels to a day and confirms it. */
-async function pickWheelDay(page: Page, row: string, day: Date) {
-  await box(page, row).click();
-  await exactButton(page, String(day.getFullYear())).click();
-  await exactButton(page, monthName(day)).click();
-  await exactButton(page, String(day.getDate())).click();
-  await exactButton(page, 'Ok').click();
-}
 
 /**
  * Leaves the employee's two latest past days that hold both punches with one punch each:
