@@ -12,11 +12,13 @@ import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { DialogBox } from '../widgets/dialog_box';
 import { HandleError } from '../widgets/handle_error';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { NoteField, RequestScreenHeader } from '../widgets/request_form';
 import { Shimmer } from '../widgets/shimmer';
+import { TextButton } from '../widgets/text_button';
 import { useLiveValue } from '../widgets/use_live_value';
 
 /** The colours of a decision: red for a rejection, green for an acceptance. */
@@ -268,6 +270,7 @@ function LeaveCard({
   );
 }
 
+/** A decision on a card: its word in its colour. */
 function DecisionTextButton({
   label,
   color,
@@ -275,17 +278,17 @@ function DecisionTextButton({
 }: {
   label: string;
   color: string;
-  onPress?: () => void;
+  onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      label={label}
       onPress={onPress}
+      color={color}
+      fontSize={TextSize(1.8)}
+      textStyle={{ fontFamily: AppFonts.medium }}
       style={{ paddingHorizontal: 8, paddingVertical: 4 }}
-    >
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: TextSize(1.8), color }}>{label}</Text>
-    </Pressable>
+    />
   );
 }
 
@@ -367,16 +370,13 @@ function LeaveDialog({
   const action = isReject ? s.reject : s.accept;
 
   return (
-    <View
-      accessibilityViewIsModal
+    <DialogBox
+      surface="alert"
+      width={W(88)}
+      room={{ paddingHorizontal: 16, paddingTop: 28, paddingBottom: 16 }}
       style={{
-        width: W(88),
         minHeight: isReject ? 300 : 200,
         backgroundColor: color,
-        borderRadius: 12,
-        paddingHorizontal: 16,
-        paddingTop: 28,
-        paddingBottom: 16,
         justifyContent: 'space-between',
       }}
     >
@@ -425,10 +425,11 @@ function LeaveDialog({
         )}
         <DialogButton label={s.cancel} color={AppColors.brand} onPress={onClose} />
       </View>
-    </View>
+    </DialogBox>
   );
 }
 
+/** An answer of the confirmation: its word in its colour on white. */
 function DialogButton({
   label,
   color,
@@ -439,18 +440,18 @@ function DialogButton({
   onPress: () => void;
 }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
+    <TextButton
+      label={label}
       onPress={onPress}
+      color={color}
+      fontSize={T(2)}
+      textStyle={{ fontWeight: '600' }}
       style={{
         backgroundColor: AppColors.white,
         borderRadius: 6,
         paddingHorizontal: 18,
         paddingVertical: 8,
       }}
-    >
-      <Text style={{ color, fontSize: T(2), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
+    />
   );
 }

@@ -10,6 +10,7 @@ import { getTimeFromDateTime } from '../utils/request_texts';
 import { ShowToastError } from '../utils/snack_bar';
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
+import { DialogBox } from '../widgets/dialog_box';
 import { OxTextTitle } from '../widgets/ox_text_title';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { FormRow, PickerBox } from '../widgets/request_form';
@@ -58,16 +59,7 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <View
-      accessibilityViewIsModal
-      style={{
-        width: W(92),
-        maxWidth: 440,
-        backgroundColor: AppColors.dialogBackground,
-        borderRadius: 18,
-        padding: T(2.5),
-      }}
-    >
+    <DialogBox width={W(92)} maxWidth={440}>
       <OxTextTitle
         text={s.reminders}
         sizeClass={0}
@@ -124,6 +116,6 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
         <ButtonGradient label={s.cancel} width={90} isRedStyle onPressed={onClose} />
         <ButtonGradient label={s.save} width={90} onPressed={saving ? null : () => void save()} />
       </View>
-    </View>
+    </DialogBox>
   );
 }

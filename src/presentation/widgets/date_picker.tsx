@@ -3,9 +3,9 @@ import { useState } from 'react';
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { startOfDay } from '../../resources/date_text';
-import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
+import { DialogBox, pickerWidth } from './dialog_box';
 import { PickerActions, pickFromDialog } from './picker_dialog';
 import type { PresentationHost } from './presentation_host';
 import { StepArrow } from './step_arrow';
@@ -151,7 +151,7 @@ export function DatePickerDialog({
   const [shown, setShown] = useState(() => monthOf(selected));
   const [choosingYear, setChoosingYear] = useState(false);
 
-  const width = Math.min(SizeConfig.screenWidth - 48, 360);
+  const width = pickerWidth();
   const cell = Math.floor((width - 16) / 7);
   const canGoBack = monthIndex(shown) > monthIndex(monthOf(firstDay));
   const canGoOn = monthIndex(shown) < monthIndex(monthOf(lastDay));
@@ -169,10 +169,7 @@ export function DatePickerDialog({
   const weeks = monthWeeks(shown, isRtl);
 
   return (
-    <View
-      accessibilityViewIsModal
-      style={{ width, backgroundColor: AppColors.white, borderRadius: 8, overflow: 'hidden' }}
-    >
+    <DialogBox surface="picker">
       <View
         style={{ backgroundColor: AppColors.brand, paddingHorizontal: 20, paddingVertical: 16 }}
       >
@@ -341,6 +338,6 @@ export function DatePickerDialog({
       )}
 
       <PickerActions onCancel={onCancel} onConfirm={() => onPicked(selected)} />
-    </View>
+    </DialogBox>
   );
 }

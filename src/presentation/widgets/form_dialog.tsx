@@ -5,6 +5,7 @@ import { H, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 import { ButtonGradient } from './button_gradient';
+import { DialogBox } from './dialog_box';
 import { OxTextTitle } from './ox_text_title';
 
 /**
@@ -29,16 +30,7 @@ export function FormDialog({
 }) {
   const s = useS();
   return (
-    <View
-      accessibilityViewIsModal
-      style={{
-        width: W(94),
-        maxHeight: H(80),
-        backgroundColor: AppColors.dialogBackground,
-        borderRadius: 18,
-        paddingVertical: T(2),
-      }}
-    >
+    <DialogBox width={W(94)} room={{ paddingVertical: T(2) }} style={{ maxHeight: H(80) }}>
       <OxTextTitle
         text={title}
         sizeClass={0}
@@ -64,6 +56,6 @@ export function FormDialog({
           <ButtonGradient label={s.cancel} width={W(35)} isRedStyle onPressed={onCancel} />
         </View>
       </ScrollView>
-    </View>
+    </DialogBox>
   );
 }
