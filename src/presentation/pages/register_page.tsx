@@ -136,7 +136,11 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
             />
             <GenderFormRadioButton bloc={bloc} visible={false} />
             <View style={{ flexDirection: 'row', paddingHorizontal: W(2) }}>
-              <TextButton label={s.clear} onPress={() => bloc.emptyValuesRegister()} style={linkRoom()} />
+              <TextButton
+                label={s.clear}
+                onPress={() => bloc.emptyValuesRegister()}
+                style={linkRoom()}
+              />
             </View>
             <View style={{ height: H(2) }} />
             <View style={{ alignItems: 'center' }}>

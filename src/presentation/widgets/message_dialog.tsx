@@ -94,9 +94,7 @@ export function ErrorActionDialog({
   return (
     <DialogBox role="alert">
       <Text style={{ color: AppColors.black, fontSize: T(2.6), fontWeight: 'bold' }}>{title}</Text>
-      <Text style={{ color: AppColors.black, fontSize: T(2.1), marginTop: H(1.5) }}>
-        {content}
-      </Text>
+      <Text style={{ color: AppColors.black, fontSize: T(2.1), marginTop: H(1.5) }}>{content}</Text>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: H(2) }}>
         <TextButton label={labels.back} onPress={onBack} textStyle={actionText} />
         <TextButton label={action} onPress={onAction} textStyle={actionText} />
