@@ -29,7 +29,6 @@ import { DialogBox } from '../widgets/dialog_box';
 import { GradientBox } from '../widgets/gradient_box';
 import { ConfirmDialog, ErrorActionDialog, SuccessAlert } from '../widgets/message_dialog';
 import { OxIconButton } from '../widgets/ox_icon_button';
-import { OxTextTitle } from '../widgets/ox_text_title';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { TextButton } from '../widgets/text_button';
 import { TextChildField } from '../widgets/text_child_field';
@@ -507,14 +506,7 @@ function PasswordDialog({
     bloc.changePasswordName,
   );
   return (
-    <DialogBox role="alert">
-      <OxTextTitle
-        text={s.password_authenication}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox role="alert" title={s.password_authenication}>
       <TextChildField
         {...password}
         label={s.password}

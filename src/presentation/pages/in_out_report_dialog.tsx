@@ -46,14 +46,11 @@ function InOutReportDialog() {
   const selectEndDate = async () => bloc.selectEndDate(await pickDate(host, bloc.endDatePicker()));
 
   return (
-    <DialogBox width={W(94)} room={{ paddingVertical: T(2), paddingHorizontal: W(3) }}>
-      <OxTextTitle
-        text={s.in_out_report}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox
+      title={s.in_out_report}
+      width={W(94)}
+      room={{ paddingVertical: T(2), paddingHorizontal: W(3) }}
+    >
       {period && (
         <View style={styles.range}>
           <OxDateBox

@@ -248,15 +248,17 @@ function LeaveCard({
           <Text style={{ fontStyle: 'italic' }}>{`${s.from} `}</Text>
           <Text style={{ fontWeight: 'bold' }}>{name}</Text>
         </Text>
-        <DecisionTextButton
+        <TextButton
           label={s.reject}
           color={DecisionColors.reject}
           onPress={() => onDecide(true)}
+          {...decisionLook(false)}
         />
-        <DecisionTextButton
+        <TextButton
           label={s.accept}
           color={DecisionColors.accept}
           onPress={() => onDecide(false)}
+          {...decisionLook(false)}
         />
       </View>
       <Text style={[line, { marginTop: 4 }]}>
@@ -270,26 +272,24 @@ function LeaveCard({
   );
 }
 
-/** A decision on a card: its word in its colour. */
-function DecisionTextButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <TextButton
-      label={label}
-      onPress={onPress}
-      color={color}
-      fontSize={TextSize(1.8)}
-      textStyle={{ fontFamily: AppFonts.medium }}
-      style={{ paddingHorizontal: 8, paddingVertical: 4 }}
-    />
-  );
+/** How a decision's word is drawn: small on a card, or on white in the confirmation. */
+function decisionLook(onWhite: boolean) {
+  return onWhite
+    ? ({
+        fontSize: T(2),
+        textStyle: { fontWeight: '600' },
+        style: {
+          backgroundColor: AppColors.white,
+          borderRadius: 6,
+          paddingHorizontal: 18,
+          paddingVertical: 8,
+        },
+      } as const)
+    : ({
+        fontSize: TextSize(1.8),
+        textStyle: { fontFamily: AppFonts.medium },
+        style: { paddingHorizontal: 8, paddingVertical: 4 },
+      } as const);
 }
 
 /** A grey card in the shape of a request card, under the loading effect. */
@@ -417,41 +417,20 @@ function LeaveDialog({
         {isActionRunning ? (
           <BusyIndicator color={AppColors.white} />
         ) : (
-          <DialogButton
+          <TextButton
             label={action}
             color={color}
             onPress={() => void bloc.submitValues(context, request, note, isReject, isLeave)}
+            {...decisionLook(true)}
           />
         )}
-        <DialogButton label={s.cancel} color={AppColors.brand} onPress={onClose} />
+        <TextButton
+          label={s.cancel}
+          color={AppColors.brand}
+          onPress={onClose}
+          {...decisionLook(true)}
+        />
       </View>
     </DialogBox>
-  );
-}
-
-/** An answer of the confirmation: its word in its colour on white. */
-function DialogButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <TextButton
-      label={label}
-      onPress={onPress}
-      color={color}
-      fontSize={T(2)}
-      textStyle={{ fontWeight: '600' }}
-      style={{
-        backgroundColor: AppColors.white,
-        borderRadius: 6,
-        paddingHorizontal: 18,
-        paddingVertical: 8,
-      }}
-    />
   );
 }

@@ -11,7 +11,6 @@ import { ShowToastError } from '../utils/snack_bar';
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
 import { DialogBox } from '../widgets/dialog_box';
-import { OxTextTitle } from '../widgets/ox_text_title';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { FormRow, PickerBox } from '../widgets/request_form';
 import { pickWheelTime } from '../widgets/wheel_pickers';
@@ -59,14 +58,7 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <DialogBox width={W(92)} maxWidth={440}>
-      <OxTextTitle
-        text={s.reminders}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox title={s.reminders} width={W(92)} maxWidth={440}>
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={s.reminders_enable}

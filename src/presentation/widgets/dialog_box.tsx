@@ -3,6 +3,7 @@ import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'r
 
 import { SizeConfig, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
+import { OxTextTitle } from './ox_text_title';
 
 /**
  * The surfaces a dialog is drawn on: `message` the message dialogs' FFF7F7FC with corner
@@ -27,7 +28,8 @@ export type DialogRoom = Pick<
 >;
 
 /**
- * The frame of every dialog of the host: modal to assistive technology, on its surface.
+ * The frame of every dialog of the host: modal to assistive technology, on its surface,
+ * under its `title` (centred, bold, black, 3 × T) when it has one.
  * Unless the dialog gives its own, it is 86 % of the screen wide and at most 420 (a picker:
  * `pickerWidth`), with padding 2.5 × T (a picker: none, its parts have their own). `role`
  * "alert" announces it as it opens; `style` adds the rest of a dialog's own look and may
@@ -35,6 +37,7 @@ export type DialogRoom = Pick<
  */
 export function DialogBox({
   children,
+  title,
   surface = 'message',
   width,
   maxWidth,
@@ -44,6 +47,7 @@ export function DialogBox({
   style,
 }: {
   children: ReactNode;
+  title?: string;
   surface?: DialogSurface;
   width?: DimensionValue;
   maxWidth?: DimensionValue;
@@ -66,6 +70,15 @@ export function DialogBox({
       accessibilityViewIsModal
       style={[SURFACES[surface], size, room ?? (isPicker ? null : { padding: T(2.5) }), style]}
     >
+      {title !== undefined && (
+        <OxTextTitle
+          text={title}
+          sizeClass={0}
+          color={AppColors.black}
+          fontWeight="bold"
+          textAlign="center"
+        />
+      )}
       {children}
     </Animated.View>
   );

@@ -2,11 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { H, T, W } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 import { ButtonGradient } from './button_gradient';
 import { DialogBox } from './dialog_box';
-import { OxTextTitle } from './ox_text_title';
 
 /**
  * A form in a dialog as wide as the screen: the centred title, the fields (scrollable),
@@ -30,14 +28,12 @@ export function FormDialog({
 }) {
   const s = useS();
   return (
-    <DialogBox width={W(94)} room={{ paddingVertical: T(2) }} style={{ maxHeight: H(80) }}>
-      <OxTextTitle
-        text={title}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox
+      title={title}
+      width={W(94)}
+      room={{ paddingVertical: T(2) }}
+      style={{ maxHeight: H(80) }}
+    >
       <ScrollView keyboardShouldPersistTaps="handled">
         {children}
         <View

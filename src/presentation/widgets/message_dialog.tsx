@@ -7,7 +7,6 @@ import { ButtonGradient } from './button_gradient';
 import { DialogBox } from './dialog_box';
 import { GradientBox } from './gradient_box';
 import { oxpaddingVertHor } from './ox_padding';
-import { OxTextTitle } from './ox_text_title';
 import { TextButton } from './text_button';
 
 const successImage = require('../../../images/success.gif');
@@ -24,19 +23,13 @@ export function MessageDialog({
 }) {
   return (
     <DialogBox
+      title={message}
       role="alert"
       width="auto"
       maxWidth="100%"
       room={oxpaddingVertHor()}
       style={{ alignItems: 'center' }}
     >
-      <OxTextTitle
-        text={message}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
       <View style={{ height: T(3) }} />
       <ButtonGradient label={closeLabel} width={200} onPressed={onClose} />
     </DialogBox>
