@@ -16,10 +16,9 @@ import type { AppNavigator } from '../navigation_types';
 import { T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useAppScope } from '../widgets/app_scope';
-import { CustomTableData, type TableColumn } from '../widgets/report_table';
-import { shareTableAsCsv } from '../utils/csv_export';
-import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
-import { sortAscending } from '../widgets/table_rows';
+import type { TableColumn } from '../widgets/report_table';
+import { ReportResult, ReportScreen, ReportTable } from '../widgets/report_screen';
+import { sortableColumns } from '../widgets/table_rows';
 import { useLiveValue } from '../widgets/use_live_value';
 
 type Row = GetAttendanceReportModel;
@@ -32,18 +31,13 @@ export function DataColumnList(
   rows: readonly Row[],
   sorted: (rows: Row[]) => void,
 ): TableColumn[] {
-  const column = (title: string, width: number, key: (row: Row) => string): TableColumn => ({
-    title,
-    width,
-    onSort: () => sorted(sortAscending(rows, key)),
-  });
-  return [
-    column('#', 40, (r) => r.AttDate),
-    column(s.date, 110, (r) => r.AttDate),
-    column(s.in_string, 80, (r) => r.TimeFrom),
-    column(s.out, 80, (r) => r.TimeTo),
-    column(s.note, 140, (r) => r.Notes),
-  ];
+  return sortableColumns(rows, sorted, [
+    { title: '#', width: 40, key: (r) => r.AttDate },
+    { title: s.date, width: 110, key: (r) => r.AttDate },
+    { title: s.in_string, width: 80, key: (r) => r.TimeFrom },
+    { title: s.out, width: 80, key: (r) => r.TimeTo },
+    { title: s.note, width: 140, key: (r) => r.Notes },
+  ]);
 }
 
 /** The five cells of a row; `index` counts from 0. */
@@ -127,34 +121,22 @@ export function AttendanceHistory() {
         isLoading={isLoading}
         rowCount={list.hasValue ? rows.length : null}
         table={() => (
-          <>
-            <CsvShareButton
-              label={s.share_csv}
-              onPress={() =>
-                void shareTableAsCsv(
-                  presentation,
-                  s.attendance_report,
-                  DataColumnList(s, rows, () => undefined).map((column) => column.title),
-                  rows.map((row, index) => markedCells(s, row, index, missed.has(index))),
-                )
-              }
-            />
-            {missed.size > 0 && <MissedPunchHint text={s.missed_punch_hint} />}
-            <CustomTableData
-              columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
-              cells={(row, index) => markedCells(s, row, index, missed.has(index))}
-              rows={rows}
-              rowAction={(row, index) => {
-                const punch = missed.get(index);
-                return punch
-                  ? {
-                      label: `${s.missed_punch} ${row.AttDate}`,
-                      run: () => repairMissedPunch(presentation.navigator, s, row, punch, hours),
-                    }
-                  : null;
-              }}
-            />
-          </>
+          <ReportTable
+            title={s.attendance_report}
+            columns={DataColumnList(s, rows, bloc.changeAttendanceReportListName)}
+            cells={(row, index) => markedCells(s, row, index, missed.has(index))}
+            rows={rows}
+            note={missed.size > 0 && <MissedPunchHint text={s.missed_punch_hint} />}
+            rowAction={(row, index) => {
+              const punch = missed.get(index);
+              return punch
+                ? {
+                    label: `${s.missed_punch} ${row.AttDate}`,
+                    run: () => repairMissedPunch(presentation.navigator, s, row, punch, hours),
+                  }
+                : null;
+            }}
+          />
         )}
       />
     </ReportScreen>

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { type ReactNode, useEffect, useState } from 'react';
-import { Image, ImageBackground, Pressable, Text, View } from 'react-native';
+import { useEffect, useState } from 'react';
+import { ImageBackground, Pressable, Text, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { AppMapView } from '../../platform/map_view';
 import { config } from '../../resources/config';
-import { H, SizeConfig, T, TextSize, W } from '../../resources/size_config';
+import { SizeConfig, T, TextSize, W } from '../../resources/size_config';
 import { AppColors, AppFonts } from '../../resources/styling';
 import {
   AttendanceRecorderPageBloc,
@@ -25,16 +25,17 @@ import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { ButtonGradient } from '../widgets/button_gradient';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { DialogBox } from '../widgets/dialog_box';
 import { GradientBox } from '../widgets/gradient_box';
+import { ConfirmDialog, ErrorActionDialog, SuccessAlert } from '../widgets/message_dialog';
 import { OxIconButton } from '../widgets/ox_icon_button';
-import { OxTextTitle } from '../widgets/ox_text_title';
 import type { PresentationHost } from '../widgets/presentation_host';
+import { TextButton } from '../widgets/text_button';
 import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
 import { useTextBuffer } from '../widgets/use_text_buffer';
 
 const headerImage = require('../../../assets/dashboardbg.jpg');
-const successImage = require('../../../images/success.gif');
 
 /** The banner's indigo. */
 const BANNER = '#3F51B5';
@@ -83,7 +84,7 @@ function recorderScreen(
           (close) => {
             closeDialog = close;
             return (
-              <OpeningErrorDialog
+              <ErrorActionDialog
                 title={title}
                 content={withoutExceptionWrappers(content)}
                 action={action}
@@ -302,35 +303,6 @@ function BetterFixPanel({ s, wait, onGoOn }: { s: S; wait: BetterFixWait; onGoOn
   );
 }
 
-/** Yes or no before a second IN or OUT of the day. */
-function ConfirmDialog({
-  message,
-  onAnswer,
-}: {
-  message: string;
-  onAnswer: (yes: boolean) => void;
-}) {
-  const { s } = useAppScope();
-  return (
-    <DialogBox>
-      <Text style={{ color: AppColors.black, fontSize: T(2.1), textAlign: 'center' }}>
-        {message}
-      </Text>
-      <View
-        style={{
-          flexDirection: 'row',
-          justifyContent: 'center',
-          marginTop: 20,
-          columnGap: 30,
-        }}
-      >
-        <ButtonGradient label={s.cancel} width={90} isRedStyle onPressed={() => onAnswer(false)} />
-        <ButtonGradient label={s.ok} width={90} onPressed={() => onAnswer(true)} />
-      </View>
-    </DialogBox>
-  );
-}
-
 const DARK_GREEN = '#1B5E20';
 const DARK_RED = '#B71C1C';
 
@@ -460,29 +432,8 @@ function CheckButton({
   );
 }
 
-/** A button that is its word alone: white on the permission banner, brand blue in a dialog. */
-function TextButton({
-  label,
-  onPress,
-  color = AppColors.white,
-  size = 1.9,
-}: {
-  label: string;
-  onPress: () => void;
-  color?: string;
-  size?: number;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 12, paddingVertical: 8 }}
-    >
-      <Text style={{ color, fontSize: T(size), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
-  );
-}
+/** The banner's actions: white words. */
+const BANNER_ACTION = { color: AppColors.white, textStyle: { fontWeight: '600' } } as const;
 
 /** Shown while the location permission is refused. */
 function PermissionBanner({
@@ -530,122 +481,9 @@ function PermissionBanner({
         </Text>
       </View>
       <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: 8 }}>
-        <TextButton label={openLabel} onPress={onOpen} />
-        <TextButton label={dismissLabel} onPress={onDismiss} />
+        <TextButton label={openLabel} onPress={onOpen} {...BANNER_ACTION} />
+        <TextButton label={dismissLabel} onPress={onDismiss} {...BANNER_ACTION} />
       </View>
-    </View>
-  );
-}
-
-/** A dialog box on the dialogs' background. */
-function DialogBox({ children, label }: { children: ReactNode; label?: string }) {
-  return (
-    <View
-      accessibilityRole="alert"
-      accessibilityLabel={label}
-      accessibilityViewIsModal
-      style={{
-        width: W(86),
-        maxWidth: 420,
-        backgroundColor: AppColors.dialogBackground,
-        borderRadius: 18,
-        padding: T(2.5),
-      }}
-    >
-      {children}
-    </View>
-  );
-}
-
-/** The opening's error: its title, the error's text and "Try Again". */
-function OpeningErrorDialog({
-  title,
-  content,
-  action,
-  onAction,
-  onBack,
-}: {
-  title: string;
-  content: string;
-  action: string;
-  onAction: () => void;
-  onBack: () => void;
-}) {
-  const { labels } = useAppScope();
-  return (
-    <DialogBox>
-      <Text
-        style={{
-          color: AppColors.black,
-          fontSize: T(2.6),
-          fontWeight: 'bold',
-        }}
-      >
-        {title}
-      </Text>
-      <Text
-        style={{
-          color: AppColors.black,
-          fontSize: T(2.1),
-          marginTop: H(1.5),
-        }}
-      >
-        {content}
-      </Text>
-      <View style={{ flexDirection: 'row', justifyContent: 'flex-end', marginTop: H(2) }}>
-        <TextButton label={labels.back} onPress={onBack} color={AppColors.brand} size={2.1} />
-        <TextButton label={action} onPress={onAction} color={AppColors.brand} size={2.1} />
-      </View>
-    </DialogBox>
-  );
-}
-
-/** The success alert: the success image, the server's message and "Ok". */
-function SuccessAlert({ message, onOk }: { message: string; onOk: () => void }) {
-  const { s } = useAppScope();
-  return (
-    <View
-      accessibilityRole="alert"
-      accessibilityViewIsModal
-      style={{
-        width: W(86),
-        maxWidth: 420,
-        backgroundColor: AppColors.white,
-        borderRadius: 10,
-        padding: T(2.5),
-        alignItems: 'center',
-      }}
-    >
-      <Image
-        source={successImage}
-        style={{ width: 100, height: 100 }}
-        accessibilityIgnoresInvertColors
-      />
-      <Text
-        style={{
-          color: AppColors.black,
-          fontSize: T(2.5),
-          fontWeight: 'bold',
-          textAlign: 'center',
-          marginTop: H(2),
-        }}
-      >
-        {message}
-      </Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.ok}
-        onPress={onOk}
-        style={{ width: 120, height: 44, marginTop: H(3), borderRadius: 5 }}
-      >
-        <GradientBox
-          colors={AppColors.brandGradient}
-          radius={5}
-          style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}
-        >
-          <Text style={{ color: AppColors.white, fontSize: 20 }}>{s.ok}</Text>
-        </GradientBox>
-      </Pressable>
     </View>
   );
 }
@@ -668,14 +506,7 @@ function PasswordDialog({
     bloc.changePasswordName,
   );
   return (
-    <DialogBox>
-      <OxTextTitle
-        text={s.password_authenication}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox role="alert" title={s.password_authenication}>
       <TextChildField
         {...password}
         label={s.password}

@@ -1,10 +1,11 @@
-import { Pressable, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 
 import { T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import type { DashboardPageBloc } from '../bloc/dashboard_page_bloc/dashboard_page_bloc';
 import { useAppScope } from '../widgets/app_scope';
 import { ProfileImage } from '../widgets/profile_image';
+import { TextButton } from '../widgets/text_button';
 import { useLiveValue } from '../widgets/use_live_value';
 import { changePasswordDialog } from './change_password_dialog';
 import { functionLogOut } from './function_logout';
@@ -54,13 +55,12 @@ export function DrawerNavigationPanel({
 
 function DrawerEntry({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label.trim()}
+    <TextButton
+      label={label}
       onPress={onPress}
+      fontSize={T(2.1)}
+      textStyle={{ textAlign: 'center' }}
       style={{ paddingVertical: 6 }}
-    >
-      <Text style={{ color: AppColors.brand, fontSize: T(2.1), textAlign: 'center' }}>{label}</Text>
-    </Pressable>
+    />
   );
 }

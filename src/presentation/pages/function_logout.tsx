@@ -9,6 +9,7 @@ import { AppColors } from '../../resources/styling';
 import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
+import { DialogBox } from '../widgets/dialog_box';
 import type { PresentationHost } from '../widgets/presentation_host';
 
 /** Empties the session and leaves for the login screen; the phone stays bound. */
@@ -40,14 +41,11 @@ function SignOutAlert({ onOk, onCancel }: { onOk: () => void; onCancel: () => vo
     Animated.timing(rise, { toValue: 1, duration: 200, useNativeDriver: nativeDriver }).start();
   }, [rise]);
   return (
-    <Animated.View
-      accessibilityRole="alert"
-      accessibilityViewIsModal
+    <DialogBox
+      surface="alert"
+      role="alert"
+      width={W(86)}
       style={{
-        width: W(86),
-        backgroundColor: AppColors.white,
-        borderRadius: 12,
-        padding: T(2.5),
         opacity: rise,
         transform: [
           { translateY: rise.interpolate({ inputRange: [0, 1], outputRange: [H(40), 0] }) },
@@ -82,6 +80,6 @@ function SignOutAlert({ onOk, onCancel }: { onOk: () => void; onCancel: () => vo
         <ButtonGradient label={s.ok} width={W(32)} onPressed={onOk} />
         <ButtonGradient label={s.cancel} width={W(32)} isRedStyle onPressed={onCancel} />
       </View>
-    </Animated.View>
+    </DialogBox>
   );
 }

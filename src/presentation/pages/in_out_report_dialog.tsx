@@ -12,6 +12,7 @@ import { InoutReportPageBloc } from '../bloc/inout_report_page_bloc/inout_report
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { DialogBox } from '../widgets/dialog_box';
 import { pickDate } from '../widgets/date_picker';
 import { OxDateBox } from '../widgets/ox_date_box';
 import { OxIconButton } from '../widgets/ox_icon_button';
@@ -45,14 +46,11 @@ function InOutReportDialog() {
   const selectEndDate = async () => bloc.selectEndDate(await pickDate(host, bloc.endDatePicker()));
 
   return (
-    <View accessibilityViewIsModal style={styles.dialog}>
-      <OxTextTitle
-        text={s.in_out_report}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox
+      title={s.in_out_report}
+      width={W(94)}
+      room={{ paddingVertical: T(2), paddingHorizontal: W(3) }}
+    >
       {period && (
         <View style={styles.range}>
           <OxDateBox
@@ -81,7 +79,7 @@ function InOutReportDialog() {
           />
         )}
       </View>
-    </View>
+    </DialogBox>
   );
 }
 
@@ -131,15 +129,6 @@ export function MyPdfView({ file, onBack }: { file: PdfFile; onBack: () => void 
 
 /** Sizes follow the screen units, so they are worked out at every drawing. */
 const styles = {
-  get dialog() {
-    return {
-      width: W(94),
-      backgroundColor: AppColors.dialogBackground,
-      borderRadius: 18,
-      paddingVertical: T(2),
-      paddingHorizontal: W(3),
-    };
-  },
   get range() {
     return {
       flexDirection: 'row',

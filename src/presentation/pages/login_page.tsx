@@ -1,16 +1,17 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, Text, View } from 'react-native';
+import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { GetFirstLogin } from '../../resources/preference_function';
 import { SetAndGetTokenId } from '../../resources/getDeviceId';
 import { initMessaging } from '../../resources/messaging';
-import { H, T, W } from '../../resources/size_config';
+import { H, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register_login_page_bloc';
 import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
 import { SubmitButton } from '../widgets/submit_button';
+import { TextButton } from '../widgets/text_button';
 import { ScreenBackground } from '../widgets/screen_background';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { GradientTitle } from '../widgets/gradient_title';
@@ -158,10 +159,15 @@ export function LoginPage() {
                 paddingHorizontal: W(2),
               }}
             >
-              <TextButton label={s.clear} onPress={() => bloc.emptyValues()} />
+              <TextButton label={s.clear} onPress={() => bloc.emptyValues()} style={linkRoom()} />
               {/* A reset works only from the account's own phone, which knows its company. */}
               {!firstSignIn && !asksCompanyCode && (
-                <TextButton label={s.forgot_password} italic onPress={showForgotPasswordRedesign} />
+                <TextButton
+                  label={s.forgot_password}
+                  onPress={showForgotPasswordRedesign}
+                  textStyle={{ fontStyle: 'italic' }}
+                  style={linkRoom()}
+                />
               )}
             </View>
             {/* A registered person on a new phone or browser signs in with the password; the
@@ -170,6 +176,7 @@ export function LoginPage() {
               <TextButton
                 label={firstSignIn ? s.sign_in_with_password : s.first_sign_in_instead}
                 onPress={() => void bloc.switchSignInMode(!firstSignIn)}
+                style={linkRoom()}
               />
             </View>
             <View style={{ height: 20 }} />
@@ -184,7 +191,11 @@ export function LoginPage() {
             <View style={{ height: 20 }} />
           </View>
           {__DEV__ && (
-            <TextButton label="Gallery" onPress={() => presentation.navigator.push('Gallery')} />
+            <TextButton
+              label="Gallery"
+              onPress={() => presentation.navigator.push('Gallery')}
+              style={linkRoom()}
+            />
           )}
         </ScrollView>
       </Pressable>
@@ -193,32 +204,5 @@ export function LoginPage() {
   );
 }
 
-/** A plain text button; its accessible name is its text. */
-export function TextButton({
-  label,
-  onPress,
-  italic = false,
-}: {
-  label: string;
-  onPress: () => void;
-  italic?: boolean;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingVertical: H(1) }}
-    >
-      <Text
-        style={{
-          color: AppColors.brand,
-          fontSize: T(1.9),
-          fontStyle: italic ? 'italic' : 'normal',
-        }}
-      >
-        {label}
-      </Text>
-    </Pressable>
-  );
-}
+/** The room round the sign-in forms' text buttons: their word with a little height. */
+export const linkRoom = () => ({ paddingVertical: H(1) });

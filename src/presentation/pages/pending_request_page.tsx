@@ -12,11 +12,13 @@ import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { DialogBox } from '../widgets/dialog_box';
 import { HandleError } from '../widgets/handle_error';
 import { MessageDialog } from '../widgets/message_dialog';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { NoteField, RequestScreenHeader } from '../widgets/request_form';
 import { Shimmer } from '../widgets/shimmer';
+import { TextButton } from '../widgets/text_button';
 import { useLiveValue } from '../widgets/use_live_value';
 
 /** The colours of a decision: red for a rejection, green for an acceptance. */
@@ -246,15 +248,17 @@ function LeaveCard({
           <Text style={{ fontStyle: 'italic' }}>{`${s.from} `}</Text>
           <Text style={{ fontWeight: 'bold' }}>{name}</Text>
         </Text>
-        <DecisionTextButton
+        <TextButton
           label={s.reject}
           color={DecisionColors.reject}
           onPress={() => onDecide(true)}
+          {...decisionLook(false)}
         />
-        <DecisionTextButton
+        <TextButton
           label={s.accept}
           color={DecisionColors.accept}
           onPress={() => onDecide(false)}
+          {...decisionLook(false)}
         />
       </View>
       <Text style={[line, { marginTop: 4 }]}>
@@ -268,25 +272,24 @@ function LeaveCard({
   );
 }
 
-function DecisionTextButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress?: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 8, paddingVertical: 4 }}
-    >
-      <Text style={{ fontFamily: AppFonts.medium, fontSize: TextSize(1.8), color }}>{label}</Text>
-    </Pressable>
-  );
+/** How a decision's word is drawn: small on a card, or on white in the confirmation. */
+function decisionLook(onWhite: boolean) {
+  return onWhite
+    ? ({
+        fontSize: T(2),
+        textStyle: { fontWeight: '600' },
+        style: {
+          backgroundColor: AppColors.white,
+          borderRadius: 6,
+          paddingHorizontal: 18,
+          paddingVertical: 8,
+        },
+      } as const)
+    : ({
+        fontSize: TextSize(1.8),
+        textStyle: { fontFamily: AppFonts.medium },
+        style: { paddingHorizontal: 8, paddingVertical: 4 },
+      } as const);
 }
 
 /** A grey card in the shape of a request card, under the loading effect. */
@@ -367,16 +370,13 @@ function LeaveDialog({
   const action = isReject ? s.reject : s.accept;
 
   return (
-    <View
-      accessibilityViewIsModal
+    <DialogBox
+      surface="alert"
+      width={W(88)}
+      room={{ paddingHorizontal: 16, paddingTop: 28, paddingBottom: 16 }}
       style={{
-        width: W(88),
         minHeight: isReject ? 300 : 200,
         backgroundColor: color,
-        borderRadius: 12,
-        paddingHorizontal: 16,
-        paddingTop: 28,
-        paddingBottom: 16,
         justifyContent: 'space-between',
       }}
     >
@@ -417,40 +417,20 @@ function LeaveDialog({
         {isActionRunning ? (
           <BusyIndicator color={AppColors.white} />
         ) : (
-          <DialogButton
+          <TextButton
             label={action}
             color={color}
             onPress={() => void bloc.submitValues(context, request, note, isReject, isLeave)}
+            {...decisionLook(true)}
           />
         )}
-        <DialogButton label={s.cancel} color={AppColors.brand} onPress={onClose} />
+        <TextButton
+          label={s.cancel}
+          color={AppColors.brand}
+          onPress={onClose}
+          {...decisionLook(true)}
+        />
       </View>
-    </View>
-  );
-}
-
-function DialogButton({
-  label,
-  color,
-  onPress,
-}: {
-  label: string;
-  color: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{
-        backgroundColor: AppColors.white,
-        borderRadius: 6,
-        paddingHorizontal: 18,
-        paddingVertical: 8,
-      }}
-    >
-      <Text style={{ color, fontSize: T(2), fontWeight: '600' }}>{label}</Text>
-    </Pressable>
+    </DialogBox>
   );
 }

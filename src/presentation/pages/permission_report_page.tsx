@@ -7,10 +7,9 @@ import { PermissionReportPageBloc } from '../bloc/permission_report_page_bloc/pe
 import { permissionReportLastDay } from '../bloc/report_range/report_range';
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
-import { CustomTableData, type TableColumn } from '../widgets/report_table';
-import { shareTableAsCsv } from '../utils/csv_export';
-import { CsvShareButton, ReportResult, ReportScreen } from '../widgets/report_screen';
-import { sortAscending } from '../widgets/table_rows';
+import type { TableColumn } from '../widgets/report_table';
+import { ReportResult, ReportScreen, ReportTable } from '../widgets/report_screen';
+import { sortableColumns } from '../widgets/table_rows';
 import { useLiveValue } from '../widgets/use_live_value';
 
 type Row = GetPermissionReportModel;
@@ -26,19 +25,14 @@ export function DataColumnList(
   rows: readonly Row[],
   sorted: (rows: Row[]) => void,
 ): TableColumn[] {
-  const column = (title: string, width: number, key: (row: Row) => string): TableColumn => ({
-    title,
-    width,
-    onSort: () => sorted(sortAscending(rows, key)),
-  });
-  return [
-    column('#', 40, (r) => r.RepDate),
-    column(s.date, 100, (r) => r.RepDate),
-    column(`${s.time} ${s.from}`, 90, (r) => r.TimeFrom),
-    column(`${s.time} ${s.to}`, 90, (r) => r.TimeTo),
-    column(s.type, 100, (r) => typeShown(r, arabic)),
-    column(s.column_status, 100, (r) => statusShown(r, arabic)),
-  ];
+  return sortableColumns(rows, sorted, [
+    { title: '#', width: 40, key: (r) => r.RepDate },
+    { title: s.date, width: 100, key: (r) => r.RepDate },
+    { title: `${s.time} ${s.from}`, width: 90, key: (r) => r.TimeFrom },
+    { title: `${s.time} ${s.to}`, width: 90, key: (r) => r.TimeTo },
+    { title: s.type, width: 100, key: (r) => typeShown(r, arabic) },
+    { title: s.column_status, width: 100, key: (r) => statusShown(r, arabic) },
+  ]);
 }
 
 /**
@@ -83,26 +77,14 @@ export function PermissionReportPage() {
         isLoading={isLoading}
         rowCount={list.hasValue ? rows.length : null}
         table={() => (
-          <>
-            <CsvShareButton
-              label={s.share_csv}
-              onPress={() =>
-                void shareTableAsCsv(
-                  presentation,
-                  s.permission_report,
-                  DataColumnList(s, arabic, rows, () => undefined).map((column) => column.title),
-                  rows.map((row, index) => DataCellList(arabic, row, index)),
-                )
-              }
-            />
-            <CustomTableData
-              columns={DataColumnList(s, arabic, rows, (sorted) =>
-                bloc.permissionReportList.add(sorted),
-              )}
-              cells={(row, index) => DataCellList(arabic, row, index)}
-              rows={rows}
-            />
-          </>
+          <ReportTable
+            title={s.permission_report}
+            columns={DataColumnList(s, arabic, rows, (sorted) =>
+              bloc.permissionReportList.add(sorted),
+            )}
+            cells={(row, index) => DataCellList(arabic, row, index)}
+            rows={rows}
+          />
         )}
       />
     </ReportScreen>

@@ -15,7 +15,8 @@ import { GradientTitle } from '../widgets/gradient_title';
 import { TextChildField } from '../widgets/text_child_field';
 import { useLiveValue } from '../widgets/use_live_value';
 import { useTextBuffer } from '../widgets/use_text_buffer';
-import { TextButton } from './login_page';
+import { TextButton } from '../widgets/text_button';
+import { linkRoom } from './login_page';
 
 const background = require('../../../assets/background.jpg');
 
@@ -135,7 +136,11 @@ export function RegisterPage({ civilId, employeeId }: { civilId: string; employe
             />
             <GenderFormRadioButton bloc={bloc} visible={false} />
             <View style={{ flexDirection: 'row', paddingHorizontal: W(2) }}>
-              <TextButton label={s.clear} onPress={() => bloc.emptyValuesRegister()} />
+              <TextButton
+                label={s.clear}
+                onPress={() => bloc.emptyValuesRegister()}
+                style={linkRoom()}
+              />
             </View>
             <View style={{ height: H(2) }} />
             <View style={{ alignItems: 'center' }}>

@@ -10,7 +10,7 @@ import { getTimeFromDateTime } from '../utils/request_texts';
 import { ShowToastError } from '../utils/snack_bar';
 import { useAppScope } from '../widgets/app_scope';
 import { ButtonGradient } from '../widgets/button_gradient';
-import { OxTextTitle } from '../widgets/ox_text_title';
+import { DialogBox } from '../widgets/dialog_box';
 import type { PresentationHost } from '../widgets/presentation_host';
 import { FormRow, PickerBox } from '../widgets/request_form';
 import { pickWheelTime } from '../widgets/wheel_pickers';
@@ -58,23 +58,7 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
   );
 
   return (
-    <View
-      accessibilityViewIsModal
-      style={{
-        width: W(92),
-        maxWidth: 440,
-        backgroundColor: AppColors.dialogBackground,
-        borderRadius: 18,
-        padding: T(2.5),
-      }}
-    >
-      <OxTextTitle
-        text={s.reminders}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
+    <DialogBox title={s.reminders} width={W(92)} maxWidth={440}>
       <Pressable
         accessibilityRole="switch"
         accessibilityLabel={s.reminders_enable}
@@ -124,6 +108,6 @@ function RemindersDialog({ onClose }: { onClose: () => void }) {
         <ButtonGradient label={s.cancel} width={90} isRedStyle onPressed={onClose} />
         <ButtonGradient label={s.save} width={90} onPressed={saving ? null : () => void save()} />
       </View>
-    </View>
+    </DialogBox>
   );
 }

@@ -8,19 +8,17 @@ import { useAppScope } from './app_scope';
 import {
   type Month,
   addMonths,
+  clampMonth,
   dayOf,
   format,
   monthIndex,
   monthOf,
   monthTitle,
   monthWeeks,
-  weekdayInitials,
-} from './date_picker';
+} from './calendar';
+import { DayGrid } from './day_grid';
 import { nextSelection, periodSelection } from './date_range_selection';
 import { StepArrow } from './step_arrow';
-
-/** The range highlight between the two ends. */
-const RANGE_FILL = 'rgba(23,63,95,0.15)';
 
 /**
  * The report screens' inline calendar: range selection (the first tap gives a start
@@ -62,10 +60,6 @@ export function DateRangePicker({
 
   const lowest = monthIndex(monthOf(firstDay));
   const highest = monthIndex(monthOf(lastDay));
-  const clampMonth = (m: Month): Month => {
-    const index = Math.min(highest, Math.max(lowest, monthIndex(m)));
-    return addMonths({ year: 0, month: 0 }, index);
-  };
 
   /** How far the arrows move, in months, and the title of what is shown. */
   const decade = Math.floor(shown.year / 10) * 10;
@@ -122,13 +116,13 @@ export function DateRangePicker({
             icon={isRtl ? 'chevron-right' : 'chevron-left'}
             label={labels.previous}
             enabled={canGoBack}
-            onPress={() => setShown(clampMonth(addMonths(shown, -step)))}
+            onPress={() => setShown(clampMonth(addMonths(shown, -step), firstDay, lastDay))}
           />
           <StepArrow
             icon={isRtl ? 'chevron-left' : 'chevron-right'}
             label={labels.next}
             enabled={canGoOn}
-            onPress={() => setShown(clampMonth(addMonths(shown, step)))}
+            onPress={() => setShown(clampMonth(addMonths(shown, step), firstDay, lastDay))}
           />
         </View>
       </View>
@@ -179,6 +173,7 @@ export function DateRangePicker({
   );
 }
 
+/** The days of the shown month, the chosen range highlighted. */
 function MonthDays({
   shown,
   height,
@@ -195,83 +190,25 @@ function MonthDays({
   onTap: (day: Date) => void;
 }) {
   const { isRtl } = useAppScope();
-  const weeks = monthWeeks(shown, isRtl);
-  const rowHeight = height / (weeks.length + 1);
+  const row = height / (monthWeeks(shown, isRtl).length + 1);
   const start = selection.start?.getTime() ?? null;
   const end = selection.end?.getTime() ?? null;
   return (
     <View style={{ height }}>
-      <View style={{ flexDirection: 'row', height: rowHeight }}>
-        {weekdayInitials(isRtl).map((initial, i) => (
-          <Text
-            key={i}
-            accessible={false}
-            style={{
-              flex: 1,
-              textAlign: 'center',
-              lineHeight: rowHeight,
-              color: AppColors.grey,
-              fontSize: 12,
-            }}
-          >
-            {initial}
-          </Text>
-        ))}
-      </View>
-      {weeks.map((week, w) => (
-        <View key={w} style={{ flexDirection: 'row', height: rowHeight }}>
-          {week.map((day, i) => {
-            if (day === null) return <View key={i} style={{ flex: 1 }} />;
-            const date = dayOf(shown, day);
-            const time = date.getTime();
-            const enabled = time >= firstDay.getTime() && time <= lastDay.getTime();
-            const isEnd = time === start || time === end;
-            const inRange = start !== null && end !== null && time > start && time < end;
-            return (
-              <Pressable
-                key={i}
-                accessibilityRole="button"
-                accessibilityLabel={String(day)}
-                accessibilityState={{ selected: isEnd || inRange, disabled: !enabled }}
-                // The browser's name for the same state of a button.
-                aria-pressed={isEnd || inRange}
-                disabled={!enabled}
-                onPress={() => onTap(date)}
-                style={{
-                  flex: 1,
-                  alignItems: 'center',
-                  justifyContent: 'center',
-                  backgroundColor: inRange ? RANGE_FILL : 'transparent',
-                }}
-              >
-                <View
-                  style={{
-                    width: rowHeight - 2,
-                    height: rowHeight - 2,
-                    borderRadius: (rowHeight - 2) / 2,
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    backgroundColor: isEnd ? AppColors.brand : 'transparent',
-                  }}
-                >
-                  <Text
-                    style={{
-                      fontSize: 13,
-                      color: isEnd
-                        ? AppColors.white
-                        : enabled
-                          ? AppColors.black
-                          : AppColors.lightGrey,
-                    }}
-                  >
-                    {day}
-                  </Text>
-                </View>
-              </Pressable>
-            );
-          })}
-        </View>
-      ))}
+      <DayGrid
+        month={shown}
+        sizes={{ row, header: row, circle: row - 2, dayFont: 13, weekdayFont: 12 }}
+        markOf={(date) => {
+          const time = date.getTime();
+          return {
+            enabled: time >= firstDay.getTime() && time <= lastDay.getTime(),
+            chosen: time === start || time === end,
+            between: start !== null && end !== null && time > start && time < end,
+            today: false,
+          };
+        }}
+        onPress={onTap}
+      />
     </View>
   );
 }

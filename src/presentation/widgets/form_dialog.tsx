@@ -2,10 +2,9 @@ import type { ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { H, T, W } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
 import { ButtonGradient } from './button_gradient';
-import { OxTextTitle } from './ox_text_title';
+import { DialogBox } from './dialog_box';
 
 /**
  * A form in a dialog as wide as the screen: the centred title, the fields (scrollable),
@@ -29,23 +28,12 @@ export function FormDialog({
 }) {
   const s = useS();
   return (
-    <View
-      accessibilityViewIsModal
-      style={{
-        width: W(94),
-        maxHeight: H(80),
-        backgroundColor: AppColors.dialogBackground,
-        borderRadius: 18,
-        paddingVertical: T(2),
-      }}
+    <DialogBox
+      title={title}
+      width={W(94)}
+      room={{ paddingVertical: T(2) }}
+      style={{ maxHeight: H(80) }}
     >
-      <OxTextTitle
-        text={title}
-        sizeClass={0}
-        color={AppColors.black}
-        fontWeight="bold"
-        textAlign="center"
-      />
       <ScrollView keyboardShouldPersistTaps="handled">
         {children}
         <View
@@ -64,6 +52,6 @@ export function FormDialog({
           <ButtonGradient label={s.cancel} width={W(35)} isRedStyle onPressed={onCancel} />
         </View>
       </ScrollView>
-    </View>
+    </DialogBox>
   );
 }

@@ -66,43 +66,44 @@ function columnStyle(layout: HandleErrorLayout) {
     : { alignItems: 'center' as const, paddingVertical: H(1) };
 }
 
-/**
- * Shows why something could not be shown, with "Try Again". The text is a code
- * ("500", "300", …) or a server message; it is translated when drawn.
- */
-export function HandleError({
-  errorText,
-  onRetry,
-  layout = 'fullScreen',
-}: {
+/** The retry control of an error view: a raised button, or the brand `ButtonGradient`. */
+type RetryButton = 'raised' | 'brand';
+
+interface ErrorViewProps {
   errorText: string;
   onRetry: () => void;
   layout?: HandleErrorLayout;
-}) {
+}
+
+/**
+ * The one error view: why something could not be shown, with "Try Again" under it. The
+ * text is a code ("500", "300", …) or a server message; it is translated when drawn.
+ */
+function ErrorView({
+  errorText,
+  onRetry,
+  layout = 'fullScreen',
+  retryButton = 'raised',
+}: ErrorViewProps & { retryButton?: RetryButton }) {
   const s = useS();
   return (
     <View style={columnStyle(layout)}>
       <ErrorMessage errorText={errorText} />
-      <RaisedButton label={s.try_again} onPressed={onRetry} />
+      {retryButton === 'brand' ? (
+        <ButtonGradient label={s.try_again} width={200} onPressed={onRetry} />
+      ) : (
+        <RaisedButton label={s.try_again} onPressed={onRetry} />
+      )}
     </View>
   );
 }
 
-/** The dashboard's error view, with the brand button "Try Again". */
-export function HandleErrorDashboard({
-  errorText,
-  onRetry,
-  layout = 'fullScreen',
-}: {
-  errorText: string;
-  onRetry: () => void;
-  layout?: HandleErrorLayout;
-}) {
-  const s = useS();
-  return (
-    <View style={columnStyle(layout)}>
-      <ErrorMessage errorText={errorText} />
-      <ButtonGradient label={s.try_again} width={200} onPressed={onRetry} />
-    </View>
-  );
+/** The error view with the raised "Try Again". */
+export function HandleError(props: ErrorViewProps) {
+  return <ErrorView {...props} />;
+}
+
+/** The dashboard's error view, with the brand button "Try Again" 200 wide. */
+export function HandleErrorDashboard(props: ErrorViewProps) {
+  return <ErrorView {...props} retryButton="brand" />;
 }

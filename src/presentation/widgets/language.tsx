@@ -1,8 +1,8 @@
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
 import { T } from '../../resources/size_config';
-import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
+import { TextButton } from './text_button';
 
 /**
  * The language switch: its label names the other language in that language's script.
@@ -12,14 +12,12 @@ export function Language() {
   const { appModel, s } = useAppScope();
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'center' }}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={s.language}
+      <TextButton
+        label={s.language}
         onPress={() => appModel.changeDirection()}
+        fontSize={T(2.4)}
         style={{ paddingVertical: 6, paddingHorizontal: 8 }}
-      >
-        <Text style={{ color: AppColors.brand, fontSize: T(2.4) }}>{s.language}</Text>
-      </Pressable>
+      />
     </View>
   );
 }

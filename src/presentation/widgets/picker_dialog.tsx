@@ -1,9 +1,9 @@
 import type { ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { View } from 'react-native';
 
-import { AppColors } from '../../resources/styling';
 import { useAppScope } from './app_scope';
 import type { PresentationHost } from './presentation_host';
+import { TextButton } from './text_button';
 
 /**
  * Opens a picker dialog through the host; resolves with what it confirmed, or null when it
@@ -23,6 +23,12 @@ export async function pickFromDialog<R>(
   return result;
 }
 
+const ACTION = {
+  fontSize: 14,
+  textStyle: { fontWeight: '600' },
+  style: { paddingHorizontal: 12, paddingVertical: 10 },
+} as const;
+
 /** A picker dialog's Cancel and Ok, at its end. */
 export function PickerActions({
   onCancel,
@@ -34,21 +40,8 @@ export function PickerActions({
   const { s } = useAppScope();
   return (
     <View style={{ flexDirection: 'row', justifyContent: 'flex-end', padding: 8, columnGap: 8 }}>
-      <DialogTextButton label={s.cancel} onPress={onCancel} />
-      <DialogTextButton label={s.ok} onPress={onConfirm} />
+      <TextButton label={s.cancel} onPress={onCancel} {...ACTION} />
+      <TextButton label={s.ok} onPress={onConfirm} {...ACTION} />
     </View>
-  );
-}
-
-function DialogTextButton({ label, onPress }: { label: string; onPress: () => void }) {
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={{ paddingHorizontal: 12, paddingVertical: 10 }}
-    >
-      <Text style={{ color: AppColors.brand, fontSize: 14, fontWeight: '600' }}>{label}</Text>
-    </Pressable>
   );
 }

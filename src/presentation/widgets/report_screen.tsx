@@ -11,10 +11,12 @@ import {
 } from '../bloc/report_range/report_range';
 import { H, SizeConfig, T, W, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
+import { shareTableAsCsv } from '../utils/csv_export';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
 import { DateRangePicker } from './date_range_picker';
 import { LinearProgress } from './linear_progress';
+import { CustomTableData, type TableColumn } from './report_table';
 import { RequestScreenHeader } from './request_form';
 import { ScrollWithFooter } from './scroll_with_footer';
 
@@ -107,6 +109,45 @@ export function CsvShareButton({ label, onPress }: { label: string; onPress: () 
         </Text>
       </Pressable>
     </View>
+  );
+}
+
+/**
+ * A report's table under its "Share as CSV", which shares the same columns and cells as a
+ * file named by `title`; `note` stands between the two.
+ */
+export function ReportTable<R>({
+  title,
+  columns,
+  rows,
+  cells,
+  rowAction,
+  note,
+}: {
+  title: string;
+  columns: readonly TableColumn[];
+  rows: readonly R[];
+  cells: (row: R, index: number) => string[];
+  rowAction?: (row: R, index: number) => { label: string; run: () => void } | null;
+  note?: ReactNode;
+}) {
+  const { s, presentation } = useAppScope();
+  return (
+    <>
+      <CsvShareButton
+        label={s.share_csv}
+        onPress={() =>
+          void shareTableAsCsv(
+            presentation,
+            title,
+            columns.map((column) => column.title),
+            rows.map(cells),
+          )
+        }
+      />
+      {note}
+      <CustomTableData columns={columns} cells={cells} rows={rows} rowAction={rowAction} />
+    </>
   );
 }
 

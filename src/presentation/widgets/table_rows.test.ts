@@ -5,6 +5,7 @@ import {
   isAscending,
   longestWords,
   sortAscending,
+  sortableColumns,
   tableHeight,
   tablePage,
 } from './table_rows';
@@ -63,6 +64,25 @@ describe('sorting a report table', () => {
   it('does not use locale order (upper case before lower case, Latin before Arabic)', () => {
     const texts = ['موافق', 'b', 'B', 'a'].map((t) => ({ t }));
     expect(sortAscending(texts, (r) => r.t).map((r) => r.t)).toEqual(['B', 'a', 'b', 'موافق']);
+  });
+
+  it('gives each column its title and width, and a sort by its own key', () => {
+    const handed: (typeof rows)[] = [];
+    const columns = sortableColumns(rows, (sorted) => handed.push(sorted), [
+      { title: '#', width: 40, key: (r) => String(r.id) },
+      { title: 'From', width: 90, key: (r) => r.TimeFrom },
+    ]);
+    expect(columns.map(({ title, width }) => [title, width])).toEqual([
+      ['#', 40],
+      ['From', 90],
+    ]);
+    columns[1].onSort();
+    columns[0].onSort();
+    expect(handed.map((sorted) => sorted.map((r) => r.id))).toEqual([
+      [2, 1, 0, 3, 4],
+      [0, 1, 2, 3, 4],
+    ]);
+    expect(rows.map((r) => r.id)).toEqual([0, 1, 2, 3, 4]);
   });
 });
 

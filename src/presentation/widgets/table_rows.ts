@@ -21,6 +21,29 @@ export function sortAscending<R>(rows: readonly R[], key: (row: R) => string): R
   });
 }
 
+/** A report column as its screen gives it: the title, the width share and the sort key. */
+export interface ReportColumn<R> {
+  readonly title: string;
+  readonly width: number;
+  readonly key: (row: R) => string;
+}
+
+/**
+ * The columns of a report table: each sorts a copy of `rows` ascending by its key and hands
+ * it to `sorted`.
+ */
+export function sortableColumns<R>(
+  rows: readonly R[],
+  sorted: (rows: R[]) => void,
+  columns: readonly ReportColumn<R>[],
+): { readonly title: string; readonly width: number; readonly onSort: () => void }[] {
+  return columns.map(({ title, width, key }) => ({
+    title,
+    width,
+    onSort: () => sorted(sortAscending(rows, key)),
+  }));
+}
+
 /** Whether the texts are in the order `sortAscending` gives. */
 export function isAscending(texts: readonly string[]): boolean {
   return texts.every((text, i) => i === 0 || texts[i - 1] <= text);

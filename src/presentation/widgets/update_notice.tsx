@@ -1,9 +1,10 @@
 import { useCallback, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { AppUpdate } from '../../platform/interfaces';
 import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
+import { TextButton } from './text_button';
 
 /**
  * A bar above every screen while a newer version of the app waits: its reload action
@@ -18,14 +19,15 @@ export function UpdateNotice({ update }: { update: AppUpdate }) {
   return (
     <View accessibilityRole="alert" accessibilityLiveRegion="polite" style={styles.bar}>
       <Text style={styles.text}>{s.update_ready}</Text>
-      <Pressable
-        accessibilityRole="button"
+      <TextButton
+        label={s.update_reload}
         onPress={() => update.apply()}
+        color={AppColors.white}
+        fontSize={14}
+        textStyle={styles.actionText}
         style={styles.action}
         hitSlop={8}
-      >
-        <Text style={styles.actionText}>{s.update_reload}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -41,5 +43,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, color: AppColors.white, fontSize: 14 },
   action: { marginStart: 12, paddingHorizontal: 12, paddingVertical: 6 },
-  actionText: { color: AppColors.white, fontSize: 14, fontWeight: 'bold' },
+  actionText: { fontWeight: 'bold' },
 });

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'rea
 import { Pressable, ScrollView, Text, View } from 'react-native';
 
 import { isLanguageArabicTag } from '../../l10n/l10n';
-import { SizeConfig } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { dayPeriodMarker, getTimeFromDateTime } from '../utils/request_texts';
 import { useAppScope } from './app_scope';
+import { DialogBox, pickerWidth } from './dialog_box';
 import { PickerActions, pickFromDialog } from './picker_dialog';
 import type { PresentationHost } from './presentation_host';
 import {
@@ -157,15 +157,7 @@ function WheelDialog({
   onConfirm: () => void;
 }) {
   return (
-    <View
-      accessibilityViewIsModal
-      style={{
-        width: Math.min(SizeConfig.screenWidth - 48, 360),
-        backgroundColor: AppColors.white,
-        borderRadius: 8,
-        overflow: 'hidden',
-      }}
-    >
+    <DialogBox surface="picker">
       <View
         style={{ backgroundColor: AppColors.brand, paddingHorizontal: 20, paddingVertical: 14 }}
       >
@@ -175,7 +167,7 @@ function WheelDialog({
         {children}
       </View>
       <PickerActions onCancel={onCancel} onConfirm={onConfirm} />
-    </View>
+    </DialogBox>
   );
 }
 
@@ -233,7 +225,7 @@ export function WheelDatePicker({
     { length: maximum.getFullYear() - minimum.getFullYear() + 1 },
     (_, i) => minimum.getFullYear() + i,
   );
-  const width = Math.min(SizeConfig.screenWidth - 48, 360) - 16;
+  const width = pickerWidth() - 16;
   const title = midnightOf(shown).toLocaleDateString(arabic ? 'ar-u-nu-latn' : 'en', {
     weekday: 'short',
     day: 'numeric',
@@ -303,7 +295,7 @@ export function WheelTimePicker({
   const { s, locale } = useAppScope();
   const [time, setTime] = useState<WheelTime>(() => wheelTimeOf(initial));
   const turn = (change: Partial<WheelTime>) => setTime((t) => ({ ...t, ...change }));
-  const width = Math.min(SizeConfig.screenWidth - 48, 360) - 16;
+  const width = pickerWidth() - 16;
   const markers = [dayPeriodMarker(0, locale), dayPeriodMarker(12, locale)];
 
   return (
