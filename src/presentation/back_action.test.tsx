@@ -6,7 +6,7 @@ import { nodeHttpClient } from '../testing/node_http_client';
 import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { navigationRef } from './navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from '../testing/launch_app';
+import { FIRST_DRAW_MS, answerSignedInStart, launchApp } from '../testing/launch_app';
 
 // The phone's back button: React Native's own Android back handler, which the test presses
 // by the event the system sends; it calls the newest listener first, as on a phone.
@@ -29,21 +29,9 @@ beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   RegisterLoginPageBloc.resetProcessValues();
   server = await new ScriptedServer().start();
-  server
-    .answer('/api/PersonalInfo', [
-      {
-        EmployeeNumber: '2002',
-        FullNameEn: 'Ahmad Al-Mutairi',
-        FullNameAr: 'أحمد المطيري',
-        photo: '',
-        status: 1,
-        IsLocationManager: 0,
-      },
-    ])
-    .answer('/api/GetDashboard', [
-      { Present: 12, Late: 2, Absent: 1, Leave: 3, status: 1, Message: '' },
-    ])
-    .answer('/api/RequestLeaveTypes', [{ PK_ID: 11, Name_En: 'Annual Leave', Name_Ar: 'سنوية' }]);
+  answerSignedInStart(server).answer('/api/RequestLeaveTypes', [
+    { PK_ID: 11, Name_En: 'Annual Leave', Name_Ar: 'سنوية' },
+  ]);
 });
 afterEach(async () => {
   jest.restoreAllMocks();

@@ -6,7 +6,7 @@ import { ScriptedServer } from '../testing/scripted_server';
 import { RegisterLoginPageBloc } from './bloc/register_login_page_bloc/register_login_page_bloc';
 import { appNavigator } from './navigation';
 import { navigationRef } from './navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from '../testing/launch_app';
+import { FIRST_DRAW_MS, answerSignedInStart, launchApp } from '../testing/launch_app';
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../platform/map_view', () => jest.requireActual('../platform/testing/fake_map_view'));
@@ -26,20 +26,7 @@ beforeEach(async () => {
   // however busy the machine is.
   jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
   server = new ScriptedServer();
-  server
-    .answer('/api/PersonalInfo', [
-      {
-        EmployeeNumber: '2002',
-        FullNameEn: 'Ahmad Al-Mutairi',
-        FullNameAr: 'أحمد المطيري',
-        photo: '',
-        status: 1,
-        IsLocationManager: 0,
-      },
-    ])
-    .answer('/api/GetDashboard', [
-      { Present: 12, Late: 2, Absent: 1, Leave: 3, status: 1, Message: '' },
-    ]);
+  answerSignedInStart(server);
 });
 afterEach(() => {
   jest.restoreAllMocks();

@@ -18,7 +18,7 @@ import {
 import { nodeHttpClient } from '../../testing/node_http_client';
 import { ScriptedServer } from '../../testing/scripted_server';
 import { navigationRef } from '../navigation_ref';
-import { FIRST_DRAW_MS, launchApp } from '../../testing/launch_app';
+import { FIRST_DRAW_MS, answerSignedInStart, launchApp } from '../../testing/launch_app';
 
 // The phone's map needs its native module, which tests do not have.
 jest.mock('../../platform/map_view', () =>
@@ -36,28 +36,14 @@ let server: ScriptedServer;
 beforeEach(async () => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
   server = await new ScriptedServer().start();
-  server
-    .answer('/api/PersonalInfo', [
-      {
-        EmployeeNumber: '2002',
-        FullNameEn: 'Ahmad Al-Mutairi',
-        FullNameAr: 'أحمد المطيري',
-        photo: '',
-        status: 1,
-        IsLocationManager: 0,
-      },
-    ])
-    .answer('/api/GetDashboard', [
-      { Present: 12, Late: 2, Absent: 1, Leave: 3, status: 1, Message: '' },
-    ])
-    .answer('/api/GetAllLocations', [
-      {
-        Location_Long: '47.945428',
-        Location_Lat: '29.309368',
-        Location_MaxDistance_Meters: '100',
-        LocID: 1,
-      },
-    ]);
+  answerSignedInStart(server).answer('/api/GetAllLocations', [
+    {
+      Location_Long: '47.945428',
+      Location_Lat: '29.309368',
+      Location_MaxDistance_Meters: '100',
+      LocID: 1,
+    },
+  ]);
 });
 afterEach(async () => {
   jest.restoreAllMocks();
