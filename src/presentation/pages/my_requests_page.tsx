@@ -14,6 +14,7 @@ import {
 import { isLanguageArabic } from '../utils/functions_utils';
 import { useAppScope } from '../widgets/app_scope';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { PlaceholderBar, PlaceholderCard } from '../widgets/placeholder_card';
 import { HandleError } from '../widgets/handle_error';
 import { RequestScreenHeader } from '../widgets/request_form';
 import { Shimmer } from '../widgets/shimmer';
@@ -79,7 +80,17 @@ export function MyRequestsPage() {
             {isLoading ? (
               <Shimmer>
                 {[0, 1, 2].map((i) => (
-                  <PlaceholderCard key={i} />
+                  <PlaceholderCard
+                    key={i}
+                    height={120}
+                    header={
+                      <>
+                        <PlaceholderBar width="50%" height={16} />
+                        <PlaceholderBar width="20%" height={16} />
+                      </>
+                    }
+                    lines={['70%', '60%']}
+                  />
                 ))}
               </Shimmer>
             ) : (
@@ -195,32 +206,6 @@ function RequestCard({ request }: { request: GetMyRequestModel }) {
           {request.DecisionNote}
         </Text>
       )}
-    </View>
-  );
-}
-
-/** A grey card in the shape of a request card, under the loading effect. */
-function PlaceholderCard() {
-  const bar = (width: `${number}%`, height: number) => (
-    <View style={{ width, height, borderRadius: 4, backgroundColor: AppColors.lightGrey }} />
-  );
-  return (
-    <View
-      style={{
-        height: 120,
-        marginBottom: H(1.2),
-        padding: 12,
-        borderRadius: 10,
-        backgroundColor: '#F2F2F2',
-        rowGap: 12,
-      }}
-    >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between' }}>
-        {bar('50%', 16)}
-        {bar('20%', 16)}
-      </View>
-      {bar('70%', 12)}
-      {bar('60%', 12)}
     </View>
   );
 }

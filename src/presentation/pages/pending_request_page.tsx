@@ -12,6 +12,7 @@ import type { PresentationContext } from '../utils/presentation_context';
 import { useAppScope } from '../widgets/app_scope';
 import { BusyIndicator } from '../widgets/busy_indicator';
 import { CopyRightLabel } from '../widgets/copy_right_label';
+import { PlaceholderBar, PlaceholderCard } from '../widgets/placeholder_card';
 import { DialogBox } from '../widgets/dialog_box';
 import { HandleError } from '../widgets/handle_error';
 import { MessageDialog } from '../widgets/message_dialog';
@@ -179,7 +180,29 @@ export function PendingRequest() {
             {isLoading && (
               <Shimmer>
                 {[0, 1, 2].map((i) => (
-                  <PlaceholderCard key={i} />
+                  <PlaceholderCard
+                    key={i}
+                    height={PENDING_ROW_HEIGHT}
+                    header={
+                      <>
+                        <PlaceholderBar width="55%" height={16} />
+                        <View style={{ flexDirection: 'row', columnGap: 8 }}>
+                          {[0, 1].map((pill) => (
+                            <View
+                              key={pill}
+                              style={{
+                                width: 48,
+                                height: 22,
+                                borderRadius: 11,
+                                backgroundColor: AppColors.lightGrey,
+                              }}
+                            />
+                          ))}
+                        </View>
+                      </>
+                    }
+                    lines={['70%']}
+                  />
                 ))}
               </Shimmer>
             )}
@@ -290,48 +313,6 @@ function decisionLook(onWhite: boolean) {
         textStyle: { fontFamily: AppFonts.medium },
         style: { paddingHorizontal: 8, paddingVertical: 4 },
       } as const);
-}
-
-/** A grey card in the shape of a request card, under the loading effect. */
-function PlaceholderCard() {
-  const bar = (width: `${number}%`, height: number) => (
-    <View style={{ width, height, borderRadius: 4, backgroundColor: AppColors.lightGrey }} />
-  );
-  return (
-    <View
-      style={{
-        height: PENDING_ROW_HEIGHT,
-        marginBottom: H(1.2),
-        padding: 12,
-        borderRadius: 10,
-        backgroundColor: '#F2F2F2',
-        rowGap: 12,
-      }}
-    >
-      <View style={{ flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' }}>
-        {bar('55%', 16)}
-        <View style={{ flexDirection: 'row', columnGap: 8 }}>
-          <View
-            style={{
-              width: 48,
-              height: 22,
-              borderRadius: 11,
-              backgroundColor: AppColors.lightGrey,
-            }}
-          />
-          <View
-            style={{
-              width: 48,
-              height: 22,
-              borderRadius: 11,
-              backgroundColor: AppColors.lightGrey,
-            }}
-          />
-        </View>
-      </View>
-      {bar('70%', 12)}
-    </View>
-  );
 }
 
 /**
