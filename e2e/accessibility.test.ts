@@ -8,7 +8,7 @@ import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
 import { type Finding, axeFindings, smallText, textContrast } from './axe';
-import { signIn } from './sign_in';
+import { openAsSignedOut, signIn } from './sign_in';
 import { closeBrowser, journey, keepShot } from './support';
 
 after(closeBrowser);
@@ -94,11 +94,7 @@ describe('accessibility', () => {
         await check('registration');
 
         // The normal sign-in, then the manager's screens.
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
+        await openAsSignedOut(page);
         await field(page, t.password).waitFor({ timeout: 20_000 });
         await check('sign-in');
         await button(page, t.forgot_password).click();

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, describe } from 'node:test';
 
-import { demoCompany, demoPeople } from '../server/index';
+import { demoPeople } from '../server/index';
 import { messagesEn } from '../src/l10n/intl_en';
 import { AppColors } from '../src/resources/styling';
 import { closeBrowser, journey, keepShot } from './support';
+import { openAsSignedOut } from './sign_in';
 
 after(closeBrowser);
 
@@ -17,11 +18,7 @@ const rgb = (hex: string) =>
 
 describe('the keyboard alone', () => {
   journey('signs in with Tab and Enter, the focus visible at every step', async ({ page }) => {
-    await page.evaluate((code) => {
-      localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-      localStorage.setItem('SharedAppId', JSON.stringify(code));
-    }, String(demoCompany.code));
-    await page.reload();
+    await openAsSignedOut(page);
     await page.getByLabel(t.password, { exact: true }).waitFor({ timeout: 20_000 });
 
     const stops: string[] = [];
@@ -87,11 +84,7 @@ describe('the keyboard alone', () => {
     journey(
       `Enter in the last field of ${complete ? 'a complete' : 'an incomplete'} form submits it as its button does`,
       async ({ page }) => {
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
+        await openAsSignedOut(page);
         if (complete) {
           await page
             .getByLabel(t.employee_id, { exact: true })

@@ -9,7 +9,7 @@ import { msg } from '../server/messages';
 import { controlLabels } from '../src/l10n/control_labels';
 import { messagesAr } from '../src/l10n/intl_ar';
 import { messagesEn } from '../src/l10n/intl_en';
-import { signIn } from './sign_in';
+import { openAsSignedOut, signIn } from './sign_in';
 import { bodiesTo, closeBrowser, dayText, journey, keepShot } from './support';
 import { daysPattern } from './counts';
 
@@ -95,11 +95,7 @@ for (const language of ['en', 'ar'] as const) {
         });
 
         // 1. A phone bound to the company: Login pressed with empty fields first.
-        await page.evaluate((code) => {
-          localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
-          localStorage.setItem('SharedAppId', JSON.stringify(code));
-        }, String(demoCompany.code));
-        await page.reload();
+        await openAsSignedOut(page);
         await exact(page, t.login).click({ timeout: 20_000 });
         await page.getByText(t.please_fill_the_form_correctly).waitFor();
 

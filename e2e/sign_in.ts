@@ -57,3 +57,16 @@ export async function submitSignIn(
   await passwordField.fill(password);
   await page.getByRole('button', { name: t.login, exact: true }).tap();
 }
+
+/**
+ * Opens the app again as a sign-out leaves it: the password form of a phone that knows its
+ * company. `account.test.ts` reaches this state as a person does, by signing in and out
+ * through the drawer; journeys about the password form itself start from it directly.
+ */
+export async function openAsSignedOut(page: Page): Promise<void> {
+  await page.evaluate((code) => {
+    localStorage.setItem('SharedFirstLogin', JSON.stringify(false));
+    localStorage.setItem('SharedAppId', JSON.stringify(code));
+  }, String(demoCompany.code));
+  await page.reload();
+}
