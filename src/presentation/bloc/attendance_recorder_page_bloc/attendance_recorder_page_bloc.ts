@@ -7,30 +7,25 @@ import { BiometricToken, type GeoPosition, GeolocationToken } from '../../../pla
 import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM } from '../../../resources/geodesy';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
-import { ReminderPlanner } from '../reminders/reminder_planner';
-import { recordCheck } from './check_request';
-import { type BetterFixWait, FixSource } from './fix_source';
-import { askFingerprint, checkAccountPassword } from './identity_check';
+import { ShowToastError } from '../../utils/snack_bar';
+import { notePunch, recordCheck } from './check_request';
+import { type BetterFixWait, FixSource, positionOrNull } from './fix_source';
+import { IdentityCheck } from './identity_check';
 import { integrityRefusal } from './integrity_gate';
-import { accessAtPress, permissionAtOpening, showAccessRefusal } from './location_access';
+import { permissionAtOpening } from './location_access';
 import {
   SelectedLocation,
   type SelectedLocationInfo,
   fetchLocations,
   markersFor,
 } from './nearest_location';
-import {
-  BETTER_FIX_WAIT_MS,
-  type TodayPunches,
-  clockText,
-  confirmationQuestion,
-  withPunch,
-} from './recorder_rules';
+import { PressPosition } from './press_position';
+import { BETTER_FIX_WAIT_MS, type TodayPunches, confirmationQuestion } from './recorder_rules';
 import {
   type AttendanceRecorderScreen,
   DEFAULT_CAMERA,
   type PasswordDialogHandle,
+  refuseAndClose,
 } from './recorder_screen';
 
 export { ERROR_PARSING_LONG_LAT, METER_SUFFIX } from './check_request';
@@ -82,17 +77,25 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   readonly todayPunches = this.own(new LiveValue<TodayPunches | null>());
 
   private readonly selection = new SelectedLocation(this.selectedLocationInfo);
-  private following = false;
   /** How long a check waits for a better fix, and the clock of a fix's freshness; tests set them. */
   betterFixWaitMs = BETTER_FIX_WAIT_MS;
   now: () => number = () => Date.now();
   private readonly fixes = this.own(new FixSource(() => this.geolocation, this));
   /** The opening procedure started last (also by a retry); settles when it has finished. */
   openingProcedure: Promise<void> = Promise.resolve();
+  private readonly identity: IdentityCheck;
+  private readonly press: PressPosition;
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
     this.cameraPosition.add(DEFAULT_CAMERA);
+    this.identity = new IdentityCheck(remoteDataSource, () => sl.get(BiometricToken), {
+      isEnableLoading: (flag) => this.isEnableLoading(flag),
+      password: () => AttendanceRecorderPageBloc._passwordName,
+      passwordController: this.passwordController,
+      isPasswordLoading: this.isPasswordLoading,
+    });
+    this.press = new PressPosition(() => this.geolocation, this.fixes, this.selection, this);
   }
 
   /** The nearest location at opening (or its last retry): every check measures to it. */
@@ -124,12 +127,6 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return sl.get(GeolocationToken);
   }
 
-  /** A snack bar, then the screen closes. */
-  private refuse(screen: AttendanceRecorderScreen, text: string): void {
-    screen.showSnackBar(text);
-    screen.context.navigator.pop();
-  }
-
   // ---- opening ----------------------------------------------------------------------------
   /** The permission, asked where it may; the banner while refused; granted, the opening. */
   async getPermissionLocation(screen: AttendanceRecorderScreen): Promise<void> {
@@ -158,25 +155,27 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   async getLocation(screen: AttendanceRecorderScreen): Promise<void> {
     const context = screen.context;
     this.isEnableLoading(true);
-    let position: GeoPosition;
-    try {
-      position = await this.geolocation.getCurrentPosition();
-    } catch (error) {
+    const position = await positionOrNull(
+      () => this.geolocation.getCurrentPosition(),
+      'at opening',
+    );
+    if (position === null) {
       // No position (the service off, the permission withdrawn): the buttons come back.
-      console.log('no position at opening: ' + errorText(error));
       if (this.isClosed) return;
       this.isEnableLoading(false);
       return ShowToastError(context, context.s.service_not_enabled);
     }
     const refusal = await integrityRefusal(position, 'opening');
     if (this.isClosed) return;
-    if (refusal) return this.refuse(screen, refusal);
+    if (refusal) return refuseAndClose(screen, refusal);
     try {
       const locations = await this.getAllLocations(context);
       if (this.isClosed) return;
       this.selection.select(locations, position);
       this.selection.show(context, position);
-      this.followPosition(context);
+      this.fixes.keepFollowing((fix) => {
+        if (!this.isClosed) this.selection.show(context, fix);
+      });
       void this.settingMarkerLoc(screen, position);
       const { latitude, longitude } = position;
       this.cameraPosition.add({ ...DEFAULT_CAMERA, latitude, longitude });
@@ -197,16 +196,6 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return fetchLocations(this.remoteDataSource, context);
   }
 
-  /** Keeps the distance to the selected location up to date as the phone moves. */
-  private followPosition(context: PresentationContext): void {
-    if (this.following) return;
-    this.following = true;
-    const stop = this.fixes.follow((fix) => {
-      if (!this.isClosed) this.selection.show(context, fix);
-    });
-    this.own({ close: stop });
-  }
-
   /** The geodesic distance in whole metres (WGS-84, Vincenty's inverse formula). */
   calculateDistanceInM(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return calculateDistanceInM(lat1, lon1, lat2, lon2);
@@ -219,48 +208,17 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   }
 
   // ---- check ------------------------------------------------------------------------------
-  /** IN (true) or OUT (false): service and permission, a fresh fix, the gate, the identity. */
+  /** IN (true) or OUT (false): the question of a second one, the press's position, the identity. */
   async settingLocationForCheckIN(screen: AttendanceRecorderScreen, isCheckIn: boolean) {
-    const { context } = screen;
-    const question = confirmationQuestion(isCheckIn, this.todayPunches.valueOrNull, context.s);
+    const question = confirmationQuestion(
+      isCheckIn,
+      this.todayPunches.valueOrNull,
+      screen.context.s,
+    );
     if (question !== null && (!(await screen.confirm(question)) || this.isClosed)) return;
     this.isEnableLoading(true);
-    const access = await accessAtPress(this.geolocation);
-    if (access !== 'serviceOff') this.isLocationPermissionGranted.add(access === 'allowed');
-    if (access !== 'allowed') {
-      this.isEnableLoading(false);
-      return showAccessRefusal(context, access, this.geolocation);
-    }
-    let position: GeoPosition;
-    try {
-      position = await this.fixes.freshPosition();
-    } catch (error) {
-      console.log('no position at the check: ' + errorText(error));
-      this.isEnableLoading(false);
-      return ShowToastError(context, context.s.service_not_enabled);
-    }
-    if (this.isClosed) return;
-    this.selection.show(context, position);
-    const refusal = await integrityRefusal(position, 'press');
-    if (this.isClosed) return;
-    if (refusal) {
-      this.isEnableLoading(false);
-      return this.refuse(screen, refusal);
-    }
-    if (this.answeredFromOutside(context, position)) return;
-    const radius = this.selectedLocation?.radiusMetres ?? null;
-    position = await this.fixes.betterFix(position, radius, (w) => this.betterFixWait.add(w));
-    if (this.isClosed || this.answeredFromOutside(context, position)) return;
-    await this.settingBiometricForCheckIn(screen, isCheckIn, position);
-  }
-
-  /** From surely outside the radius a press says at once how far, and asks for nothing. */
-  private answeredFromOutside(context: PresentationContext, position: GeoPosition): boolean {
-    const answer = this.selection.outsideAnswer(context, position);
-    if (answer === null) return false;
-    this.isEnableLoading(false);
-    void showDialogWithMessage(context, answer, '0');
-    return true;
+    const position = await this.press.take(screen);
+    if (position) await this.settingBiometricForCheckIn(screen, isCheckIn, position);
   }
 
   /** "Go on now": the check goes on with the best fix so far. */
@@ -274,16 +232,10 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     isCheckIn: boolean,
     { latitude, longitude }: GeoPosition,
   ): Promise<void> {
-    this.isEnableLoading(true);
-    const answer = await askFingerprint(sl.get(BiometricToken), screen.context);
-    if (answer === 'recognised') {
-      return this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
-    }
-    this.isEnableLoading(false);
-    if (answer !== 'password') return;
-    AttendanceRecorderPageBloc._passwordName.add('');
-    this.passwordController.add('');
-    this.passwordDialog(screen, isCheckIn, latitude, longitude);
+    const answer = await this.identity.fingerprint(screen.context);
+    if (answer === 'recognised')
+      await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
+    if (answer === 'password') this.passwordDialog(screen, isCheckIn, latitude, longitude);
   }
 
   passwordDialog(screen: AttendanceRecorderScreen, isCheckIn: boolean, lat: number, lon: number) {
@@ -298,24 +250,13 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const password = AttendanceRecorderPageBloc._passwordName.valueOrNull ?? '';
-    const busy = this.isPasswordLoading;
-    const answer = await checkAccountPassword(
-      this.remoteDataSource,
-      screen.context,
-      password,
-      busy,
-    );
-    if (answer === 'refused') this.isEnableLoading(false);
-    if (answer !== 'accepted') return;
-    dialog.close();
+    if (!(await this.identity.passwordAccepted(dialog, screen.context))) return;
     await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
   }
 
   /** The password dialog's Close. */
   closePasswordDialog(dialog: PasswordDialogHandle): void {
-    this.isEnableLoading(false);
-    dialog.close();
+    this.identity.closeDialog(dialog);
   }
 
   /** The distance rule and the request; a recorded check joins today's times and the reminders. */
@@ -328,18 +269,16 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     const { context } = screen;
     this.isEnableLoading(true);
     const at = { isCheckIn, latitude, longitude };
-    const closed = () => this.isClosed;
+    const location = this.selectedLocation;
     const message = await recordCheck(
       this.remoteDataSource,
       context,
-      this.selectedLocation,
+      location,
       at,
-      closed,
+      () => this.isClosed,
     );
     if (message !== null) {
-      const clock = clockText(new Date(this.now()));
-      this.todayPunches.add(withPunch(this.todayPunches.valueOrNull, isCheckIn, clock));
-      void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', clock, context.s);
+      notePunch(this.todayPunches, isCheckIn, new Date(this.now()), context);
       this.onAlertWithCustomImagePressed(screen, message);
     }
     this.isEnableLoading(false);

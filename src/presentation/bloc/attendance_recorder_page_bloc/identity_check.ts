@@ -4,6 +4,7 @@ import { type BiometricAuthentication, BiometricError } from '../../../platform/
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 import { verifyAccountPassword } from '../password_check';
+import type { PasswordDialogHandle } from './recorder_screen';
 
 /**
  * What the fingerprint comes to: recognised; refused (not recognised or cancelled, or
@@ -53,4 +54,65 @@ export async function checkAccountPassword(
   const accepted = await verifyAccountPassword(remoteDataSource, context, password);
   busy.add(false);
   return accepted ? 'accepted' : 'refused';
+}
+
+/** What the identity step of a check uses of the recorder's state. */
+export interface IdentityFields {
+  /** Sets the busy flags of both check buttons. */
+  isEnableLoading(flag: boolean): void;
+  /** The latest text of the password field, read at each use (it is the process's). */
+  password(): LiveValue<string>;
+  readonly passwordController: LiveValue<string>;
+  /** True while the fallback dialog's password is verified. */
+  readonly isPasswordLoading: LiveValue<boolean>;
+}
+
+/**
+ * The identity step of a check, the check buttons busy while it runs: the fingerprint, and
+ * where it cannot be used the password fallback dialog's OK and Close. Every end other than
+ * an identity confirmed gives the buttons back; the facility is read at each use.
+ */
+export class IdentityCheck {
+  constructor(
+    private readonly remoteDataSource: RemoteDataSource,
+    private readonly biometric: () => BiometricAuthentication,
+    private readonly fields: IdentityFields,
+  ) {}
+
+  /**
+   * Asks for the fingerprint (see `askFingerprint`). Where the answer is `password` the
+   * password field is emptied for the fallback dialog, which the caller opens.
+   */
+  async fingerprint(context: PresentationContext): Promise<FingerprintAnswer> {
+    this.fields.isEnableLoading(true);
+    const answer = await askFingerprint(this.biometric(), context);
+    if (answer === 'recognised') return answer;
+    this.fields.isEnableLoading(false);
+    if (answer === 'password') {
+      this.fields.password().add('');
+      this.fields.passwordController.add('');
+    }
+    return answer;
+  }
+
+  /**
+   * The fallback dialog's OK with the latest password (see `checkAccountPassword`): true when
+   * it was accepted, and the dialog closed. An empty password leaves the dialog open as it
+   * is; a refusal or failure gives the buttons back with the dialog still open.
+   */
+  async passwordAccepted(dialog: PasswordDialogHandle, context: PresentationContext) {
+    const password = this.fields.password().valueOrNull ?? '';
+    const busy = this.fields.isPasswordLoading;
+    const answer = await checkAccountPassword(this.remoteDataSource, context, password, busy);
+    if (answer === 'refused') this.fields.isEnableLoading(false);
+    if (answer !== 'accepted') return false;
+    dialog.close();
+    return true;
+  }
+
+  /** The fallback dialog's Close: the buttons come back. */
+  closeDialog(dialog: PasswordDialogHandle): void {
+    this.fields.isEnableLoading(false);
+    dialog.close();
+  }
 }
