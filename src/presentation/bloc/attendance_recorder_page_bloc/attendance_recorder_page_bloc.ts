@@ -3,29 +3,21 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetLocationModel } from '../../../data/models/get_location_model';
-import { BiometricToken, type GeoPosition, GeolocationToken } from '../../../platform/interfaces';
+import { type GeoPosition, GeolocationToken } from '../../../platform/interfaces';
 import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM } from '../../../resources/geodesy';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { ShowToastError } from '../../utils/snack_bar';
 import { notePunch, recordCheck } from './check_request';
-import { type BetterFixWait, FixSource, positionOrNull } from './fix_source';
+import { type BetterFixWait, FixSource } from './fix_source';
 import { IdentityCheck } from './identity_check';
-import { integrityRefusal } from './integrity_gate';
 import { permissionAtOpening } from './location_access';
-import {
-  SelectedLocation,
-  type SelectedLocationInfo,
-  fetchLocations,
-  markersFor,
-} from './nearest_location';
-import { PressPosition } from './press_position';
-import { BETTER_FIX_WAIT_MS, type TodayPunches, confirmationQuestion } from './recorder_rules';
+import { SelectedLocation, type SelectedLocationInfo, fetchLocations } from './nearest_location';
+import { BETTER_FIX_WAIT_MS, type TodayPunches } from './recorder_rules';
+import { RecorderPosition } from './recorder_position';
 import {
   type AttendanceRecorderScreen,
   DEFAULT_CAMERA,
   type PasswordDialogHandle,
-  refuseAndClose,
 } from './recorder_screen';
 
 export { ERROR_PARSING_LONG_LAT, METER_SUFFIX } from './check_request';
@@ -37,11 +29,9 @@ export * from './recorder_screen';
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The attendance recorder. It coordinates the opening (permission, position, the integrity
- * gate, the nearest permitted location) and the check (service and permission, a fresh fix,
- * the gate again, the identity check, the distance rule and the request), whose parts live
- * beside it, and holds what the screen draws. It presents through the screen it is handed,
- * so every procedure runs in a test without React.
+ * The attendance recorder: it holds what the screen draws and coordinates the opening and
+ * the check, whose parts live beside it (the positions, the nearest location, the identity
+ * check, the request). It presents through the screen it is handed, so it runs without React.
  */
 export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The name the service registry knows the class by (see `NamedClass`). */
@@ -81,21 +71,17 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   betterFixWaitMs = BETTER_FIX_WAIT_MS;
   now: () => number = () => Date.now();
   private readonly fixes = this.own(new FixSource(() => this.geolocation, this));
+  private readonly positions = new RecorderPosition(this, this.fixes, this.selection);
+  private readonly identity = new IdentityCheck(
+    this,
+    () => AttendanceRecorderPageBloc._passwordName,
+  );
   /** The opening procedure started last (also by a retry); settles when it has finished. */
   openingProcedure: Promise<void> = Promise.resolve();
-  private readonly identity: IdentityCheck;
-  private readonly press: PressPosition;
 
   constructor(readonly remoteDataSource: RemoteDataSource) {
     super();
     this.cameraPosition.add(DEFAULT_CAMERA);
-    this.identity = new IdentityCheck(remoteDataSource, () => sl.get(BiometricToken), {
-      isEnableLoading: (flag) => this.isEnableLoading(flag),
-      password: () => AttendanceRecorderPageBloc._passwordName,
-      passwordController: this.passwordController,
-      isPasswordLoading: this.isPasswordLoading,
-    });
-    this.press = new PressPosition(() => this.geolocation, this.fixes, this.selection, this);
   }
 
   /** The nearest location at opening (or its last retry): every check measures to it. */
@@ -123,6 +109,8 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isCheckOutLoading.add(flag);
   }
 
+  private readonly closed = () => this.isClosed;
+
   private get geolocation() {
     return sl.get(GeolocationToken);
   }
@@ -131,7 +119,7 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The permission, asked where it may; the banner while refused; granted, the opening. */
   async getPermissionLocation(screen: AttendanceRecorderScreen): Promise<void> {
     try {
-      const granted = await permissionAtOpening(this.geolocation, () => this.isClosed);
+      const granted = await permissionAtOpening(this.geolocation, this.closed);
       if (granted === null) return;
       this.isLocationPermissionGranted.add(granted);
       if (granted) this.openingProcedure = this.getLocation(screen);
@@ -155,27 +143,14 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   async getLocation(screen: AttendanceRecorderScreen): Promise<void> {
     const context = screen.context;
     this.isEnableLoading(true);
-    const position = await positionOrNull(
-      () => this.geolocation.getCurrentPosition(),
-      'at opening',
-    );
-    if (position === null) {
-      // No position (the service off, the permission withdrawn): the buttons come back.
-      if (this.isClosed) return;
-      this.isEnableLoading(false);
-      return ShowToastError(context, context.s.service_not_enabled);
-    }
-    const refusal = await integrityRefusal(position, 'opening');
-    if (this.isClosed) return;
-    if (refusal) return refuseAndClose(screen, refusal);
+    const position = await this.positions.atOpening(screen);
+    if (position === null) return;
     try {
       const locations = await this.getAllLocations(context);
       if (this.isClosed) return;
       this.selection.select(locations, position);
       this.selection.show(context, position);
-      this.fixes.keepFollowing((fix) => {
-        if (!this.isClosed) this.selection.show(context, fix);
-      });
+      this.fixes.keepFollowing((fix) => this.selection.show(context, fix)); // until it closes
       void this.settingMarkerLoc(screen, position);
       const { latitude, longitude } = position;
       this.cameraPosition.add({ ...DEFAULT_CAMERA, latitude, longitude });
@@ -203,21 +178,14 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
 
   /** The selected location's marker, titled with the department; a press does not move it. */
   async settingMarkerLoc(screen: AttendanceRecorderScreen, _position: GeoPosition): Promise<void> {
-    const markers = await markersFor(screen.context, this.selectedLocation, () => this.isClosed);
+    const markers = await this.selection.markers(screen.context, this.closed);
     if (markers) this.mapMarkers.add(markers);
   }
 
   // ---- check ------------------------------------------------------------------------------
-  /** IN (true) or OUT (false): the question of a second one, the press's position, the identity. */
+  /** IN (true) or OUT (false): the press's position (see `RecorderPosition`), then the identity. */
   async settingLocationForCheckIN(screen: AttendanceRecorderScreen, isCheckIn: boolean) {
-    const question = confirmationQuestion(
-      isCheckIn,
-      this.todayPunches.valueOrNull,
-      screen.context.s,
-    );
-    if (question !== null && (!(await screen.confirm(question)) || this.isClosed)) return;
-    this.isEnableLoading(true);
-    const position = await this.press.take(screen);
+    const position = await this.positions.atPress(screen, isCheckIn);
     if (position) await this.settingBiometricForCheckIn(screen, isCheckIn, position);
   }
 
@@ -270,13 +238,7 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isEnableLoading(true);
     const at = { isCheckIn, latitude, longitude };
     const location = this.selectedLocation;
-    const message = await recordCheck(
-      this.remoteDataSource,
-      context,
-      location,
-      at,
-      () => this.isClosed,
-    );
+    const message = await recordCheck(this.remoteDataSource, context, location, at, this.closed);
     if (message !== null) {
       notePunch(this.todayPunches, isCheckIn, new Date(this.now()), context);
       this.onAlertWithCustomImagePressed(screen, message);

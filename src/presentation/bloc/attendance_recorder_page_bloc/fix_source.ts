@@ -130,18 +130,3 @@ export class FixSource {
     this.stopFollowing?.();
   }
 }
-
-/** The position `take` gives; null where it fails, the reason logged with `moment`. */
-export async function positionOrNull(
-  take: () => Promise<GeoPosition>,
-  moment: string,
-): Promise<GeoPosition | null> {
-  try {
-    return await take();
-  } catch (error) {
-    console.log(
-      `no position ${moment}: ` + (error instanceof Error ? error.message : String(error)),
-    );
-    return null;
-  }
-}

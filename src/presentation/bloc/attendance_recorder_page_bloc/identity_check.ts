@@ -1,6 +1,11 @@
 import type { LiveValue } from '../../../core/live_value';
+import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
-import { type BiometricAuthentication, BiometricError } from '../../../platform/interfaces';
+import {
+  type BiometricAuthentication,
+  BiometricError,
+  BiometricToken,
+} from '../../../platform/interfaces';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
 import { verifyAccountPassword } from '../password_check';
@@ -58,10 +63,9 @@ export async function checkAccountPassword(
 
 /** What the identity step of a check uses of the recorder's state. */
 export interface IdentityFields {
+  readonly remoteDataSource: RemoteDataSource;
   /** Sets the busy flags of both check buttons. */
   isEnableLoading(flag: boolean): void;
-  /** The latest text of the password field, read at each use (it is the process's). */
-  password(): LiveValue<string>;
   readonly passwordController: LiveValue<string>;
   /** True while the fallback dialog's password is verified. */
   readonly isPasswordLoading: LiveValue<boolean>;
@@ -73,10 +77,11 @@ export interface IdentityFields {
  * an identity confirmed gives the buttons back; the facility is read at each use.
  */
 export class IdentityCheck {
+  /** `password` gives the latest text of the password field, the process's, at each use. */
   constructor(
-    private readonly remoteDataSource: RemoteDataSource,
-    private readonly biometric: () => BiometricAuthentication,
     private readonly fields: IdentityFields,
+    private readonly password: () => LiveValue<string>,
+    private readonly biometric: () => BiometricAuthentication = () => sl.get(BiometricToken),
   ) {}
 
   /**
@@ -89,7 +94,7 @@ export class IdentityCheck {
     if (answer === 'recognised') return answer;
     this.fields.isEnableLoading(false);
     if (answer === 'password') {
-      this.fields.password().add('');
+      this.password().add('');
       this.fields.passwordController.add('');
     }
     return answer;
@@ -101,9 +106,14 @@ export class IdentityCheck {
    * is; a refusal or failure gives the buttons back with the dialog still open.
    */
   async passwordAccepted(dialog: PasswordDialogHandle, context: PresentationContext) {
-    const password = this.fields.password().valueOrNull ?? '';
+    const password = this.password().valueOrNull ?? '';
     const busy = this.fields.isPasswordLoading;
-    const answer = await checkAccountPassword(this.remoteDataSource, context, password, busy);
+    const answer = await checkAccountPassword(
+      this.fields.remoteDataSource,
+      context,
+      password,
+      busy,
+    );
     if (answer === 'refused') this.fields.isEnableLoading(false);
     if (answer !== 'accepted') return false;
     dialog.close();

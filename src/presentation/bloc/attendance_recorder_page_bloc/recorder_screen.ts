@@ -36,9 +36,3 @@ export interface AttendanceRecorderScreen {
 export interface PasswordDialogHandle {
   close(): void;
 }
-
-/** A refusal: its snack bar, then the screen closes. */
-export function refuseAndClose(screen: AttendanceRecorderScreen, text: string): void {
-  screen.showSnackBar(text);
-  screen.context.navigator.pop();
-}
