@@ -76,6 +76,7 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this,
     () => AttendanceRecorderPageBloc._passwordName,
   );
+  private readonly closed = () => this.isClosed;
   /** The opening procedure started last (also by a retry); settles when it has finished. */
   openingProcedure: Promise<void> = Promise.resolve();
 
@@ -108,8 +109,6 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     this.isCheckInLoading.add(flag);
     this.isCheckOutLoading.add(flag);
   }
-
-  private readonly closed = () => this.isClosed;
 
   private get geolocation() {
     return sl.get(GeolocationToken);
@@ -201,9 +200,10 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     { latitude, longitude }: GeoPosition,
   ): Promise<void> {
     const answer = await this.identity.fingerprint(screen.context);
-    if (answer === 'recognised')
+    if (answer === 'password') return this.passwordDialog(screen, isCheckIn, latitude, longitude);
+    if (answer === 'recognised') {
       await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
-    if (answer === 'password') this.passwordDialog(screen, isCheckIn, latitude, longitude);
+    }
   }
 
   passwordDialog(screen: AttendanceRecorderScreen, isCheckIn: boolean, lat: number, lon: number) {

@@ -105,7 +105,10 @@ export class IdentityCheck {
    * it was accepted, and the dialog closed. An empty password leaves the dialog open as it
    * is; a refusal or failure gives the buttons back with the dialog still open.
    */
-  async passwordAccepted(dialog: PasswordDialogHandle, context: PresentationContext) {
+  async passwordAccepted(
+    dialog: PasswordDialogHandle,
+    context: PresentationContext,
+  ): Promise<boolean> {
     const password = this.password().valueOrNull ?? '';
     const busy = this.fields.isPasswordLoading;
     const answer = await checkAccountPassword(

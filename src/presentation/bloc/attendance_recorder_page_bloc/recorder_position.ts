@@ -67,8 +67,9 @@ export class RecorderPosition {
   async atOpening(screen: AttendanceRecorderScreen): Promise<GeoPosition | null> {
     const geolocation = this.geolocation();
     const position = await positionOrNull(() => geolocation.getCurrentPosition(), 'at opening');
-    if (position === null)
+    if (position === null) {
       return this.fields.isClosed ? null : noPosition(this.fields, screen.context);
+    }
     const refusal = await integrityRefusal(position, 'opening');
     if (this.fields.isClosed) return null;
     return refusal ? refuse(screen, refusal) : position;
