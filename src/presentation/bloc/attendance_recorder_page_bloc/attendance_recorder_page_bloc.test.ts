@@ -819,44 +819,24 @@ describe('the password fallback', () => {
     expect(shownCode(second.passwordName)).toBe('200');
   });
 
-  it.each<
-    [string, string, unknown, { toast?: string; closed: boolean; signIn: boolean; sent?: string }]
-  >([
+  // The password's own cases are the identity check's (identity_check.test.ts); here, what
+  // the bloc does with its answer, and that it reads the password the field was given.
+  it.each<[string, unknown, { toast?: string; closed: boolean }]>([
     [
-      'an empty password',
-      '',
-      null,
-      { toast: 'This Field is mandatory', closed: false, signIn: false },
+      'the right password: the dialog closes and the check is recorded',
+      [{ ID: 42, status: 1, Message: 'Welcome' }],
+      { closed: true },
     ],
     [
-      'a password the server refuses',
-      'Wrong123',
+      'a password the server refuses: the dialog stays and nothing is sent',
       [{ ID: 0, status: 0, Message: 'Employee ID or password is incorrect.', Message_Ar: 'خطأ' }],
-      { toast: 'Employee ID or password is incorrect.', closed: false, signIn: true },
+      { toast: 'Employee ID or password is incorrect.', closed: false },
     ],
-    [
-      'a failed sign-in',
-      'Employee123',
-      { broken: true },
-      { toast: 'Server is down!! please try again later', closed: false, signIn: true },
-    ],
-    [
-      'the right password',
-      'Employee123',
-      [{ ID: 42, status: 1, Message: 'Welcome' }],
-      { closed: true, signIn: true },
-    ],
-    [
-      'a password with Arabic letters, sent encoded as the sign-in screen sends it',
-      'سرّي2024',
-      [{ ID: 42, status: 1, Message: 'Welcome' }],
-      { closed: true, signIn: true, sent: '%D8%B3%D8%B1%D9%91%D9%8A2024' },
-    ],
-  ])('OK with %s', async (_name, password, answer, expected) => {
-    if (answer !== null) server.answer(SIGN_IN, answer);
+  ])('OK with %s', async (_name, answer, expected) => {
+    server.answer(SIGN_IN, answer);
     const bloc = await atPasswordDialog();
     context.toasts.length = 0;
-    bloc.changePasswordName(password);
+    bloc.changePasswordName('Employee123');
     const dialog = dialogHandle();
     const { latitude, longitude } = screen.passwordDialogs[0];
     await bloc.authenticatePassword(dialog, screen, true, latitude, longitude);
@@ -865,47 +845,19 @@ describe('the password fallback', () => {
     expect(dialog.closed).toBe(expected.closed);
     expect(bloc.isPasswordLoading.valueOrNull ?? false).toBe(false);
     expect(busy(bloc)).toEqual([false, false]);
-    const signIns = server.requestsTo(SIGN_IN);
-    expect(signIns).toHaveLength(expected.signIn ? 1 : 0);
-    if (expected.signIn) {
-      expect(signIns[0].body).toMatchObject({
-        IsFirstLogin: '0',
-        EmployeeNumber: '2002',
-        deviceID: 'device-1',
-        password: expected.sent ?? password,
-      });
-    }
+    expect(server.requestsTo(SIGN_IN)[0].body).toMatchObject({ password: 'Employee123' });
     expect(screen.successAlerts).toEqual(expected.closed ? ['Check-in recorded'] : []);
     expect(server.requestsTo(CHECK_IN)).toHaveLength(expected.closed ? 1 : 0);
   });
 
-  it.each<[string, Record<string, unknown>, 'en' | 'ar', string]>([
-    [
-      'in Arabic, its Arabic text',
-      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
-      'ar',
-      'كلمة مرور خاطئة',
-    ],
-    [
-      'in English, its English text',
-      { Message: 'Wrong password.', Message_Ar: 'كلمة مرور خاطئة' },
-      'en',
-      'Wrong password.',
-    ],
-    [
-      'in Arabic without an Arabic text, the English one',
-      { Message: 'Wrong password.' },
-      'ar',
-      'Wrong password.',
-    ],
-  ])('shows the server’s refusal of the password %s', async (_name, message, language, shown) => {
-    server.answer(SIGN_IN, [{ ID: 0, status: 0, ...message }]);
+  it('OK with an empty password keeps the dialog open and asks nothing', async () => {
     const bloc = await atPasswordDialog();
-    context.languageTag = language;
     context.toasts.length = 0;
-    bloc.changePasswordName('Wrong123');
-    await bloc.authenticatePassword(dialogHandle(), screen, true, 29.309368, 47.945428);
-    expect(context.toasts).toEqual([{ text: shown, kind: 'error' }]);
+    const dialog = dialogHandle();
+    await bloc.authenticatePassword(dialog, screen, true, 29.309368, 47.945428);
+    expect(context.toasts).toEqual([{ text: 'This Field is mandatory', kind: 'error' }]);
+    expect(dialog.closed).toBe(false);
+    expect(server.requestsTo(SIGN_IN)).toHaveLength(0);
   });
 
   it('measures the position of the check after the password, then sends the check', async () => {

@@ -3,30 +3,17 @@ import { PageBlocBase } from '../../../core/page_bloc_base';
 import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import type { GetLocationModel } from '../../../data/models/get_location_model';
-import { BiometricToken, type GeoPosition, GeolocationToken } from '../../../platform/interfaces';
+import { type GeoPosition, GeolocationToken } from '../../../platform/interfaces';
 import type { MapCamera, MapMarker } from '../../../platform/map_types';
 import { calculateDistanceInM } from '../../../resources/geodesy';
 import type { PresentationContext } from '../../utils/presentation_context';
-import { ShowToastError, showDialogWithMessage } from '../../utils/snack_bar';
-import { ReminderPlanner } from '../reminders/reminder_planner';
-import { recordCheck } from './check_request';
+import { notePunch, recordCheck } from './check_request';
 import { type BetterFixWait, FixSource } from './fix_source';
-import { askFingerprint, checkAccountPassword } from './identity_check';
-import { integrityRefusal } from './integrity_gate';
-import { accessAtPress, permissionAtOpening, showAccessRefusal } from './location_access';
-import {
-  SelectedLocation,
-  type SelectedLocationInfo,
-  fetchLocations,
-  markersFor,
-} from './nearest_location';
-import {
-  BETTER_FIX_WAIT_MS,
-  type TodayPunches,
-  clockText,
-  confirmationQuestion,
-  withPunch,
-} from './recorder_rules';
+import { IdentityCheck } from './identity_check';
+import { permissionAtOpening } from './location_access';
+import { SelectedLocation, type SelectedLocationInfo, fetchLocations } from './nearest_location';
+import { BETTER_FIX_WAIT_MS, type TodayPunches } from './recorder_rules';
+import { RecorderPosition } from './recorder_position';
 import {
   type AttendanceRecorderScreen,
   DEFAULT_CAMERA,
@@ -42,11 +29,9 @@ export * from './recorder_screen';
 const errorText = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
 /**
- * The attendance recorder. It coordinates the opening (permission, position, the integrity
- * gate, the nearest permitted location) and the check (service and permission, a fresh fix,
- * the gate again, the identity check, the distance rule and the request), whose parts live
- * beside it, and holds what the screen draws. It presents through the screen it is handed,
- * so every procedure runs in a test without React.
+ * The attendance recorder: it holds what the screen draws and coordinates the opening and
+ * the check, whose parts live beside it (the positions, the nearest location, the identity
+ * check, the request). It presents through the screen it is handed, so it runs without React.
  */
 export class AttendanceRecorderPageBloc extends PageBlocBase {
   /** The name the service registry knows the class by (see `NamedClass`). */
@@ -82,11 +67,16 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   readonly todayPunches = this.own(new LiveValue<TodayPunches | null>());
 
   private readonly selection = new SelectedLocation(this.selectedLocationInfo);
-  private following = false;
   /** How long a check waits for a better fix, and the clock of a fix's freshness; tests set them. */
   betterFixWaitMs = BETTER_FIX_WAIT_MS;
   now: () => number = () => Date.now();
   private readonly fixes = this.own(new FixSource(() => this.geolocation, this));
+  private readonly positions = new RecorderPosition(this, this.fixes, this.selection);
+  private readonly identity = new IdentityCheck(
+    this,
+    () => AttendanceRecorderPageBloc._passwordName,
+  );
+  private readonly closed = () => this.isClosed;
   /** The opening procedure started last (also by a retry); settles when it has finished. */
   openingProcedure: Promise<void> = Promise.resolve();
 
@@ -124,17 +114,11 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return sl.get(GeolocationToken);
   }
 
-  /** A snack bar, then the screen closes. */
-  private refuse(screen: AttendanceRecorderScreen, text: string): void {
-    screen.showSnackBar(text);
-    screen.context.navigator.pop();
-  }
-
   // ---- opening ----------------------------------------------------------------------------
   /** The permission, asked where it may; the banner while refused; granted, the opening. */
   async getPermissionLocation(screen: AttendanceRecorderScreen): Promise<void> {
     try {
-      const granted = await permissionAtOpening(this.geolocation, () => this.isClosed);
+      const granted = await permissionAtOpening(this.geolocation, this.closed);
       if (granted === null) return;
       this.isLocationPermissionGranted.add(granted);
       if (granted) this.openingProcedure = this.getLocation(screen);
@@ -158,25 +142,14 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
   async getLocation(screen: AttendanceRecorderScreen): Promise<void> {
     const context = screen.context;
     this.isEnableLoading(true);
-    let position: GeoPosition;
-    try {
-      position = await this.geolocation.getCurrentPosition();
-    } catch (error) {
-      // No position (the service off, the permission withdrawn): the buttons come back.
-      console.log('no position at opening: ' + errorText(error));
-      if (this.isClosed) return;
-      this.isEnableLoading(false);
-      return ShowToastError(context, context.s.service_not_enabled);
-    }
-    const refusal = await integrityRefusal(position, 'opening');
-    if (this.isClosed) return;
-    if (refusal) return this.refuse(screen, refusal);
+    const position = await this.positions.atOpening(screen);
+    if (position === null) return;
     try {
       const locations = await this.getAllLocations(context);
       if (this.isClosed) return;
       this.selection.select(locations, position);
       this.selection.show(context, position);
-      this.followPosition(context);
+      this.fixes.keepFollowing((fix) => this.selection.show(context, fix)); // until it closes
       void this.settingMarkerLoc(screen, position);
       const { latitude, longitude } = position;
       this.cameraPosition.add({ ...DEFAULT_CAMERA, latitude, longitude });
@@ -197,16 +170,6 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     return fetchLocations(this.remoteDataSource, context);
   }
 
-  /** Keeps the distance to the selected location up to date as the phone moves. */
-  private followPosition(context: PresentationContext): void {
-    if (this.following) return;
-    this.following = true;
-    const stop = this.fixes.follow((fix) => {
-      if (!this.isClosed) this.selection.show(context, fix);
-    });
-    this.own({ close: stop });
-  }
-
   /** The geodesic distance in whole metres (WGS-84, Vincenty's inverse formula). */
   calculateDistanceInM(lat1: number, lon1: number, lat2: number, lon2: number): number {
     return calculateDistanceInM(lat1, lon1, lat2, lon2);
@@ -214,53 +177,15 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
 
   /** The selected location's marker, titled with the department; a press does not move it. */
   async settingMarkerLoc(screen: AttendanceRecorderScreen, _position: GeoPosition): Promise<void> {
-    const markers = await markersFor(screen.context, this.selectedLocation, () => this.isClosed);
+    const markers = await this.selection.markers(screen.context, this.closed);
     if (markers) this.mapMarkers.add(markers);
   }
 
   // ---- check ------------------------------------------------------------------------------
-  /** IN (true) or OUT (false): service and permission, a fresh fix, the gate, the identity. */
+  /** IN (true) or OUT (false): the press's position (see `RecorderPosition`), then the identity. */
   async settingLocationForCheckIN(screen: AttendanceRecorderScreen, isCheckIn: boolean) {
-    const { context } = screen;
-    const question = confirmationQuestion(isCheckIn, this.todayPunches.valueOrNull, context.s);
-    if (question !== null && (!(await screen.confirm(question)) || this.isClosed)) return;
-    this.isEnableLoading(true);
-    const access = await accessAtPress(this.geolocation);
-    if (access !== 'serviceOff') this.isLocationPermissionGranted.add(access === 'allowed');
-    if (access !== 'allowed') {
-      this.isEnableLoading(false);
-      return showAccessRefusal(context, access, this.geolocation);
-    }
-    let position: GeoPosition;
-    try {
-      position = await this.fixes.freshPosition();
-    } catch (error) {
-      console.log('no position at the check: ' + errorText(error));
-      this.isEnableLoading(false);
-      return ShowToastError(context, context.s.service_not_enabled);
-    }
-    if (this.isClosed) return;
-    this.selection.show(context, position);
-    const refusal = await integrityRefusal(position, 'press');
-    if (this.isClosed) return;
-    if (refusal) {
-      this.isEnableLoading(false);
-      return this.refuse(screen, refusal);
-    }
-    if (this.answeredFromOutside(context, position)) return;
-    const radius = this.selectedLocation?.radiusMetres ?? null;
-    position = await this.fixes.betterFix(position, radius, (w) => this.betterFixWait.add(w));
-    if (this.isClosed || this.answeredFromOutside(context, position)) return;
-    await this.settingBiometricForCheckIn(screen, isCheckIn, position);
-  }
-
-  /** From surely outside the radius a press says at once how far, and asks for nothing. */
-  private answeredFromOutside(context: PresentationContext, position: GeoPosition): boolean {
-    const answer = this.selection.outsideAnswer(context, position);
-    if (answer === null) return false;
-    this.isEnableLoading(false);
-    void showDialogWithMessage(context, answer, '0');
-    return true;
+    const position = await this.positions.atPress(screen, isCheckIn);
+    if (position) await this.settingBiometricForCheckIn(screen, isCheckIn, position);
   }
 
   /** "Go on now": the check goes on with the best fix so far. */
@@ -274,16 +199,11 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     isCheckIn: boolean,
     { latitude, longitude }: GeoPosition,
   ): Promise<void> {
-    this.isEnableLoading(true);
-    const answer = await askFingerprint(sl.get(BiometricToken), screen.context);
+    const answer = await this.identity.fingerprint(screen.context);
+    if (answer === 'password') return this.passwordDialog(screen, isCheckIn, latitude, longitude);
     if (answer === 'recognised') {
-      return this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
+      await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
     }
-    this.isEnableLoading(false);
-    if (answer !== 'password') return;
-    AttendanceRecorderPageBloc._passwordName.add('');
-    this.passwordController.add('');
-    this.passwordDialog(screen, isCheckIn, latitude, longitude);
   }
 
   passwordDialog(screen: AttendanceRecorderScreen, isCheckIn: boolean, lat: number, lon: number) {
@@ -298,24 +218,13 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     latitude: number,
     longitude: number,
   ): Promise<void> {
-    const password = AttendanceRecorderPageBloc._passwordName.valueOrNull ?? '';
-    const busy = this.isPasswordLoading;
-    const answer = await checkAccountPassword(
-      this.remoteDataSource,
-      screen.context,
-      password,
-      busy,
-    );
-    if (answer === 'refused') this.isEnableLoading(false);
-    if (answer !== 'accepted') return;
-    dialog.close();
+    if (!(await this.identity.passwordAccepted(dialog, screen.context))) return;
     await this.checkDistanceAndRecord(screen, isCheckIn, latitude, longitude);
   }
 
   /** The password dialog's Close. */
   closePasswordDialog(dialog: PasswordDialogHandle): void {
-    this.isEnableLoading(false);
-    dialog.close();
+    this.identity.closeDialog(dialog);
   }
 
   /** The distance rule and the request; a recorded check joins today's times and the reminders. */
@@ -328,18 +237,10 @@ export class AttendanceRecorderPageBloc extends PageBlocBase {
     const { context } = screen;
     this.isEnableLoading(true);
     const at = { isCheckIn, latitude, longitude };
-    const closed = () => this.isClosed;
-    const message = await recordCheck(
-      this.remoteDataSource,
-      context,
-      this.selectedLocation,
-      at,
-      closed,
-    );
+    const location = this.selectedLocation;
+    const message = await recordCheck(this.remoteDataSource, context, location, at, this.closed);
     if (message !== null) {
-      const clock = clockText(new Date(this.now()));
-      this.todayPunches.add(withPunch(this.todayPunches.valueOrNull, isCheckIn, clock));
-      void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', clock, context.s);
+      notePunch(this.todayPunches, isCheckIn, new Date(this.now()), context);
       this.onAlertWithCustomImagePressed(screen, message);
     }
     this.isEnableLoading(false);

@@ -8,7 +8,10 @@ import { setBaseUrl } from '../../../resources/base_url';
 import { ScriptedServer } from '../../../testing/scripted_server';
 import { setUpServices } from '../../../testing/test_services';
 import { FakePresentation } from '../../utils/testing/fake_presentation';
-import { ERROR_PARSING_LONG_LAT, farMessage, recordCheck } from './check_request';
+import { LiveValue } from '../../../core/live_value';
+import { ReminderPlanner } from '../reminders/reminder_planner';
+import { ERROR_PARSING_LONG_LAT, farMessage, notePunch, recordCheck } from './check_request';
+import type { TodayPunches } from './recorder_rules';
 
 const CHECK_IN = '/api/CheckIn';
 const CHECK_OUT = '/api/CheckOut';
@@ -191,5 +194,33 @@ describe('the check request', () => {
     expect(message).toBeNull();
     expect(context.dialogs).toEqual([]);
     expect(server.requestsTo(CHECK_IN)).toHaveLength(1);
+  });
+});
+
+describe('a recorded punch', () => {
+  beforeEach(() => setUpServices());
+
+  it.each<[string, boolean, TodayPunches | null, TodayPunches]>([
+    ['a first check-in of the day', true, null, { AttIn: '08:05' }],
+    [
+      'a check-out after the check-in',
+      false,
+      { AttIn: '07:58' },
+      { AttIn: '07:58', AttOut: '08:05' },
+    ],
+    [
+      'a second check-in: the later time',
+      true,
+      { AttIn: '07:58', AttOut: '--:--' },
+      { AttIn: '08:05', AttOut: '--:--' },
+    ],
+  ])('%s joins today’s punches and tells the reminders', (_name, isCheckIn, before, after) => {
+    const planner = sl.get(ReminderPlanner);
+    const told = jest.spyOn(planner, 'notePunch').mockResolvedValue();
+    const today = new LiveValue<TodayPunches | null>();
+    today.add(before);
+    notePunch(today, isCheckIn, new Date(2026, 11, 21, 8, 5, 59), context);
+    expect(today.value).toEqual(after);
+    expect(told).toHaveBeenCalledWith(isCheckIn ? 'in' : 'out', '08:05', context.s);
   });
 });

@@ -1,3 +1,5 @@
+import type { LiveValue } from '../../../core/live_value';
+import { sl } from '../../../core/service_registry';
 import type { RemoteDataSource } from '../../../data/datasources/remote_data_source';
 import { type GetLocationModel, coordinatesOf } from '../../../data/models/get_location_model';
 import { GetPersonalInfo } from '../../../data/personal_info_cache';
@@ -7,6 +9,8 @@ import { serverMessage } from '../../utils/functions_utils';
 import { MapFailureToCode } from '../../utils/map_failure_code';
 import type { PresentationContext } from '../../utils/presentation_context';
 import { showDialogWithMessage } from '../../utils/snack_bar';
+import { ReminderPlanner } from '../reminders/reminder_planner';
+import { type TodayPunches, clockText, withPunch } from './recorder_rules';
 
 /** Shown when a location's coordinates or radius cannot be read (fixed English text). */
 export const ERROR_PARSING_LONG_LAT = 'Error Parsing LONG/LAT';
@@ -85,4 +89,19 @@ export async function recordCheck(
       return results[0].status === 1 ? message : shown(ErrorHandling(message, context.s));
     },
   );
+}
+
+/**
+ * A check recorded at `time`: it joins today's punches as the screen holds them, and the
+ * reminders are told of it (the day's reminder of that kind is no longer due).
+ */
+export function notePunch(
+  today: LiveValue<TodayPunches | null>,
+  isCheckIn: boolean,
+  time: Date,
+  context: PresentationContext,
+): void {
+  const clock = clockText(time);
+  today.add(withPunch(today.valueOrNull, isCheckIn, clock));
+  void sl.get(ReminderPlanner).notePunch(isCheckIn ? 'in' : 'out', clock, context.s);
 }

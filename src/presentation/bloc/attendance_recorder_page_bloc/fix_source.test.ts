@@ -129,3 +129,24 @@ describe('following the phone', () => {
     expect(geo.watcherCount).toBe(0);
   });
 });
+
+describe('following the phone until the screen closes', () => {
+  it('follows once, however often asked, and stops at close', () => {
+    const heard: (number | null | undefined)[] = [];
+    source.keepFollowing((position) => heard.push(position.accuracy));
+    source.keepFollowing(() => heard.push(-1));
+    expect(geo.watcherCount).toBe(1);
+    geo.moveTo(fix(10));
+    geo.moveTo(fix(20, 0, true));
+    source.close();
+    geo.moveTo(fix(30));
+    expect(heard).toEqual([10]);
+    expect(geo.watcherCount).toBe(0);
+  });
+
+  it('starts nothing once closed', () => {
+    source.close();
+    source.keepFollowing(() => undefined);
+    expect(geo.watcherCount).toBe(0);
+  });
+});

@@ -26,6 +26,9 @@ export interface FixTimes {
 export class FixSource {
   /** Ends the wait for a better fix at once; set while one runs. */
   private endWait: (() => void) | null = null;
+  /** Stops `keepFollowing`; set once it has started. */
+  private stopFollowing: (() => void) | null = null;
+  private closed = false;
 
   constructor(
     private readonly geolocation: () => Geolocation,
@@ -111,8 +114,19 @@ export class FixSource {
     });
   }
 
-  /** Ends a running wait, as the screen closes. */
+  /**
+   * Follows the phone (see `follow`) until `close`. Only the first call starts following;
+   * later ones, and any after `close`, change nothing.
+   */
+  keepFollowing(listener: (position: GeoPosition) => void): void {
+    if (this.stopFollowing || this.closed) return;
+    this.stopFollowing = this.follow(listener);
+  }
+
+  /** Ends a running wait and the following, as the screen closes. */
   close(): void {
+    this.closed = true;
     this.skip();
+    this.stopFollowing?.();
   }
 }

@@ -4,7 +4,17 @@ import { GetLocationModel } from '../../../data/models/get_location_model';
 import type { GeoPosition } from '../../../platform/interfaces';
 import { HEAD_OFFICE_POSITION } from '../../../platform/testing/fakes';
 import { CONVERGENCE_ERROR, LATITUDE_ERROR } from '../../../resources/geodesy';
-import { markerOf, nearestLocation, selectedLocationInfo } from './nearest_location';
+import { LiveValue } from '../../../core/live_value';
+import { S } from '../../../l10n/l10n';
+import { setUpServices } from '../../../testing/test_services';
+import { FakePresentation } from '../../utils/testing/fake_presentation';
+import {
+  SelectedLocation,
+  type SelectedLocationInfo,
+  markerOf,
+  nearestLocation,
+  selectedLocationInfo,
+} from './nearest_location';
 
 /** A position `metres` from Head Office along `azimuth` (the reference's direct solution). */
 function away(metres: number, azimuth = 0): GeoPosition {
@@ -102,5 +112,38 @@ describe('the marker', () => {
         ? { id: 'a', latitude: 29.309368, longitude: 47.945428, title: 'Finance/المالية' }
         : null,
     );
+  });
+});
+
+describe('the markers of the selection', () => {
+  const info = JSON.stringify({ DepartmentEn: 'Finance', DepartmentAr: 'المالية', ID: 42 });
+  let context: FakePresentation;
+  let selection: SelectedLocation;
+
+  beforeAll(() => S.load({ languageCode: 'en' }));
+  beforeEach(async () => {
+    await setUpServices({ SharedPersonalInfo: info });
+    context = new FakePresentation();
+    selection = new SelectedLocation(new LiveValue<SelectedLocationInfo>());
+  });
+
+  it('places one, titled with the department, at the selected location', async () => {
+    selection.select([record(at(7, HEAD_OFFICE_POSITION))], HEAD_OFFICE_POSITION);
+    expect(await selection.markers(context, () => false)).toEqual([
+      { id: 'a', latitude: 29.309368, longitude: 47.945428, title: 'Finance/المالية' },
+    ]);
+    expect(context.toasts).toEqual([]);
+  });
+
+  it.each<[string, boolean, string | null]>([
+    [
+      'none before a location is selected',
+      false,
+      'Empty LAT/LANG Values from Server! Contact to Administrator',
+    ],
+    ['nothing once the screen has closed', true, null],
+  ])('gives %s', async (_name, isClosed, toast) => {
+    expect(await selection.markers(context, () => isClosed)).toBeNull();
+    expect(context.toasts).toEqual(toast ? [{ text: toast, kind: 'error' }] : []);
   });
 });

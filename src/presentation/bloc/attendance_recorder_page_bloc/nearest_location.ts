@@ -164,6 +164,11 @@ export class SelectedLocation {
     if (info) this.shown.add(info);
   }
 
+  /** The markers of the selection (see `markersFor`). */
+  markers(context: PresentationContext, isClosed: () => boolean): Promise<MapMarker[] | null> {
+    return markersFor(context, this.location, isClosed);
+  }
+
   /** The answer to a press from surely outside the selection's radius; null otherwise. */
   outsideAnswer(context: PresentationContext, position: GeoPosition): string | null {
     return outsideAnswer(this.infoFor(context, position), context.s.outside_radius_at_once);
