@@ -1,7 +1,9 @@
 // Adds the login screen's first frame to a browser export: the page draws it from its own
 // HTML before the app's code has run. The export's app is run in a DOM without a browser
-// (jsdom) for each language and sign-in mode at several screen sizes; the drawings become
-// templates whose sizes the page fills in for its own screen (src/platform/first_frame_template.ts).
+// (jsdom) for each language and sign-in mode at several window sizes, each drawing taken when
+// the app says its login screen is drawn at that size; the drawings become templates whose
+// sizes the page fills in for its own screen (src/first_frame_template.ts), checked against
+// drawings at sizes they were not fitted to.
 // Usage: node --import tsx scripts/first_frame.ts <export-dir>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';

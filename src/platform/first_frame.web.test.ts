@@ -1,11 +1,16 @@
 /**
  * @jest-environment jsdom
  */
-import { createElement, useEffect, useState } from 'react';
-import { createRoot } from 'react-dom/client';
+import { type ReactNode, createElement, useEffect, useState } from 'react';
 
 import { LoginScreenDrawn } from './first_frame.web';
 import { LOGIN_DRAWN_ATTRIBUTE, LOGIN_DRAWN_EVENT } from './first_frame_ids';
+
+// The project carries no type declarations of react-dom: the little used here.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { createRoot } = require('react-dom/client') as {
+  createRoot(host: Element): { render(node: ReactNode): void; unmount(): void };
+};
 
 /** Shows its picture only once its effect has started loading it, as the toolkit's image does. */
 function Picture() {
