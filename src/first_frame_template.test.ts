@@ -54,6 +54,11 @@ describe('fitFormula', () => {
     ['the greater of two sizes', (u) => Math.max(3 * u.width, 1.6 * u.text), null],
     ['a sum with a cap', (u) => Math.min(10 + 2 * u.width, 18), null],
     ['a size held between a floor and a cap', (u) => Math.min(Math.max(3 * u.text, 18), 24), null],
+    [
+      "a column's share held between a floor and a cap",
+      (u) => Math.min(Math.max(0.05 * u.columnWidth, 18), 22),
+      null,
+    ],
   ];
   test.each(cases)('%s: right at sizes it was not fitted to', (_, size, simplest) => {
     const formula = fitFormula(UNITS, UNITS.map(size), LEAST_READABLE_TEXT);

@@ -148,7 +148,7 @@ function solve(m: number[][], v: number[]): number[] | undefined {
 
 /**
  * Every sum that gives the values at some of the drawings: each value as a constant and as a
- * multiple of either unit, and the sums of two or three terms through each pair and triple of
+ * multiple of either unit or of the column's width or height, and the sums of two or three terms through each pair and triple of
  * drawings. The simplest come first.
  */
 function candidateSums(units: readonly SizeUnits[], values: readonly number[]): Sum[] {
@@ -200,9 +200,9 @@ function candidateSums(units: readonly SizeUnits[], values: readonly number[]): 
  * The formula that gives `values[i]` at `units[i]` for every drawing, the simplest that
  * does: a sum of a constant and multiples of the units ("w,a" for a·w, "t,b" for b·t,
  * "l,c,a,b" for c + a·w + b·t), or a multiple of the column's width or height ("cw,a",
- * "ch,a"); a text size never below `leastText`, the least the app
- * draws ("T,b"); the lesser or greater of two sums ("min(F;G)", "max(F;G)"); or a sum held
- * between two constants ("min(max(F;low);high)"). Undefined when none fits.
+ * "ch,a"); a text size never below `leastText`, the least the app draws ("T,b"); the lesser
+ * or greater of two sums ("min(F;G)", "max(F;G)"); or a sum held between two constants
+ * ("min(max(F;low);high)"). Undefined when none fits.
  */
 export function fitFormula(
   units: readonly SizeUnits[],
@@ -248,7 +248,7 @@ export function fitFormula(
   }
   if (best) return best.text;
   // A sum held between two constants (a floor and a cap), a constant from the values.
-  const constants = partial.filter((entry) => entry.sum.a === 0 && entry.sum.b === 0);
+  const constants = partial.filter(({ sum }) => !sum.a && !sum.b && !sum.cw && !sum.ch);
   for (const middle of partial) {
     for (const low of constants) {
       for (const high of constants) {
