@@ -201,6 +201,33 @@ describe('the login screen drawn by the page before the app', () => {
   }
 
   journey(
+    'the app says when its login screen is drawn, and again for each new window size',
+    async ({ page }) => {
+      const drawnAt = (width: number, height: number) =>
+        page.waitForFunction(
+          (size) => document.documentElement.getAttribute('data-login-screen-drawn') === size,
+          `${width}x${height}`,
+          { timeout: 20_000 },
+        );
+      await drawnAt(412, 915);
+      // By then the screen shows what a person sees: its background image and its fields.
+      assert.match(
+        await page.evaluate(() => document.getElementById('root')!.innerHTML),
+        /background-image: url\(.*background\.[0-9a-f]+\.jpg/,
+      );
+      await page.getByLabel(messagesEn.company_code, { exact: true }).waitFor();
+      for (const [width, height] of [
+        [360, 640],
+        [1280, 800],
+      ] as const) {
+        await page.setViewportSize({ width, height });
+        await drawnAt(width, height);
+      }
+    },
+    { serviceWorkers: 'block' },
+  );
+
+  journey(
     'a stored session is not shown a login screen first',
     async ({ page }) => {
       await openHeld(page, { SharedEmployeeID: '2002', SharedPKId: '7' });

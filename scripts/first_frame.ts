@@ -1,7 +1,9 @@
 // Adds the login screen's first frame to a browser export: the page draws it from its own
 // HTML before the app's code has run. The export's app is run in a DOM without a browser
-// (jsdom) for each language and sign-in mode at several screen sizes; the drawings become
-// templates whose sizes the page fills in for its own screen (src/platform/first_frame_template.ts).
+// (jsdom) for each language and sign-in mode at several window sizes, each drawing taken when
+// the app says its login screen is drawn at that size; the drawings become templates whose
+// sizes the page fills in for its own screen (src/first_frame_template.ts), checked against
+// drawings at sizes they were not fitted to.
 // Usage: node --import tsx scripts/first_frame.ts <export-dir>
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -11,9 +13,14 @@ import { JSDOM, ResourceLoader, VirtualConsole } from 'jsdom';
 
 import { windowUnits, type FirstFrameData } from '../src/first_frame_boot';
 import {
+  CHECK_SIZES,
   DRAWING_SIZES,
   FIRST_FRAME_ID,
+  LOGIN_DRAWN_ATTRIBUTE,
+  LOGIN_DRAWN_EVENT,
   type Drawing,
+  checkTemplate,
+  drawnSize,
   firstFrameKey,
   makeTemplate,
 } from '../src/first_frame_template';
@@ -23,7 +30,6 @@ import { PrefKeys } from '../src/resources/preference_keys';
 import { LEAST_READABLE_TEXT } from '../src/resources/size_config';
 
 const ORIGIN = 'http://first-frame.invalid';
-const SETTLE_MS = 300;
 const GIVE_UP_MS = 30_000;
 
 /** Serves the export's own files to the DOM, and nothing else. */
@@ -53,30 +59,45 @@ function snapshot(dom: JSDOM): string {
   return `${document.getElementById('root')?.innerHTML ?? ''}\n\u0000\n${rules.join('\n')}`;
 }
 
-/** Resolves with the snapshot once it has a field and has not changed for a while. */
-async function settled(dom: JSDOM, unlike?: string): Promise<string> {
-  const start = Date.now();
-  let last = '';
-  let since = Date.now();
-  for (;;) {
-    await new Promise((resolve) => setTimeout(resolve, 50));
-    const now = snapshot(dom);
-    if (now !== last) {
-      last = now;
-      since = Date.now();
-    } else if (now.includes('<input') && now !== unlike && Date.now() - since >= SETTLE_MS) {
-      return now;
-    }
-    if (Date.now() - start > GIVE_UP_MS) throw new Error('The login screen was not drawn.');
-  }
+/**
+ * Resolves with the snapshot once the app says its login screen is drawn at this window size
+ * (`LoginScreenDrawn`, platform/first_frame.web.ts); fails when it does not say so in time.
+ */
+function drawnAt(dom: JSDOM, width: number, height: number): Promise<string> {
+  const window = dom.window;
+  const size = drawnSize(width, height);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      window.removeEventListener(LOGIN_DRAWN_EVENT, heard);
+      clearTimeout(timer);
+    };
+    const heard = () => {
+      if (window.document.documentElement.getAttribute(LOGIN_DRAWN_ATTRIBUTE) !== size) return;
+      done();
+      const drawing = snapshot(dom);
+      if (drawing.includes('<input')) resolve(drawing);
+      else reject(new Error(`The login screen was drawn at ${size} without a field.`));
+    };
+    const timer = setTimeout(() => {
+      done();
+      reject(
+        new Error(
+          `The app did not say that its login screen was drawn at ${size} within ${GIVE_UP_MS / 1000} s.`,
+        ),
+      );
+    }, GIVE_UP_MS);
+    window.addEventListener(LOGIN_DRAWN_EVENT, heard);
+    heard();
+  });
 }
 
 /** The login screen as the export draws it for the stored values, at every size in turn. */
 async function drawScreen(
   dir: string,
   stored: Record<string, string | boolean>,
+  sizes: readonly (readonly [number, number])[],
 ): Promise<Drawing[]> {
-  let [width, height] = DRAWING_SIZES[0];
+  let [width, height] = sizes[0];
   const quiet = new VirtualConsole();
   const errors: string[] = [];
   quiet.on('jsdomError', (error) => errors.push(error.message));
@@ -114,15 +135,16 @@ async function drawScreen(
   });
   try {
     const drawings: Drawing[] = [];
-    let previous: string | undefined;
-    for (const [index, [w, h]] of DRAWING_SIZES.entries()) {
+    for (const [index, [w, h]] of sizes.entries()) {
       width = w;
       height = h;
+      // Listening before the resize: the app may say so as soon as it has redrawn.
+      const drawn = drawnAt(dom, w, h);
       if (index > 0) dom.window.dispatchEvent(new dom.window.Event('resize'));
-      previous = await settled(dom, previous).catch((error: Error) => {
+      const text = await drawn.catch((error: Error) => {
         throw new Error(`${error.message} ${errors.join('; ')}`);
       });
-      drawings.push({ units: windowUnits(w, h), text: previous });
+      drawings.push({ units: windowUnits(w, h), text });
     }
     return drawings;
   } finally {
@@ -159,18 +181,37 @@ async function addFirstFrame(dir: string): Promise<void> {
   const variants = (['en', 'ar'] as const).flatMap((locale) =>
     [true, false].map((firstSignIn) => ({ locale, firstSignIn })),
   );
+  const sizes = [...DRAWING_SIZES, ...CHECK_SIZES];
   const drawn = await Promise.all(
     variants.map(({ locale, firstSignIn }) =>
-      drawScreen(dir, {
-        [PrefKeys.language]: locale,
-        // The password sign-in as a sign-out leaves it, with the installation's company.
-        ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false, [PrefKeys.appId]: '1000' }),
-      }),
+      drawScreen(
+        dir,
+        {
+          [PrefKeys.language]: locale,
+          // The password sign-in as a sign-out leaves it, with the installation's company.
+          ...(firstSignIn ? {} : { [PrefKeys.firstLogin]: false, [PrefKeys.appId]: '1000' }),
+        },
+        sizes,
+      ),
     ),
   );
   for (const [index, { locale, firstSignIn }] of variants.entries()) {
-    const [markup, style] = makeTemplate(drawn[index], LEAST_READABLE_TEXT).split('\n\u0000\n');
-    screens[firstFrameKey(locale, firstSignIn)] = markup;
+    const key = firstFrameKey(locale, firstSignIn);
+    const fitted = drawn[index].slice(0, DRAWING_SIZES.length);
+    const checked = drawn[index].slice(DRAWING_SIZES.length);
+    const failed = (error: Error) => new Error(`The login screen (${key}): ${error.message}`);
+    let template: string;
+    try {
+      template = makeTemplate(fitted, LEAST_READABLE_TEXT);
+      checkTemplate(template, checked, LEAST_READABLE_TEXT, (drawing) => {
+        const [w, h] = sizes[drawn[index].indexOf(drawing)];
+        return `a window of ${w}x${h}`;
+      });
+    } catch (error) {
+      throw failed(error as Error);
+    }
+    const [markup, style] = template.split('\n\u0000\n');
+    screens[key] = markup;
     for (const rule of style.split('\n')) styles.add(rule);
   }
   const data: FirstFrameData = {

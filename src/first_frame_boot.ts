@@ -68,7 +68,12 @@ export function windowUnits(windowWidth: number, windowHeight: number): SizeUnit
     { maxWidth: width, maxHeight: height },
     width > height ? 'landscape' : 'portrait',
   );
-  return { width: SizeConfig.widthMultiplier, text: SizeConfig.textMultiplier };
+  return {
+    width: SizeConfig.widthMultiplier,
+    text: SizeConfig.textMultiplier,
+    columnWidth: width,
+    columnHeight: height,
+  };
 }
 
 /** The window's size as the app's toolkit measures it. */

@@ -1,8 +1,10 @@
 import { windowUnits } from './first_frame_boot';
 import {
+  CHECK_SIZES,
   DRAWING_SIZES,
   type Drawing,
   type SizeUnits,
+  checkTemplate,
   fillTemplate,
   fitFormula,
   makeTemplate,
@@ -11,9 +13,29 @@ import { LEAST_READABLE_TEXT } from './resources/size_config';
 
 /** The units of the sizes the build draws the screen at. */
 const UNITS: SizeUnits[] = DRAWING_SIZES.map(([width, height]) => windowUnits(width, height));
+/** The units of the sizes the build checks the template at. */
+const CHECKED: SizeUnits[] = CHECK_SIZES.map(([width, height]) => windowUnits(width, height));
+/** Units of windows neither drawn nor checked, from a small phone to a wide computer. */
+const OTHERS: [string, SizeUnits][] = (
+  [
+    [375, 812],
+    [400, 700],
+    [360, 780],
+    [428, 926],
+    [1366, 768],
+    [1000, 460],
+    [450, 300],
+    [600, 1000],
+  ] as const
+).map(([width, height]) => [`${width}x${height}`, windowUnits(width, height)]);
 
 describe('fitFormula', () => {
-  const cases: [string, (u: SizeUnits) => number, string | undefined][] = [
+  /** A formula's value, as the page fills it in. */
+  const valueAt = (formula: string, u: SizeUnits) =>
+    Number(fillTemplate(`\u0001${formula}\u0002`, u, LEAST_READABLE_TEXT));
+
+  // The simplest formula where the test names it, else any that is right (null).
+  const cases: [string, (u: SizeUnits) => number, string | null][] = [
     ['a width multiple', (u) => 5 * u.width, 'w,5'],
     ['a text multiple', (u) => 1.5 * u.text, 't,1.5'],
     [
@@ -23,22 +45,55 @@ describe('fitFormula', () => {
     ],
     ['a constant plus both units', (u) => 2 + 2 * u.width, 'l,2,2,0'],
     ['a sum of both units', (u) => 16 + 0.5 * u.width - 1.25 * u.text, 'l,16,0.5,-1.25'],
-    ['a rounded size, which no formula gives', (u) => Math.round(3 * u.width), undefined],
-    ['the lesser of a size and a cap', (u) => Math.min(22, 5 * u.width), undefined],
+    ["the width of the app's column, in any window", (u) => u.columnWidth, 'cw,1'],
+    ['a width with a cap that a wide window reaches', (u) => Math.min(80 * u.width, 300), null],
+    ['a width with a cap no window reaches', (u) => Math.min(80 * u.width, 420), 'w,80'],
+    ['the lesser of a size and a cap', (u) => Math.min(22, 5 * u.width), null],
+    ['a text size with a floor', (u) => Math.max(2 * u.text, 14), null],
+    ['the lesser of two sizes', (u) => Math.min(80 * u.width, 40 * u.text), null],
+    ['the greater of two sizes', (u) => Math.max(3 * u.width, 1.6 * u.text), null],
+    ['a sum with a cap', (u) => Math.min(10 + 2 * u.width, 18), null],
+    ['a size held between a floor and a cap', (u) => Math.min(Math.max(3 * u.text, 18), 24), null],
+    [
+      "a column's share held between a floor and a cap",
+      (u) => Math.min(Math.max(0.05 * u.columnWidth, 18), 22),
+      null,
+    ],
   ];
-  test.each(cases)('%s', (_, size, formula) => {
-    expect(fitFormula(UNITS, UNITS.map(size), LEAST_READABLE_TEXT)).toBe(formula);
+  test.each(cases)('%s: right at sizes it was not fitted to', (_, size, simplest) => {
+    const formula = fitFormula(UNITS, UNITS.map(size), LEAST_READABLE_TEXT);
+    expect(formula).toBeDefined();
+    if (simplest) expect(formula).toBe(simplest);
+    for (const [name, u] of [...OTHERS, ...CHECKED.map((c) => ['checked', c] as const)]) {
+      expect([name, valueAt(formula!, u)]).toEqual([name, Math.round(size(u) * 1000) / 1000]);
+    }
+  });
+
+  it('finds no formula for a rounded size', () => {
+    expect(
+      fitFormula(
+        UNITS,
+        UNITS.map((u) => Math.round(3 * u.width)),
+        LEAST_READABLE_TEXT,
+      ),
+    ).toBeUndefined();
+  });
+
+  it('finds no formula for a size the drawings cannot tell from any', () => {
+    // A different size at every drawing, in no order.
+    const values = UNITS.map((_, i) => ((i * 17) % 23) + 1);
+    expect(fitFormula(UNITS, values, LEAST_READABLE_TEXT)).toBeUndefined();
   });
 });
 
 /** A small screen as the app draws it: sizes in both units, an asset hash and a class name. */
 const screen = (u: SizeUnits) =>
-  `<div class="r-1mlwlqe" style="padding: ${5 * u.width}px ${2 * u.width}px; ` +
+  `<div style="width: ${u.columnWidth}px"><div class="r-1mlwlqe" style="padding: ${5 * u.width}px ${2 * u.width}px; ` +
   `font-size: ${Math.max(12, 1.8 * u.text)}px; border-radius: 16px">` +
   // At the least size on every phone, larger on a large screen only.
   `<span style="font-size: ${Math.max(12, 1.5 * u.text)}px">0/12</span>` +
   `<img src="/assets/background.74249d4b17a4.jpg"><svg width="${80 * u.width}" ` +
-  `height="${3.9 * u.text}"></svg></div>\n.r-1mlwlqe{flex-basis:0px;margin:${1.5 * u.text}px}`;
+  `height="${Math.min(3.9 * u.text, 30)}"></svg></div></div>\n.r-1mlwlqe{flex-basis:0px;margin:${1.5 * u.text}px}`;
 
 const draw = (units: SizeUnits[], view = screen): Drawing[] =>
   units.map((u) => ({ units: u, text: view(u) }));
@@ -51,9 +106,10 @@ describe('makeTemplate and fillTemplate', () => {
   const template = makeTemplate(draw(UNITS), LEAST_READABLE_TEXT);
 
   test.each([
-    ['a phone it was not drawn at', { width: 3.93, text: 6.816 }],
-    ['a short phone, its small text at the least size', { width: 3.75, text: 5.36 }],
+    ['a phone it was not drawn at', windowUnits(393, 852)],
+    ['a short phone, its small text at the least size', windowUnits(375, 536)],
     ['a landscape desktop', windowUnits(1280, 800)],
+    ['a small window wider than high', windowUnits(450, 300)],
   ])('draws %s as the app would', (_, units) => {
     expect(fillTemplate(template, units, LEAST_READABLE_TEXT)).toBe(rounded(screen(units)));
   });
@@ -76,6 +132,25 @@ describe('makeTemplate and fillTemplate', () => {
     expect(() => makeTemplate(draw(UNITS, view), LEAST_READABLE_TEXT)).toThrow(
       /No size formula .*width: /,
     );
+  });
+
+  describe('checkTemplate', () => {
+    const name = (drawing: Drawing) => `${drawing.units.columnWidth}x${drawing.units.columnHeight}`;
+
+    it('passes a template that gives the drawings at the sizes it was not fitted to', () => {
+      expect(() => checkTemplate(template, draw(CHECKED), LEAST_READABLE_TEXT, name)).not.toThrow();
+    });
+
+    it('fails, naming the size and the place, where the screen draws another size', () => {
+      // As a size would that the drawn sizes cannot tell from the formula fitted to them.
+      const other = (u: SizeUnits) =>
+        screen(u).replace('<svg', `<svg x="${u.width > 4.5 ? 1 : 0}"`);
+      const check = (u: SizeUnits) => screen(u).replace('<svg', `<svg x="0"`);
+      const fitted = makeTemplate(draw(UNITS, check), LEAST_READABLE_TEXT);
+      expect(() => checkTemplate(fitted, draw(CHECKED, other), LEAST_READABLE_TEXT, name)).toThrow(
+        /^At 480x720 the first frame would draw 0 where the screen draws 1 \(after ".*<svg x=""\)/,
+      );
+    });
   });
 
   it('refuses too few drawings to tell the units apart', () => {

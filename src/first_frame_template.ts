@@ -3,20 +3,35 @@
  * It is made at build time from the real screen drawn at several screen sizes: every number
  * that changes with the size is replaced by its formula in the two size units (the width
  * unit and the text unit, as the app's size configuration computes them), and the page
- * fills the formulas in for its own screen before its first paint.
+ * fills the formulas in for its own screen before its first paint. A formula is a sum of the
+ * units with a constant, or the lesser or greater of two such sums (a size with a cap or a
+ * floor), or a sum held between two constants; the screen is also drawn at sizes that no
+ * formula was fitted to, and the template must give those drawings too.
  */
 
-export { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID } from './platform/first_frame_ids';
+export {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  LOGIN_DRAWN_ATTRIBUTE,
+  LOGIN_DRAWN_EVENT,
+  drawnSize,
+} from './platform/first_frame_ids';
 
 /** The key of a language and sign-in mode, as the templates are stored under. */
 export function firstFrameKey(locale: 'en' | 'ar', firstSignIn: boolean): string {
   return `${locale}-${firstSignIn ? 'first' : 'normal'}`;
 }
 
-/** A size unit pair: hundredths of the upright screen's width, and the text unit. */
+/**
+ * What sizes are computed from: the two size units (hundredths of the upright screen's width,
+ * and the text unit) and the app's column.
+ */
 export interface SizeUnits {
   readonly width: number;
   readonly text: number;
+  /** The app's column (`appColumn`): its width and height in pixels, which the root draws. */
+  readonly columnWidth: number;
+  readonly columnHeight: number;
 }
 
 /** One drawing of the screen (its markup and its style rules) at the given units. */
@@ -27,8 +42,10 @@ export interface Drawing {
 
 /**
  * The window sizes (width, height) the screen is drawn at to make its template: they tell
- * the two units apart, and hold a short phone (small texts at the least size) and a large
- * screen (every text size above it), so that a size raised to the least is seen as such.
+ * the two units apart on both sides of the steps where a size may meet its cap or floor:
+ * short and tall phones (small texts at the least size, larger ones above it), narrow and
+ * wide ones, phones held sideways, tablets and computers (the app's column at its widest),
+ * and a large screen (every text size above the least).
  */
 export const DRAWING_SIZES: readonly (readonly [number, number])[] = [
   [412, 915],
@@ -37,6 +54,27 @@ export const DRAWING_SIZES: readonly (readonly [number, number])[] = [
   [320, 568],
   [768, 1024],
   [1440, 2560],
+  [375, 667],
+  [390, 844],
+  [344, 882],
+  [915, 412],
+  [640, 360],
+  [1280, 800],
+  [460, 320],
+];
+
+/**
+ * Sizes the screen is drawn at too, but no formula is fitted to: the template filled in for
+ * them must give what the screen draws there, or the build fails.
+ */
+export const CHECK_SIZES: readonly (readonly [number, number])[] = [
+  [393, 852],
+  [414, 736],
+  [540, 720],
+  [1920, 1080],
+  [812, 375],
+  [1024, 1366],
+  [470, 300],
 ];
 
 const MARK_START = '\u0001';
@@ -63,9 +101,108 @@ function tidy(value: number): number {
 const near = (a: number, b: number) => Math.abs(a - b) <= 1e-6 * Math.max(1, Math.abs(b));
 
 /**
- * The formula that gives `values[i]` at `units[i]` for every drawing: a multiple of the width
- * unit ("w,a"), of the text unit ("t,b"), a text size never below `leastText`, the least
- * the app draws ("T,b"), or a constant plus both ("l,c,a,b"). Undefined when none fits.
+ * A sum c + a·w + b·t of the units, or a multiple of the column's width or height (the
+ * root's own sizes: held sideways, a phone's units no longer give its column's width).
+ */
+interface Sum {
+  readonly c: number;
+  readonly a: number;
+  readonly b: number;
+  readonly cw?: number;
+  readonly ch?: number;
+}
+
+const terms = (s: Sum) =>
+  Number(s.c !== 0) + Number(s.a !== 0) + Number(s.b !== 0) + Number(!!s.cw) + Number(!!s.ch);
+const valueOf = (s: Sum, u: SizeUnits) =>
+  s.c + s.a * u.width + s.b * u.text + (s.cw ?? 0) * u.columnWidth + (s.ch ?? 0) * u.columnHeight;
+
+/** A sum as the template writes it: its shortest form. */
+function sumText({ c, a, b, cw, ch }: Sum): string {
+  if (cw) return `cw,${cw}`;
+  if (ch) return `ch,${ch}`;
+  if (c === 0 && b === 0) return `w,${a}`;
+  if (c === 0 && a === 0) return `t,${b}`;
+  return `l,${c},${a},${b}`;
+}
+
+/** Solves the square system m·x = v (two or three unknowns); undefined when it has no one answer. */
+function solve(m: number[][], v: number[]): number[] | undefined {
+  const n = v.length;
+  const rows = m.map((row, i) => [...row, v[i]]);
+  for (let col = 0; col < n; col++) {
+    let pivot = col;
+    for (let r = col + 1; r < n; r++) {
+      if (Math.abs(rows[r][col]) > Math.abs(rows[pivot][col])) pivot = r;
+    }
+    if (Math.abs(rows[pivot][col]) < 1e-9) return undefined;
+    [rows[col], rows[pivot]] = [rows[pivot], rows[col]];
+    for (let r = 0; r < n; r++) {
+      if (r === col) continue;
+      const f = rows[r][col] / rows[col][col];
+      for (let k = col; k <= n; k++) rows[r][k] -= f * rows[col][k];
+    }
+  }
+  return rows.map((row, i) => row[n] / row[i]);
+}
+
+/**
+ * Every sum that gives the values at some of the drawings: each value as a constant and as a
+ * multiple of either unit or of the column's width or height, and the sums of two or three terms through each pair and triple of
+ * drawings. The simplest come first.
+ */
+function candidateSums(units: readonly SizeUnits[], values: readonly number[]): Sum[] {
+  const found = new Map<string, Sum>();
+  const add = (c: number, a: number, b: number) => {
+    const sum = { c: tidy(c), a: tidy(a), b: tidy(b) };
+    const key = sumText(sum);
+    if (!found.has(key)) found.set(key, sum);
+  };
+  const n = units.length;
+  for (let i = 0; i < n; i++) {
+    const [u, v] = [units[i], values[i]];
+    add(v, 0, 0);
+    if (u.width) add(0, v / u.width, 0);
+    if (u.text) add(0, 0, v / u.text);
+    for (const side of ['cw', 'ch'] as const) {
+      const length = side === 'cw' ? u.columnWidth : u.columnHeight;
+      const sum = { c: 0, a: 0, b: 0, [side]: tidy(v / length) };
+      if (length && !found.has(sumText(sum))) found.set(sumText(sum), sum);
+    }
+  }
+  // Two terms: through two drawings.
+  const pairs: [number, number][] = [];
+  for (let i = 0; i < n; i++) for (let j = i + 1; j < n; j++) pairs.push([i, j]);
+  for (const [i, j] of pairs) {
+    const [p, q] = [units[i], units[j]];
+    const two = (mp: number[], mq: number[], put: (x: number[]) => void) => {
+      const x = solve([mp, mq], [values[i], values[j]]);
+      if (x) put(x);
+    };
+    two([1, p.width], [1, q.width], ([c, a]) => add(c, a, 0));
+    two([1, p.text], [1, q.text], ([c, b]) => add(c, 0, b));
+    two([p.width, p.text], [q.width, q.text], ([a, b]) => add(0, a, b));
+  }
+  // Three terms: through three drawings.
+  for (let i = 0; i < n; i++) {
+    for (let j = i + 1; j < n; j++) {
+      for (let k = j + 1; k < n; k++) {
+        const rows = [units[i], units[j], units[k]].map((u) => [1, u.width, u.text]);
+        const x = solve(rows, [values[i], values[j], values[k]]);
+        if (x) add(x[0], x[1], x[2]);
+      }
+    }
+  }
+  return [...found.values()].sort((x, y) => terms(x) - terms(y));
+}
+
+/**
+ * The formula that gives `values[i]` at `units[i]` for every drawing, the simplest that
+ * does: a sum of a constant and multiples of the units ("w,a" for a·w, "t,b" for b·t,
+ * "l,c,a,b" for c + a·w + b·t), or a multiple of the column's width or height ("cw,a",
+ * "ch,a"); a text size never below `leastText`, the least the app draws ("T,b"); the lesser
+ * or greater of two sums ("min(F;G)", "max(F;G)"); or a sum held between two constants
+ * ("min(max(F;low);high)"). Undefined when none fits.
  */
 export function fitFormula(
   units: readonly SizeUnits[],
@@ -74,26 +211,53 @@ export function fitFormula(
 ): string | undefined {
   const fits = (value: (u: SizeUnits) => number) =>
     units.every((u, i) => near(value(u), values[i]));
-  const widthFactor = tidy(values[0] / units[0].width);
-  if (fits((u) => widthFactor * u.width)) return `w,${widthFactor}`;
-  const textFactor = tidy(values[0] / units[0].text);
-  if (fits((u) => textFactor * u.text)) return `t,${textFactor}`;
+  const sums = candidateSums(units, values);
+  const all = (1 << units.length) - 1;
+  const table = sums.map((sum) => {
+    const at = units.map((u) => valueOf(sum, u));
+    let mask = 0;
+    at.forEach((value, i) => {
+      if (near(value, values[i])) mask |= 1 << i;
+    });
+    return { sum, at, mask };
+  });
+  const one = table.find((entry) => entry.mask === all);
+  if (one) return sumText(one.sum);
   const above = units.findIndex((_, i) => values[i] > leastText + 1e-9);
   if (above >= 0) {
     const factor = tidy(values[above] / units[above].text);
     if (fits((u) => Math.max(leastText, factor * u.text))) return `T,${factor}`;
   }
-  if (units.length >= 4) {
-    // c + a·w + b·t through the first three drawings, checked against the rest.
-    const [p, q, r] = units;
-    const det = (q.width - p.width) * (r.text - p.text) - (r.width - p.width) * (q.text - p.text);
-    if (Math.abs(det) > 1e-9) {
-      const dq = values[1] - values[0];
-      const dr = values[2] - values[0];
-      const a = tidy((dq * (r.text - p.text) - dr * (q.text - p.text)) / det);
-      const b = tidy(((q.width - p.width) * dr - (r.width - p.width) * dq) / det);
-      const c = tidy(values[0] - a * p.width - b * p.text);
-      if (fits((u) => c + a * u.width + b * u.text)) return `l,${c},${a},${b}`;
+  // The lesser or greater of two sums, each giving some of the drawings: the simplest pair.
+  let best: { text: string; cost: number } | undefined;
+  const partial = table.filter((entry) => entry.mask !== 0);
+  for (const [x, first] of partial.entries()) {
+    for (const second of partial.slice(x + 1)) {
+      const cost = terms(first.sum) + terms(second.sum);
+      if ((first.mask | second.mask) !== all || (best && cost >= best.cost)) continue;
+      for (const [name, pick] of [
+        ['min', Math.min],
+        ['max', Math.max],
+      ] as const) {
+        if (values.every((v, i) => near(pick(first.at[i], second.at[i]), v))) {
+          best = { text: `${name}(${sumText(first.sum)};${sumText(second.sum)})`, cost };
+          break;
+        }
+      }
+    }
+  }
+  if (best) return best.text;
+  // A sum held between two constants (a floor and a cap), a constant from the values.
+  const constants = partial.filter(({ sum }) => !sum.a && !sum.b && !sum.cw && !sum.ch);
+  for (const middle of partial) {
+    for (const low of constants) {
+      for (const high of constants) {
+        if (low.sum.c >= high.sum.c || (middle.mask | low.mask | high.mask) !== all) continue;
+        const held = (i: number) => Math.min(Math.max(middle.at[i], low.sum.c), high.sum.c);
+        if (values.every((v, i) => near(held(i), v))) {
+          return `min(max(${sumText(middle.sum)};${sumText(low.sum)});${sumText(high.sum)})`;
+        }
+      }
     }
   }
   return undefined;
@@ -106,6 +270,7 @@ export function fitFormula(
  */
 export function makeTemplate(drawings: readonly Drawing[], leastText: number): string {
   if (drawings.length < 4) throw new Error('A template needs four drawings or more.');
+  if (drawings.length > 30) throw new Error('A template is made from thirty drawings at most.');
   const cut = drawings.map((drawing) => split(drawing.text));
   const units = drawings.map((drawing) => drawing.units);
   const [first, ...others] = cut;
@@ -126,32 +291,98 @@ export function makeTemplate(drawings: readonly Drawing[], leastText: number): s
       const values = cut.map((parts) => Number(parts[i]));
       const formula = fitFormula(units, values, leastText);
       if (!formula) {
-        const context = first.slice(Math.max(0, i - 3), i + 1).join('');
-        throw new Error(`No size formula gives ${values.join(', ')} (after "${context}").`);
+        throw new Error(
+          `No size formula gives ${values.join(', ')} (after "${before(first, i)}").`,
+        );
       }
       return MARK_START + formula + MARK_END;
     })
     .join('');
 }
 
-/** The value of one formula at the given units, to a thousandth of a pixel. */
-function evaluate(formula: string, units: SizeUnits, leastText: number): string {
-  const [kind, ...numbers] = formula.split(',');
+/** What stands before the i-th part of a cut text, to name a place in it. */
+const before = (parts: readonly string[], i: number) =>
+  parts
+    .slice(Math.max(0, i - 3), i)
+    .join('')
+    .slice(-80);
+
+/**
+ * Fails, naming the place, unless the template filled in for each drawing gives that drawing
+ * (its numbers to a thousandth of a pixel): the check of a template against drawings at sizes
+ * none of its formulas was fitted to. `sizeOf` names a drawing in the message.
+ */
+export function checkTemplate(
+  template: string,
+  drawings: readonly Drawing[],
+  leastText: number,
+  sizeOf: (drawing: Drawing) => string,
+): void {
+  for (const drawing of drawings) {
+    const filled = split(fillTemplate(template, drawing.units, leastText));
+    const drawn = split(drawing.text);
+    const same =
+      filled.length === drawn.length &&
+      filled.every((part, i) =>
+        i % 2 === 0 ? part === drawn[i] : Math.abs(Number(part) - Number(drawn[i])) <= 1e-3,
+      );
+    if (same) continue;
+    const i = filled.findIndex((part, at) =>
+      at % 2 === 0 ? part !== drawn[at] : Math.abs(Number(part) - Number(drawn[at])) > 1e-3,
+    );
+    const place = i < 0 ? drawn.length : i;
+    throw new Error(
+      `At ${sizeOf(drawing)} the first frame would draw ${filled[place] ?? 'nothing'} where the ` +
+        `screen draws ${drawn[place] ?? 'nothing'} (after "${before(drawn, place)}"): that size ` +
+        'is no formula of the size units that the drawings tell apart.',
+    );
+  }
+}
+
+/** The value of a sum or of the short forms ("w,a", "t,b", "T,b", "l,c,a,b", "cw,a", "ch,a"). */
+function sumValue(text: string, units: SizeUnits, leastText: number): number {
+  const [kind, ...numbers] = text.split(',');
   const [x, y, z] = numbers.map(Number);
-  const value =
-    kind === 'w'
-      ? x * units.width
-      : kind === 't'
-        ? x * units.text
-        : kind === 'T'
-          ? Math.max(leastText, x * units.text)
-          : x + y * units.width + z * units.text;
-  return String(Math.round(value * 1000) / 1000);
+  if (kind === 'cw') return x * units.columnWidth;
+  if (kind === 'ch') return x * units.columnHeight;
+  return kind === 'w'
+    ? x * units.width
+    : kind === 't'
+      ? x * units.text
+      : kind === 'T'
+        ? Math.max(leastText, x * units.text)
+        : x + y * units.width + z * units.text;
+}
+
+/** The value of one formula at the given units: a sum, or min(F;G) or max(F;G) of formulas. */
+function formulaValue(text: string, units: SizeUnits, leastText: number): number {
+  let at = 0;
+  const read = (): number => {
+    const pick = text.startsWith('min(', at)
+      ? Math.min
+      : text.startsWith('max(', at)
+        ? Math.max
+        : undefined;
+    if (!pick) {
+      let end = at;
+      while (end < text.length && text[end] !== ';' && text[end] !== ')') end++;
+      const value = sumValue(text.slice(at, end), units, leastText);
+      at = end;
+      return value;
+    }
+    at += 4;
+    const first = read();
+    at += 1; // ";"
+    const second = read();
+    at += 1; // ")"
+    return pick(first, second);
+  };
+  return read();
 }
 
 /** The template filled in for the given units and the least font size it was made with. */
 export function fillTemplate(template: string, units: SizeUnits, leastText: number): string {
   return template.replace(/\u0001([^\u0002]*)\u0002/g, (_, formula: string) =>
-    evaluate(formula, units, leastText),
+    String(Math.round(formulaValue(formula, units, leastText) * 1000) / 1000),
   );
 }

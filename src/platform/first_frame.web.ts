@@ -1,6 +1,13 @@
-import { useEffect, useLayoutEffect } from 'react';
+import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
-import { FIRST_FRAME_ID, FIRST_FRAME_STYLE_ID, controlName } from './first_frame_ids';
+import {
+  FIRST_FRAME_ID,
+  FIRST_FRAME_STYLE_ID,
+  LOGIN_DRAWN_ATTRIBUTE,
+  LOGIN_DRAWN_EVENT,
+  controlName,
+  drawnSize,
+} from './first_frame_ids';
 
 /** The first frame's last press, as it noted it, until the app does it again. */
 let pendingPress: string | undefined;
@@ -81,4 +88,44 @@ function pressAgainFromFirstFrame(): void {
       new KeyboardEvent('keydown', { key: 'Enter', bubbles: true, cancelable: true }),
     );
   }
+}
+
+/** Resolves once the page's fonts in use have loaded (or failed), at once where none are. */
+function fontsLoaded(): Promise<unknown> {
+  return typeof document.fonts?.ready?.then === 'function'
+    ? document.fonts.ready
+    : Promise.resolve();
+}
+
+/**
+ * Says when the login screen is drawn for the window's size: sets the document's attribute
+ * to that size and tells the window (the build waits for it to capture the screen's first
+ * frame). Rendered beside the login screen by the root, which redraws both at each change of
+ * the window's size.
+ *
+ * Drawn means what a person sees a moment later: the commit at this size, then whatever that
+ * commit's effects changed (an image shows its source only once its effect has started
+ * loading it) and the fonts its text asked for. The word is a low-priority update (a
+ * transition), which React commits only after every more urgent update pending then, that
+ * is after the screen's own; it redraws nothing but this element, which draws nothing.
+ */
+export function LoginScreenDrawn({ width, height }: { width: number; height: number }): null {
+  const size = drawnSize(width, height);
+  const [committed, setCommitted] = useState<string>();
+  useEffect(() => {
+    startTransition(() => setCommitted(size));
+  }, [size]);
+  useLayoutEffect(() => {
+    if (committed !== size) return;
+    let current = true;
+    void fontsLoaded().then(() => {
+      if (!current) return;
+      document.documentElement.setAttribute(LOGIN_DRAWN_ATTRIBUTE, size);
+      window.dispatchEvent(new CustomEvent(LOGIN_DRAWN_EVENT, { detail: size }));
+    });
+    return () => {
+      current = false;
+    };
+  }, [committed, size]);
+  return null;
 }

@@ -50,12 +50,14 @@ function loadStack(): Promise<StackModule> {
  * drawing over as it first draws. Browsers only; required here so that phones' bundles
  * carry none of it.
  */
-const useHandOverFirstFrame: () => void =
+const firstFrame =
   Platform.OS === 'web'
     ? // eslint-disable-next-line @typescript-eslint/no-require-imports
       (require('../platform/first_frame') as typeof import('../platform/first_frame'))
-        .useFirstFrameHandOver
-    : () => undefined;
+    : undefined;
+const useHandOverFirstFrame: () => void = firstFrame?.useFirstFrameHandOver ?? (() => undefined);
+/** Says when the login screen is drawn for the window's size (the build captures it then). */
+const LoginScreenDrawn = firstFrame?.LoginScreenDrawn ?? (() => null);
 
 /**
  * The screen's frame and insets for the first drawing: the phone's own where it reports them
@@ -199,7 +201,10 @@ function MyApp({
             <UpdateNotice update={sl.get(AppUpdateToken)} />
             <View style={{ flex: 1 }}>
               {stackRoutes === null ? (
-                <LoginPage />
+                <>
+                  <LoginPage />
+                  <LoginScreenDrawn width={window.width} height={window.height} />
+                </>
               ) : (
                 stackModule && (
                   <stackModule.AppStack
