@@ -1,16 +1,22 @@
 /**
  * Start-up against a blank app. Builds the browser app and a bare Expo app showing one text,
  * serves each from a demo server (the app's real static serving, compressed as in use),
- * and opens them in turn in headless Chromium, each run in a fresh phone-sized context:
- * the time from navigation to the first frame that shows the first visible input (the app's
- * login screen) and the first text (the bare app), at 1x and 4x CPU, and the ratio of each
- * pair of runs (taken back to back, so that a drift of the machine's speed cancels out).
- * The app's first input is that of the login screen its page draws before the app's code
- * runs; the time of the app's own screen (it has taken that drawing over, and its buttons
- * work) is measured beside it, against the same template frame. Then it signs in and counts
- * the React commits in the 3 s after the Login press, and those while the dashboard sits
- * idle with its data shown.
- * Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build]
+ * and opens them in turn in headless Chromium, each run in a fresh phone-sized context, at 1x
+ * and 4x CPU, each with and without a network limit (9 Mbit/s, 40 ms round trip):
+ * - the first frame that shows the first visible input (the login screen the app's page draws
+ *   before the app's code runs) and the first text (the bare app);
+ * - (b) the first frame of the app's own login screen (it has taken that drawing over, and its
+ *   buttons work);
+ * - (c) with the earliest press of Login (typed and pressed on the page's drawing in the frame
+ *   that first shows it, as a returning person signs in), the moment the app sends its first
+ *   request;
+ * each as the median of the ratios to the bare app's first text of the pairs of runs (taken
+ * back to back, in turns, so that a drift of the machine's speed cancels out). Beside them:
+ * the blocking time of long tasks (their time past 50 ms each) from the first contentful paint
+ * until the app's own screen, and the initial scripts of both, raw and brotli. Then it signs in
+ * and counts the React commits in the 3 s after the Login press, and those while the
+ * dashboard sits idle with its data shown.
+ * Run by hand: npx tsx bench/startup.ts [--runs 11] [--no-build] [--no-commits]
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -26,7 +32,7 @@ import {
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 
 import { type Browser, type Page, chromium } from 'playwright-core';
 
@@ -45,6 +51,22 @@ const TEMPLATE_DIST = join(OUT, 'blank-web');
 /** The port the app's build was made for, kept for runs with --no-build. */
 const PORT_FILE = join(OUT, 'app-port');
 const RATES = [1, 4] as const;
+/** A phone on a fair mobile network, for CDP's Network.emulateNetworkConditions. */
+const NETWORK_LIMIT = {
+  offline: false,
+  latency: 40,
+  downloadThroughput: (9 * 1024 * 1024) / 8,
+  uploadThroughput: (9 * 1024 * 1024) / 8,
+};
+interface Condition {
+  readonly rate: number;
+  readonly limited: boolean;
+}
+const CONDITIONS: readonly Condition[] = [false, true].flatMap((limited) =>
+  RATES.map((rate) => ({ rate, limited })),
+);
+const conditionName = ({ rate, limited }: Condition) =>
+  `${rate}x CPU${limited ? ', 9 Mbit/s 40 ms' : ''}`;
 const VIEWPORT = { width: 412, height: 915 };
 const SIGN_IN_WINDOW_MS = 3000;
 const IDLE_WINDOW_MS = 2000;
@@ -55,6 +77,7 @@ function option(name: string): string | undefined {
 }
 const RUNS = Number(option('--runs') ?? 11);
 const BUILD = !process.argv.includes('--no-build');
+const COMMITS = !process.argv.includes('--no-commits');
 
 function freePort(): Promise<number> {
   return new Promise((done, fail) => {
@@ -133,30 +156,54 @@ function exportTemplate(): void {
   precompress(TEMPLATE_DIST);
 }
 
-/** The scripts index.html loads, raw and gzipped: what a first visit must fetch and run. */
-function initialScripts(dist: string): { raw: number; gzip: number } {
+/** The scripts index.html loads, raw, gzipped and brotli: what a first visit must fetch and run. */
+function initialScripts(dist: string): { raw: number; gzip: number; brotli: number } {
   const folder = join(dist, '_expo/static/js/web');
   const html = readFileSync(join(dist, 'index.html'), 'utf8');
   let raw = 0;
   let gzip = 0;
+  let brotli = 0;
   for (const name of readdirSync(folder)) {
     if (!name.endsWith('.js') || !html.includes(name)) continue;
     const bytes = readFileSync(join(folder, name));
     raw += bytes.length;
     gzip += gzipSync(bytes, { level: 9 }).length;
+    brotli += brotliCompressSync(bytes, {
+      params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
+    }).length;
   }
-  return { raw, gzip };
+  return { raw, gzip, brotli };
 }
+
+/** A returning person's sign-in, as the sign-in journeys type it. */
+const PERSON = demoPeople.manager;
 
 /**
  * Records, in the page, when the first frame that shows what it waits for is drawn. The check
  * runs in each frame's animation callbacks, just before that frame's style, layout and paint,
  * and takes the clock there: the callbacks' own timestamp is the frame's scheduled start,
  * which a long task before them leaves far behind (it can even precede the script that
- * creates the element). The page's first contentful paint is kept too, as a cross-check.
+ * creates the element). The page's first contentful paint and its long tasks are kept too.
+ * With `press`, the frame that first shows the page's drawing of the login screen also gets
+ * the person's details typed and Login pressed on it, and the first request the app sends
+ * (every server operation is a POST) is timed as it is handed to fetch.
  */
-function firstShownScript(target: 'input' | 'text'): string {
+function firstShownScript(target: 'input' | 'text', press = false): string {
   return `(() => {
+    window.__longTasks = [];
+    try {
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) window.__longTasks.push([entry.startTime, entry.duration]);
+      }).observe({ type: 'longtask', buffered: true });
+    } catch {}
+    const send = window.fetch;
+    window.fetch = function (input, init) {
+      const method = (init && init.method) || (input && input.method) || 'GET';
+      if (window.__firstRequest === undefined && String(method).toUpperCase() === 'POST') {
+        window.__firstRequest = performance.now();
+      }
+      return send.apply(this, arguments);
+    };
     const visible = (element) => {
       const box = element.getBoundingClientRect();
       if (box.width <= 0 || box.height <= 0 || box.bottom <= 0 || box.top >= innerHeight) return false;
@@ -168,11 +215,35 @@ function firstShownScript(target: 'input' | 'text'): string {
         ? "() => Array.from(document.querySelectorAll('input')).some(visible)"
         : '() => !!document.body && document.body.innerText.trim().length > 0'
     };
+    const frameId = ${JSON.stringify(FIRST_FRAME_ID)};
     // The app's own screen: its fields are there and the page's first frame is gone.
-    const own = () => !document.getElementById(${JSON.stringify(FIRST_FRAME_ID)}) && shown();
+    const own = () => !document.getElementById(frameId) && shown();
+    const type = (input, text) => {
+      input.value = text;
+      input.dispatchEvent(new Event('input', { bubbles: true }));
+    };
+    const pressLogin = () => {
+      const frame = document.getElementById(frameId);
+      if (!frame) return false;
+      const inputs = Array.from(frame.querySelectorAll('input'));
+      const named = (name) => inputs.find((input) => input.getAttribute('aria-label') === name);
+      const id = named('Employee ID');
+      const password = named('Password');
+      const login = Array.from(frame.querySelectorAll('[role="button"]')).find(
+        (button) => (button.getAttribute('aria-label') || button.textContent || '').trim() === 'Login',
+      );
+      if (!id || !password || !login) return false;
+      type(id, ${JSON.stringify(PERSON.employeeNumber)});
+      type(password, ${JSON.stringify(PERSON.password ?? '')});
+      login.click();
+      return true;
+    };
     const check = () => {
       const now = performance.now();
-      if (window.__firstShown === undefined && shown()) window.__firstShown = now;
+      if (window.__firstShown === undefined && shown()) {
+        window.__firstShown = now;
+        if (${press} && pressLogin()) window.__pressed = now;
+      }
       if (window.__appDrawn === undefined && own()) window.__appDrawn = now;
       if (window.__appDrawn === undefined) requestAnimationFrame(check);
     };
@@ -180,7 +251,7 @@ function firstShownScript(target: 'input' | 'text'): string {
   })();`;
 }
 
-async function phonePage(browser: Browser, rate: number, initScript: string) {
+async function phonePage(browser: Browser, { rate, limited }: Condition, initScript: string) {
   const context = await browser.newContext({
     viewport: VIEWPORT,
     deviceScaleFactor: 1,
@@ -192,6 +263,10 @@ async function phonePage(browser: Browser, rate: number, initScript: string) {
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+  if (limited) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', NETWORK_LIMIT);
+  }
   return { context, page };
 }
 
@@ -205,15 +280,40 @@ interface Shown {
   readonly app: number;
   /** The page's first contentful paint, in the same clock. */
   readonly paint: number;
+  /** The long tasks' time past 50 ms each, from the first contentful paint to `app`. */
+  readonly blocking: number;
 }
+
+/** The runs of one condition: the app's screen, the app's press, and the template. */
+interface Trio {
+  readonly app: Shown;
+  readonly press: Pressed;
+  readonly template: Shown;
+}
+
+interface Pressed {
+  /** When Login was pressed on the page's drawing, from the start of navigation. */
+  readonly pressed: number;
+  /** When the app handed its first request to fetch. */
+  readonly request: number;
+}
+
+/** The login screen of a returning person (bound phone, known company). */
+const RETURNING =
+  `localStorage.setItem('SharedFirstLogin', 'false');` +
+  `localStorage.setItem('SharedAppId', ${JSON.stringify(JSON.stringify(String(demoCompany.code)))});`;
 
 async function timeToShown(
   browser: Browser,
   url: string,
   target: 'input' | 'text',
-  rate: number,
+  condition: Condition,
 ): Promise<Shown> {
-  const { context, page } = await phonePage(browser, rate, firstShownScript(target));
+  const { context, page } = await phonePage(
+    browser,
+    condition,
+    (target === 'input' ? RETURNING : '') + firstShownScript(target),
+  );
   try {
     await page.goto(url);
     await page.waitForFunction(
@@ -223,11 +323,43 @@ async function timeToShown(
       null,
       { timeout: 60_000, polling: 100 },
     );
-    return await page.evaluate(() => ({
-      frame: (window as unknown as { __firstShown: number }).__firstShown,
-      app: (window as unknown as { __appDrawn: number }).__appDrawn,
-      paint: performance.getEntriesByName('first-contentful-paint')[0].startTime,
-    }));
+    return await page.evaluate(() => {
+      const w = window as unknown as {
+        __firstShown: number;
+        __appDrawn: number;
+        __longTasks: [number, number][];
+      };
+      const paint = performance.getEntriesByName('first-contentful-paint')[0].startTime;
+      const blocking = w.__longTasks
+        .filter(([start]) => start >= paint && start < w.__appDrawn)
+        .reduce((sum, [, duration]) => sum + Math.max(0, duration - 50), 0);
+      return { frame: w.__firstShown, app: w.__appDrawn, paint, blocking };
+    });
+  } finally {
+    await context.close();
+  }
+}
+
+/** Presses Login on the page's drawing as early as it shows; when the app's request goes. */
+async function timeToRequest(browser: Browser, url: string, condition: Condition) {
+  const { context, page } = await phonePage(
+    browser,
+    condition,
+    RETURNING + firstShownScript('input', true),
+  );
+  try {
+    await page.goto(url);
+    await page.waitForFunction(
+      () => (window as { __firstRequest?: number }).__firstRequest !== undefined,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
+    const timed = await page.evaluate(() => {
+      const w = window as unknown as { __pressed?: number; __firstRequest: number };
+      return { pressed: w.__pressed, request: w.__firstRequest };
+    });
+    if (timed.pressed === undefined) throw new Error('Login could not be pressed on the drawing.');
+    return { pressed: timed.pressed, request: timed.request };
   } finally {
     await context.close();
   }
@@ -246,13 +378,11 @@ const commitsSince = (page: Page, from: number, to: number) =>
  * in the 3 s after the press of Login, and in 2 s of idleness once the dashboard shows its data.
  */
 async function signInCommits(browser: Browser, url: string, rate: number) {
-  const person = demoPeople.manager;
+  const person = PERSON;
   const { context, page } = await phonePage(
     browser,
-    rate,
-    REACT_COMMIT_COUNTER +
-      `localStorage.setItem('SharedFirstLogin', 'false');` +
-      `localStorage.setItem('SharedAppId', ${JSON.stringify(JSON.stringify(String(demoCompany.code)))});`,
+    { rate, limited: false },
+    REACT_COMMIT_COUNTER + RETURNING,
   );
   try {
     await page.goto(url);
@@ -307,8 +437,10 @@ async function main() {
   const app = initialScripts(APP_DIST);
   const bare = initialScripts(TEMPLATE_DIST);
   console.log(
-    `Initial JS: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip; ` +
-      `template ${kb(bare.raw)} raw / ${kb(bare.gzip)} gzip; app export ${kb(folderSize(APP_DIST))}`,
+    `Initial JS: app ${kb(app.raw)} raw / ${kb(app.gzip)} gzip / ${kb(app.brotli)} brotli; ` +
+      `template ${kb(bare.raw)} raw / ${kb(bare.gzip)} gzip / ${kb(bare.brotli)} brotli ` +
+      `(ratios ${(app.raw / bare.raw).toFixed(3)} raw, ${(app.brotli / bare.brotli).toFixed(3)} brotli); ` +
+      `app export ${kb(folderSize(APP_DIST))}`,
   );
 
   const dataDir = mkdtempSync(join(tmpdir(), 'ess-bench-'));
@@ -333,47 +465,55 @@ async function main() {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    const runs = new Map<string, { app: Shown; template: Shown }[]>();
+    const runs = new Map<Condition, Trio[]>(CONDITIONS.map((condition) => [condition, []]));
     // One warm-up of each, so that neither profits from a first run the other paid for.
-    for (const rate of RATES) {
-      await timeToShown(browser, appUrl, 'input', rate);
-      await timeToShown(browser, templateServer.url, 'text', rate);
+    for (const condition of CONDITIONS) {
+      await timeToShown(browser, appUrl, 'input', condition);
+      await timeToRequest(browser, appUrl, condition);
+      await timeToShown(browser, templateServer.url, 'text', condition);
     }
     for (let run = 0; run < RUNS; run++) {
-      for (const rate of RATES) {
-        // A pair back to back, and the order alternates from run to run.
+      for (const condition of CONDITIONS) {
+        // The template's run sits between the app's two, or before them, in turns.
         const appFirst = run % 2 === 0;
-        const first = appFirst
-          ? await timeToShown(browser, appUrl, 'input', rate)
-          : await timeToShown(browser, templateServer.url, 'text', rate);
-        const second = appFirst
-          ? await timeToShown(browser, templateServer.url, 'text', rate)
-          : await timeToShown(browser, appUrl, 'input', rate);
-        const pair = appFirst ? { app: first, template: second } : { app: second, template: first };
-        runs.set(`${rate}`, [...(runs.get(`${rate}`) ?? []), pair]);
+        const template = () => timeToShown(browser, templateServer.url, 'text', condition);
+        const before = appFirst ? undefined : await template();
+        const shown = await timeToShown(browser, appUrl, 'input', condition);
+        const between = appFirst ? await template() : undefined;
+        const press = await timeToRequest(browser, appUrl, condition);
+        runs.get(condition)!.push({ app: shown, press, template: (before ?? between)! });
       }
       process.stdout.write('.');
     }
     console.log('');
 
     console.log(
-      `First frame with a visible input (app) / with text (template), median of ${RUNS}; ` +
-        "the ratio is the median of the pairs' ratios (first contentful paint in brackets):",
+      `Medians of ${RUNS} runs in ms from navigation; a ratio is the median of the runs' ratios ` +
+        "to the template's first text (first contentful paint in brackets):",
     );
-    for (const rate of RATES) {
-      const pairs = runs.get(`${rate}`)!;
-      const ms = (pick: (pair: { app: Shown; template: Shown }) => number) =>
-        median(pairs.map(pick)).toFixed(0);
-      const ratio = (key: keyof Shown) =>
-        median(pairs.map((pair) => pair.app[key] / pair.template[key])).toFixed(2);
+    for (const condition of CONDITIONS) {
+      const trios = runs.get(condition)!;
+      const ms = (pick: (trio: Trio) => number) => median(trios.map(pick)).toFixed(0);
+      const ratio = (pick: (trio: Trio) => number) =>
+        median(trios.map((trio) => pick(trio) / trio.template.frame)).toFixed(2);
       console.log(
-        `  ${rate}x CPU: app ${ms((p) => p.app.frame)} ms (${ms((p) => p.app.paint)}), ` +
-          `template ${ms((p) => p.template.frame)} ms (${ms((p) => p.template.paint)}), ` +
-          `ratio ${ratio('frame')} (${ratio('paint')}); ` +
-          `the app's own screen at ${ms((p) => p.app.app)} ms, ratio ${ratio('app')}`,
+        `  ${conditionName(condition)}: template's first text ${ms((t) => t.template.frame)} ` +
+          `(${ms((t) => t.template.paint)}); the page's drawing ${ms((t) => t.app.frame)} ` +
+          `(${ms((t) => t.app.paint)}), ratio ${ratio((t) => t.app.frame)}`,
+      );
+      console.log(
+        `    (b) the app's own screen ${ms((t) => t.app.app)}, ratio ${ratio((t) => t.app.app)}; ` +
+          `(c) Login pressed at ${ms((t) => t.press.pressed)}, its request at ` +
+          `${ms((t) => t.press.request)} (${ms((t) => t.press.request - t.press.pressed)} after ` +
+          `the press), ratio ${ratio((t) => t.press.request)}`,
+      );
+      console.log(
+        `    blocking time of long tasks, first paint to own screen: app ` +
+          `${ms((t) => t.app.blocking)}, template ${ms((t) => t.template.blocking)}`,
       );
     }
 
+    if (!COMMITS) return;
     console.log('React commits after sign-in (median of 3 sign-ins):');
     for (const rate of RATES) {
       const results = [];

@@ -1,5 +1,5 @@
 """Prints the outlines of Material icons glyphs as SVG path data in the font's 512-unit box,
-for src/presentation/widgets/kit_icon.tsx. Needs Python's fontTools (Debian: python3-fonttools).
+for src/presentation/widgets/kit_icon_outlines.ts. Needs Python's fontTools (Debian: python3-fonttools).
 
   python3 scripts/icon_outlines.py code person edit lock clear visibility visibility-off
 """

@@ -33,7 +33,7 @@ import type { MyRequestsPageBloc } from './presentation/bloc/my_requests_page_bl
 import type { RequestEntries } from './presentation/bloc/my_requests_page_bloc/request_entries';
 import type { PendingPermissionPageBloc } from './presentation/bloc/pending_permission_page_bloc/pending_permission_page_bloc';
 import type { PermissionReportPageBloc } from './presentation/bloc/permission_report_page_bloc/permission_report_page_bloc';
-import { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
+import type { ReminderPlanner } from './presentation/bloc/reminders/reminder_planner';
 import type { RegisterLoginPageBloc } from './presentation/bloc/register_login_page_bloc/register_login_page_bloc';
 import { config } from './resources/config';
 
@@ -103,9 +103,10 @@ export async function init(platform: Platform, options: InitOptions = {}): Promi
   registry.registerLazySingleton(AppUpdateToken, () => platform.appUpdate);
   registry.registerLazySingleton(FileShareToken, () => platform.fileShare);
   registry.registerLazySingleton(ReminderSchedulerToken, () => platform.reminderScheduler);
-  registry.registerLazySingleton(
-    ReminderPlanner,
-    () => new ReminderPlanner(store, registry.get(ReminderSchedulerToken)),
+  // The planner's code comes with the screens that use it (dashboard, recorder, reminders).
+  registry.registerNamedLazySingleton<typeof ReminderPlanner>(
+    'ReminderPlanner',
+    (Planner) => new Planner(store, registry.get(ReminderSchedulerToken)),
   );
 
   await store.load();

@@ -1,8 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Dimensions, Platform, Pressable, Text, View } from 'react-native';
 
-import { messagesAr } from './l10n/intl_ar';
-import { messagesEn } from './l10n/intl_en';
+import { messagesEn, type MessageKey } from './l10n/intl_en';
 import { S } from './l10n/l10n';
 import { type AppLocale, storedLocale } from './my_model/language_model';
 import type { Platform as AppPlatform } from './platform/interfaces';
@@ -43,10 +42,8 @@ export async function main(platform: AppPlatform = createPlatform()): Promise<St
   } catch (error) {
     console.log('fonts could not be loaded: ' + String(error));
   }
-  // Both catalogues are registered now, so a language switch needs no loading.
-  const locale = storedLocale(sl.get(PreferenceStore));
-  await S.delegate.load({ languageCode: locale === 'en' ? 'ar' : 'en' });
-  const texts = await S.delegate.load({ languageCode: locale });
+  // The stored language's texts only: the other catalogue loads when the person switches.
+  const texts = await S.delegate.load({ languageCode: storedLocale(sl.get(PreferenceStore)) });
   return { ...result, texts };
 }
 
@@ -99,7 +96,8 @@ export function AppEntry() {
   const [outcome, setOutcome] = useState<StartOutcome | null>(started);
   const [retries, setRetries] = useState(0);
   useEffect(() => {
-    if (started) return;
+    // Also when the start-up got through between the first drawing and this effect (the
+    // stored language's texts took a moment to load): the outcome is taken from its promise.
     let live = true;
     void (retries === 0 ? beginStartUp() : retryStartUp()).then(
       (result) => live && setOutcome(result),
@@ -134,14 +132,37 @@ const useHandOverFirstFrame: () => void =
         .useFirstFrameHandOver
     : () => undefined;
 
+type FailureTexts = Readonly<Record<Extract<MessageKey, 'start_up_failed' | 'try_again'>, string>>;
+
+/**
+ * The failure screen's texts in `locale`: English at once; Arabic once its catalogue has
+ * loaded (none until then), or English when that catalogue cannot be loaded either.
+ */
+function useFailureTexts(locale: AppLocale): FailureTexts | null {
+  const [arabic, setArabic] = useState<FailureTexts | null>(null);
+  useEffect(() => {
+    if (locale !== 'ar') return;
+    let live = true;
+    import('./l10n/intl_ar').then(
+      (loaded) => live && setArabic(loaded.messagesAr),
+      () => live && setArabic(messagesEn),
+    );
+    return () => {
+      live = false;
+    };
+  }, [locale]);
+  return locale === 'ar' ? arabic : messagesEn;
+}
+
 /**
  * What a failed start draws instead of nothing: a plain message and a retry, in the language
  * given, with none of the app's own scope (which may be what failed to start).
  */
 function StartupFailureScreen({ locale, onRetry }: { locale: AppLocale; onRetry: () => void }) {
   useHandOverFirstFrame();
-  const texts = locale === 'ar' ? messagesAr : messagesEn;
-  const direction = locale === 'ar' ? 'rtl' : 'ltr';
+  const texts = useFailureTexts(locale);
+  if (!texts) return null;
+  const direction = texts === messagesEn ? 'ltr' : 'rtl';
   return (
     <View
       style={{

@@ -105,4 +105,20 @@ describe('ServiceRegistry', () => {
     expect(registry.isRegistered(OtherBloc)).toBe(false);
     expect(() => registry.get(OtherBloc)).toThrow('Nothing is registered for OtherBloc');
   });
+
+  it('builds a named lazy singleton from its first lookup and keeps it', () => {
+    const registry = new ServiceRegistry();
+    let built = 0;
+    registry.registerLazySingleton(Remote, () => new Remote());
+    registry.registerNamedLazySingleton<typeof ReportBloc>('ReportBloc', (Bloc) => {
+      built += 1;
+      return new Bloc(registry.get(Remote));
+    });
+    expect(built).toBe(0);
+    const first = registry.get(ReportBloc);
+    expect(first).toBeInstanceOf(ReportBloc);
+    expect(registry.get(ReportBloc)).toBe(first);
+    expect(built).toBe(1);
+    expect(registry.isRegistered(OtherBloc)).toBe(false);
+  });
 });

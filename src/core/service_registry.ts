@@ -24,7 +24,8 @@ export interface NamedClass<T = unknown> {
 type Entry =
   | { kind: 'factory'; build: () => unknown }
   | { kind: 'lazy'; build: () => unknown; instance?: { value: unknown } }
-  | { kind: 'named'; build: (named: NamedClass) => unknown };
+  | { kind: 'named'; build: (named: NamedClass) => unknown }
+  | { kind: 'namedLazy'; build: (named: NamedClass) => unknown; instance?: { value: unknown } };
 
 type Key = Token<unknown> | string;
 
@@ -50,6 +51,14 @@ export class ServiceRegistry {
     this.entries.set(`class:${name}`, { kind: 'named', build: build as Entry['build'] });
   }
 
+  /** One instance of the named class, built at its first lookup; the same one afterwards. */
+  registerNamedLazySingleton<C extends NamedClass>(
+    name: C['serviceName'],
+    build: (named: C) => InstanceType<C>,
+  ): void {
+    this.entries.set(`class:${name}`, { kind: 'namedLazy', build: build as Entry['build'] });
+  }
+
   /** Built at the first lookup; the same instance afterwards. */
   registerLazySingleton<T>(token: Token<T>, build: () => T): void {
     this.entries.set(keyOf(token), { kind: 'lazy', build });
@@ -64,6 +73,10 @@ export class ServiceRegistry {
     if (!entry) throw new Error(`Nothing is registered for ${tokenName(token)}`);
     if (entry.kind === 'factory') return entry.build() as T;
     if (entry.kind === 'named') return entry.build(token as unknown as NamedClass) as T;
+    if (entry.kind === 'namedLazy') {
+      entry.instance ??= { value: entry.build(token as unknown as NamedClass) };
+      return entry.instance.value as T;
+    }
     if (!entry.instance) entry.instance = { value: entry.build() };
     return entry.instance.value as T;
   }

@@ -213,6 +213,37 @@ describe('message lookup over given catalogues', () => {
     expect(messages.lookupMessage('ok', 'ar_SA')).toBe('حسنا');
   });
 
+  it('loads a catalogue given by its loader only when its language is first asked for', async () => {
+    const asked: string[] = [];
+    let fails = true;
+    const messages = createMessages({
+      en: messagesEn,
+      ar: async () => {
+        asked.push('ar');
+        if (fails) throw new Error('chunk not loaded');
+        return messagesAr;
+      },
+    });
+    await messages.initializeMessages('en');
+    expect(asked).toEqual([]);
+
+    // A load that fails registers nothing and is tried again at the next call.
+    await expect(messages.initializeMessages('ar')).rejects.toThrow('chunk not loaded');
+    expect(messages.lookupMessage('ok', 'ar')).toBe('Ok');
+    fails = false;
+    expect(await messages.initializeMessages('ar_SA')).toBe(true);
+
+    expect(asked).toEqual(['ar', 'ar']);
+    expect(messages.lookupMessage('ok', 'ar')).toBe('حسنا');
+  });
+
+  it("loads the application's Arabic catalogue when Arabic is asked for", async () => {
+    await initializeMessages('en');
+    expect(lookupMessage('ok', 'en')).toBe('Ok');
+    expect(await initializeMessages('ar')).toBe(true);
+    expect(lookupMessage('ok', 'ar')).toBe('حسنا');
+  });
+
   it.each([
     ['ar_SA', 'حسنا'],
     ['ar-SA', 'حسنا'],

@@ -1,11 +1,13 @@
-import { messagesAr } from './intl_ar';
 import { messagesEn, type MessageKey } from './intl_en';
 
 /** One language's texts by key; a key it lacks is shown in English. */
 export type Catalogue = Readonly<Partial<Record<MessageKey, string>>>;
 
+/** A catalogue, or what loads it the first time its language is asked for. */
+export type CatalogueSource = Catalogue | (() => Promise<Catalogue>);
+
 /** Catalogues by catalogue name ("en", "ar"). */
-export type Catalogues = Readonly<Record<string, Catalogue>>;
+export type Catalogues = Readonly<Record<string, CatalogueSource>>;
 
 /** The part of the platform's `Intl` used to canonicalise locale names. */
 export interface LocaleCanonicalizer {
@@ -145,8 +147,10 @@ const hasOwn = Object.prototype.hasOwnProperty;
 /** Loading and looking up messages over a fixed set of catalogues. */
 export interface Messages {
   /**
-   * Registers the catalogue that serves `localeName` with the lookup and completes with true;
-   * completes with false and changes nothing when no catalogue serves it.
+   * Registers the catalogue that serves `localeName` with the lookup (loading it first when it
+   * is not loaded yet) and completes with true; completes with false and changes nothing when
+   * no catalogue serves it. A catalogue that fails to load rejects, and is loaded again at
+   * the next call.
    */
   initializeMessages(localeName: string): Promise<boolean>;
   /**
@@ -170,8 +174,10 @@ export function createMessages(
     async initializeMessages(localeName) {
       const catalogueName = findLocaleName(localeName, (name) => hasOwn.call(catalogues, name));
       if (catalogueName === undefined) return false;
+      const source = catalogues[catalogueName] ?? {};
+      const catalogue = typeof source === 'function' ? await source() : source;
       lookup ??= new MessageLookup(fallback);
-      lookup.addLocale(catalogueName, catalogues[catalogueName] ?? {});
+      lookup.addLocale(catalogueName, catalogue);
       return true;
     },
     lookupMessage(key, localeName = defaultLocale) {
@@ -185,8 +191,14 @@ export function createMessages(
   };
 }
 
-/** The application's messages: the English and Arabic catalogues. */
-const appMessages = createMessages({ en: messagesEn, ar: messagesAr });
+/**
+ * The application's messages: the English catalogue, and the Arabic one, whose code loads
+ * when Arabic is first asked for (an English start never fetches it).
+ */
+const appMessages = createMessages({
+  en: messagesEn,
+  ar: () => import('./intl_ar').then((loaded) => loaded.messagesAr),
+});
 
 export const initializeMessages = (localeName: string): Promise<boolean> =>
   appMessages.initializeMessages(localeName);

@@ -16,24 +16,39 @@ import { createReminderScheduler } from './reminder_scheduler';
 import { createPushMessaging } from './push_messaging';
 import { createUuid } from './uuid';
 
-/** The real facilities; Metro picks the phone or the browser file of each adapter. */
+type Makers = { readonly [K in keyof Platform]: () => Platform[K] };
+
+/**
+ * The real facilities; Metro picks the phone or the browser file of each adapter. Each is
+ * made when it is first asked for (with Metro's inline requires its module runs then), so
+ * that the start runs only the adapters the first screen uses; later reads give the same one.
+ */
 export function createPlatform(): Platform {
-  return {
-    keyValueBackend: createKeyValueBackend(),
-    connectivity: createConnectivityProbe(),
-    pushMessaging: createPushMessaging(pushCredentials()),
-    uuid: createUuid,
-    httpFetch: platformFetch,
-    localNotifications: createLocalNotifications(),
-    geolocation: createGeolocation(),
-    battery: createBatteryStatus(),
-    deviceInfo: createDeviceInfo(),
-    integrity: createIntegrityCheck(),
-    biometric: createBiometric(),
-    pdfConverter: createPdfConverter(),
-    documentsFolder: createDocumentsFolder(),
-    appUpdate: createAppUpdate(),
-    fileShare: createFileShare(),
-    reminderScheduler: createReminderScheduler(),
+  const makers: Makers = {
+    keyValueBackend: () => createKeyValueBackend(),
+    connectivity: () => createConnectivityProbe(),
+    pushMessaging: () => createPushMessaging(pushCredentials()),
+    uuid: () => createUuid,
+    httpFetch: () => platformFetch,
+    localNotifications: () => createLocalNotifications(),
+    geolocation: () => createGeolocation(),
+    battery: () => createBatteryStatus(),
+    deviceInfo: () => createDeviceInfo(),
+    integrity: () => createIntegrityCheck(),
+    biometric: () => createBiometric(),
+    pdfConverter: () => createPdfConverter(),
+    documentsFolder: () => createDocumentsFolder(),
+    appUpdate: () => createAppUpdate(),
+    fileShare: () => createFileShare(),
+    reminderScheduler: () => createReminderScheduler(),
   };
+  const platform = {} as Platform;
+  for (const key of Object.keys(makers) as (keyof Platform)[]) {
+    let made: { value: unknown } | undefined;
+    Object.defineProperty(platform, key, {
+      enumerable: true,
+      get: () => (made ??= { value: makers[key]() }).value,
+    });
+  }
+  return platform;
 }

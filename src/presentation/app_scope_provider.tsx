@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { View } from 'react-native';
 
 import { controlLabels } from '../l10n/control_labels';
 import { S } from '../l10n/l10n';
@@ -34,13 +33,31 @@ export function AppScopeProvider({
     s: initialTexts,
   });
 
+  // The screen keeps the texts it shows until the other language's have loaded. When they
+  // cannot be loaded (the browser is offline before it ever held them), the stored language
+  // goes back to the one shown, and a message says why nothing changed.
   useEffect(
     () =>
       appModel.addListener(() => {
         const locale = appModel.appLocal;
-        void S.delegate.load({ languageCode: locale }).then((s) => setLanguage({ locale, s }));
+        S.delegate.load({ languageCode: locale }).then(
+          (s) => {
+            if (appModel.appLocal === locale) {
+              setLanguage({ locale, s });
+            } else {
+              // Switched back while these texts loaded: the language chosen last stays current.
+              void S.delegate.load({ languageCode: appModel.appLocal });
+            }
+          },
+          (error: unknown) => {
+            console.log('the texts of ' + locale + ' could not be loaded: ' + String(error));
+            if (appModel.appLocal !== locale) return;
+            host.showToast(S.current.internet_failure_message, 'error');
+            appModel.changeDirection();
+          },
+        );
       }),
-    [appModel],
+    [appModel, host],
   );
 
   const presentation = useMemo<PresentationContext>(
@@ -92,10 +109,8 @@ export function AppScopeProvider({
   return (
     <AppScope.Provider value={scope}>
       <DirectionView rtl={scope.isRtl}>
-        <View style={{ flex: 1 }}>
-          {children}
-          <PresentationHostView host={host} />
-        </View>
+        {children}
+        <PresentationHostView host={host} />
       </DirectionView>
     </AppScope.Provider>
   );

@@ -61,8 +61,13 @@ const LOGGED_ANSWER_LIMIT = 4000;
 /** Body members whose values a free text of the exchange must not echo. */
 const SECRET_MEMBERS = ['password', 'OldPassword', 'NewPassword', 'secretKey', 'deviceID'];
 
-function converterOf<R>(readElement: (json: JsonObject) => R): Converter<R[]> {
-  return (array) => Outcome.value(readList(array, readElement));
+/**
+ * The converter of an answer's array into records. The record's reader is asked for when the
+ * first answer is converted, so that its module (with Metro's inline requires) loads then,
+ * not when the data source is made on the first screen.
+ */
+function converterOf<R>(reader: () => (json: JsonObject) => R): Converter<R[]> {
+  return (array) => Outcome.value(readList(array, reader()));
 }
 
 function errorText(error: unknown): string {
@@ -161,19 +166,19 @@ export class RemoteDataSource {
 
   // ---- converters -------------------------------------------------------------------
 
-  readonly convertingCompanyCodeModel = converterOf(GetCompanyCodeModel.fromJson);
-  readonly convertingRegisterResponseModel = converterOf(GetRegisterResponseModel.fromJson);
-  readonly convertingPersonalInfoModel = converterOf(GetPersonalInfoResponseModel.fromJson);
-  readonly convertingResultModel = converterOf(GetResultModel.fromJson);
-  readonly convertingResultStatusModel = converterOf(GetResultModel.fromJsonStatus);
-  readonly convertingLocationModel = converterOf(GetLocationModel.fromJson);
-  readonly convertingDashboardModel = converterOf(GetDashboardModel.fromJson);
-  readonly convertingAttendanceReportModel = converterOf(GetAttendanceReportModel.fromJson);
-  readonly convertingInoutReportModel = converterOf(GetInoutReportModel.fromJson);
-  readonly convertingPermissionReportModel = converterOf(GetPermissionReportModel.fromJson);
-  readonly convertingPendingPermissionModel = converterOf(GetPendingPermissionModel.fromJson);
-  readonly convertingSpinnerModel = converterOf(GetSpinnerResponseModel.fromJson);
-  readonly convertingMyRequestModel = converterOf(GetMyRequestModel.fromJson);
+  readonly convertingCompanyCodeModel = converterOf(() => GetCompanyCodeModel.fromJson);
+  readonly convertingRegisterResponseModel = converterOf(() => GetRegisterResponseModel.fromJson);
+  readonly convertingPersonalInfoModel = converterOf(() => GetPersonalInfoResponseModel.fromJson);
+  readonly convertingResultModel = converterOf(() => GetResultModel.fromJson);
+  readonly convertingResultStatusModel = converterOf(() => GetResultModel.fromJsonStatus);
+  readonly convertingLocationModel = converterOf(() => GetLocationModel.fromJson);
+  readonly convertingDashboardModel = converterOf(() => GetDashboardModel.fromJson);
+  readonly convertingAttendanceReportModel = converterOf(() => GetAttendanceReportModel.fromJson);
+  readonly convertingInoutReportModel = converterOf(() => GetInoutReportModel.fromJson);
+  readonly convertingPermissionReportModel = converterOf(() => GetPermissionReportModel.fromJson);
+  readonly convertingPendingPermissionModel = converterOf(() => GetPendingPermissionModel.fromJson);
+  readonly convertingSpinnerModel = converterOf(() => GetSpinnerResponseModel.fromJson);
+  readonly convertingMyRequestModel = converterOf(() => GetMyRequestModel.fromJson);
 
   // ---- transport ----------------------------------------------------------------------
 

@@ -45,6 +45,7 @@ function SignOutAlert({ onOk, onCancel }: { onOk: () => void; onCancel: () => vo
       surface="alert"
       role="alert"
       width={W(86)}
+      frame={Animated.View}
       style={{
         opacity: rise,
         transform: [

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, Platform, Pressable, ScrollView, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 
 import { sl } from '../../core/service_registry';
 import { GetFirstLogin } from '../../resources/preference_function';
@@ -10,15 +10,15 @@ import { AppColors } from '../../resources/styling';
 import { RegisterLoginPageBloc } from '../bloc/register_login_page_bloc/register_login_page_bloc';
 import { submitForm } from '../utils/submit_form';
 import { useAppScope } from '../widgets/app_scope';
-import { SubmitButton } from '../widgets/submit_button';
+import { BusySubmitButton } from '../widgets/submit_button';
 import { TextButton } from '../widgets/text_button';
 import { ScreenBackground } from '../widgets/screen_background';
 import { CopyRightLabel } from '../widgets/copy_right_label';
 import { GradientTitle } from '../widgets/gradient_title';
+import { KeyboardDismissArea } from '../widgets/keyboard_dismiss_area';
 import { Language } from '../widgets/language';
-import { TextChildField } from '../widgets/text_child_field';
+import { BufferedTextField } from '../widgets/buffered_text_field';
 import { useLiveValue } from '../widgets/use_live_value';
-import { useTextBuffer } from '../widgets/use_text_buffer';
 import { ForgotPasswordDialog } from './forgot_password_dialog';
 
 const background = require('../../../assets/background.jpg');
@@ -34,7 +34,6 @@ export function LoginPage() {
   });
   useLiveValue(bloc.errorPage);
   useLiveValue(bloc.signInMode);
-  const isSubmitting = useLiveValue(bloc.isSubmitting).value === true;
 
   useEffect(() => {
     // A failure here is shown by the sign-in, which asks again.
@@ -51,18 +50,27 @@ export function LoginPage() {
   const firstSignIn = mode === 1;
   const asksCompanyCode = bloc.asksCompanyCode();
 
+  // Each field and the submit button listen to their own values: typing, and the start of
+  // the request, redraw them alone.
   const b = bloc.buffers;
-  const companyCode = useTextBuffer(
-    b.companyCode,
-    bloc.companyCodeName,
-    bloc.changeCompanyCodeName,
-  );
-  const first = useTextBuffer(b.employeeId, bloc.employeeIDName, bloc.changeEmployeeIDName);
-  const second = useTextBuffer(
-    b.passwordLogin,
-    bloc.passwordNameLogin,
-    bloc.changePasswordLoginName,
-  );
+  const companyCode = {
+    buffer: b.companyCode,
+    stream: bloc.companyCodeName,
+    setValue: bloc.changeCompanyCodeName,
+  };
+  const first = {
+    buffer: b.employeeId,
+    stream: bloc.employeeIDName,
+    setValue: bloc.changeEmployeeIDName,
+  };
+  const second = {
+    buffer: b.passwordLogin,
+    stream: bloc.passwordNameLogin,
+    setValue: bloc.changePasswordLoginName,
+    // Enter in the last field presses the submit button, while there is one.
+    busy: bloc.isSubmitting,
+    onSubmit: () => onPressedLogin(),
+  };
 
   const onPressedLogin = () =>
     submitForm(
@@ -72,24 +80,13 @@ export function LoginPage() {
       () => bloc.addValues(),
     );
 
-  // Enter in the last field presses the submit button, while there is one.
-  const submitOnEnter = isSubmitting ? undefined : onPressedLogin;
-
   const showForgotPasswordRedesign = () => {
     void host.showDialog((close) => <ForgotPasswordDialog bloc={bloc} onCancel={close} />);
   };
 
   return (
     <ScreenBackground source={background}>
-      {/* A tap beside the fields closes the keyboard; it is no control, hence no tab stop. A
-          browser does that itself, and there a tap into a field reaches this too (as a click),
-          where closing the keyboard would take the focus from the field just tapped. */}
-      <Pressable
-        accessible={false}
-        tabIndex={-1}
-        style={{ flex: 1 }}
-        onPress={Platform.OS === 'web' ? undefined : Keyboard.dismiss}
-      >
+      <KeyboardDismissArea>
         <ScrollView
           contentContainerStyle={{ flexGrow: 1, justifyContent: 'center', padding: W(5) }}
           keyboardShouldPersistTaps="handled"
@@ -105,7 +102,7 @@ export function LoginPage() {
             <GradientTitle text={s.employee_self_service} />
             <Language />
             {asksCompanyCode && (
-              <TextChildField
+              <BufferedTextField
                 {...companyCode}
                 label={s.company_code}
                 prefixIcon="code"
@@ -114,7 +111,7 @@ export function LoginPage() {
               />
             )}
             {firstSignIn ? (
-              <TextChildField
+              <BufferedTextField
                 {...first}
                 label={s.civil_id}
                 prefixIcon="person"
@@ -123,7 +120,7 @@ export function LoginPage() {
                 isFilled
               />
             ) : (
-              <TextChildField
+              <BufferedTextField
                 {...first}
                 label={s.employee_id}
                 prefixIcon="person"
@@ -133,23 +130,21 @@ export function LoginPage() {
               />
             )}
             {firstSignIn ? (
-              <TextChildField
+              <BufferedTextField
                 {...second}
                 label={s.employee_id}
                 prefixIcon="edit"
                 isNumeric
                 isFilled
-                onSubmit={submitOnEnter}
               />
             ) : (
-              <TextChildField
+              <BufferedTextField
                 {...second}
                 label={s.password}
                 prefixIcon="lock"
                 isPassword
                 autofill="current-password"
                 isFilled
-                onSubmit={submitOnEnter}
               />
             )}
             <View
@@ -179,16 +174,14 @@ export function LoginPage() {
                 style={linkRoom()}
               />
             </View>
-            <View style={{ height: 20 }} />
-            <View style={{ alignItems: 'center' }}>
-              <SubmitButton
-                busy={isSubmitting}
+            <View style={{ alignItems: 'center', marginVertical: 20 }}>
+              <BusySubmitButton
+                busy={bloc.isSubmitting}
                 label={firstSignIn ? s.continues : s.login}
                 width={W(60)}
                 onPressed={onPressedLogin}
               />
             </View>
-            <View style={{ height: 20 }} />
           </View>
           {__DEV__ && (
             <TextButton
@@ -198,7 +191,7 @@ export function LoginPage() {
             />
           )}
         </ScrollView>
-      </Pressable>
+      </KeyboardDismissArea>
       <CopyRightLabel />
     </ScreenBackground>
   );

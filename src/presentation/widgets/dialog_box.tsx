@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Animated, type DimensionValue, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  type Animated,
+  type DimensionValue,
+  type StyleProp,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { SizeConfig, T, W } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
@@ -27,13 +33,18 @@ export type DialogRoom = Pick<
   'padding' | 'paddingVertical' | 'paddingHorizontal' | 'paddingTop' | 'paddingBottom'
 >;
 
+/** The frame of a dialog that does not move: its style holds no animated value. */
+const PLAIN_FRAME = View as unknown as typeof Animated.View;
+
 /**
  * The frame of every dialog of the host: modal to assistive technology, on its surface,
  * under its `title` (centred, bold, black, 3 × T) when it has one.
  * Unless the dialog gives its own, it is 86 % of the screen wide and at most 420 (a picker:
  * `pickerWidth`), with padding 2.5 × T (a picker: none, its parts have their own). `role`
- * "alert" announces it as it opens; `style` adds the rest of a dialog's own look and may
- * hold animated values (a dialog that slides in).
+ * "alert" announces it as it opens; `style` adds the rest of a dialog's own look. A dialog
+ * that slides in draws its frame with `Animated.View` (`frame`), and its `style` may then hold
+ * animated values; the others draw a plain view, so that the code of the first screen's
+ * dialogs carries no animation library.
  */
 export function DialogBox({
   children,
@@ -45,6 +56,7 @@ export function DialogBox({
   role,
   label,
   style,
+  frame: Frame = PLAIN_FRAME,
 }: {
   children: ReactNode;
   title?: string;
@@ -55,6 +67,7 @@ export function DialogBox({
   role?: 'alert';
   label?: string;
   style?: Animated.WithAnimatedValue<StyleProp<ViewStyle>>;
+  frame?: typeof Animated.View;
 }) {
   const isPicker = surface === 'picker';
   const size: ViewStyle =
@@ -64,7 +77,7 @@ export function DialogBox({
         ? { width: pickerWidth() }
         : { width: W(86), maxWidth: maxWidth ?? 420 };
   return (
-    <Animated.View
+    <Frame
       accessibilityRole={role}
       accessibilityLabel={label}
       accessibilityViewIsModal
@@ -80,6 +93,6 @@ export function DialogBox({
         />
       )}
       {children}
-    </Animated.View>
+    </Frame>
   );
 }

@@ -3,8 +3,8 @@ import { Pressable, Text, View } from 'react-native';
 import { I, T } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { useS } from './app_scope';
-import type { IconName } from './icons';
 import { KitIcon } from './kit_icon';
+import type { KitIconName } from './kit_icon_outlines';
 
 /** A field's trailing icon button (the password eye), with a red star for a required field. */
 export function SuffixIconTextForm({
@@ -13,7 +13,7 @@ export function SuffixIconTextForm({
   onPressed,
   accessibilityLabel,
 }: {
-  icon: IconName;
+  icon: KitIconName;
   isRequired?: boolean;
   onPressed: () => void;
   accessibilityLabel: string;
@@ -44,11 +44,14 @@ export function SuffixIconClose({
   onClear,
   onChanged,
   accessibilityLabel,
+  style,
 }: {
   onClear?: (() => void) | null;
   onChanged: (text: string) => void;
   /** Best the field's own ("Clear Company Code"); defaults to the word "clear". */
   accessibilityLabel?: string;
+  /** Its margins in the row it sits in. */
+  style?: { marginStart?: number };
 }) {
   const s = useS();
   const diameter = T(3);
@@ -62,6 +65,7 @@ export function SuffixIconClose({
         onChanged('');
       }}
       style={{
+        ...style,
         width: diameter,
         height: diameter,
         borderRadius: diameter / 2,

@@ -6,8 +6,8 @@ import { H, T, W, TextSize } from '../../resources/size_config';
 import { AppColors } from '../../resources/styling';
 import { ErrorHandling } from '../utils/error_handling';
 import { useAppScope } from './app_scope';
-import type { IconName } from './icons';
 import { KitIcon } from './kit_icon';
+import type { KitIconName } from './kit_icon_outlines';
 import { SuffixIconClose, SuffixIconTextForm } from './suffix_icons';
 import { useLiveValue } from './use_live_value';
 
@@ -48,7 +48,7 @@ export interface TextChildFieldProps {
   /** Runs with every new text; the LiveValue's setter, as `bloc.changeEmployeeIDName`. */
   onChanged: (text: string) => void;
   /** Shown in the filled style only. */
-  prefixIcon?: IconName;
+  prefixIcon?: KitIconName;
   /** Digits: a numeric keyboard opens. */
   isNumeric?: boolean;
   /** An e-mail address: the e-mail keyboard opens. */
@@ -207,13 +207,12 @@ export function TextChildField({
           />
         )}
         {enabled && (
-          <View style={{ marginStart: W(1.5) }}>
-            <SuffixIconClose
-              onClear={onClear}
-              onChanged={onChanged}
-              accessibilityLabel={labels.clearField(label)}
-            />
-          </View>
+          <SuffixIconClose
+            onClear={onClear}
+            onChanged={onChanged}
+            accessibilityLabel={labels.clearField(label)}
+            style={{ marginStart: W(1.5) }}
+          />
         )}
       </View>
       {(inError || maxLength !== undefined) && (

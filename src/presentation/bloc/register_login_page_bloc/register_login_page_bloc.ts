@@ -431,9 +431,17 @@ export class RegisterLoginPageBloc extends PageBlocBase {
     context.navigator.replaceAll('Dashboard');
   }
 
-  /** The company-code lookup, then the sign-in; the session is stored on success. */
+  /** True from a sign-in's start to its end; a second press meanwhile starts nothing. */
+  private signingIn = false;
+
+  /**
+   * The company-code lookup, then the sign-in; the session is stored on success. The busy
+   * state is set once the lookup has been sent, so that the screen's redraw with its progress
+   * ring does not hold the request back.
+   */
   async submitValues(context: PresentationContext): Promise<void> {
-    this.isSubmitting.add(true);
+    if (this.signingIn) return;
+    this.signingIn = true;
     try {
       if ((await this.deviceIdOrMessage(context)) === null) return;
       const mode = GetFirstLogin();
@@ -447,7 +455,9 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       const c = typedCode !== '' ? typedCode : (store.getString(PrefKeys.appId) ?? '');
 
       console.log('urlbaaeapp ' + c);
-      const lookup = await this.remoteDataSource.getCompanyCodeInfo(c);
+      const lookupSent = this.remoteDataSource.getCompanyCodeInfo(c);
+      this.isSubmitting.add(true);
+      const lookup = await lookupSent;
       console.log('urlbaaeapp2 ' + c);
       const company = firstRecordOrToast(context, lookup);
       if (!company) return;
@@ -483,6 +493,7 @@ export class RegisterLoginPageBloc extends PageBlocBase {
       }
       this.errorPage.add(true);
     } finally {
+      this.signingIn = false;
       this.isSubmitting.add(false);
     }
   }

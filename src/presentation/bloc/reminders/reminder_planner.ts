@@ -94,6 +94,8 @@ export function plannedReminders(
  * dashboard tells it today's punches when they arrive, the recorder each punch it records.
  */
 export class ReminderPlanner {
+  static readonly serviceName = 'ReminderPlanner';
+
   private today: { day: string; punches: TodayPunches } | null = null;
   private texts: ReminderTexts | null = null;
 
