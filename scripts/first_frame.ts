@@ -18,10 +18,12 @@ import {
   FIRST_FRAME_ID,
   LOGIN_DRAWN_ATTRIBUTE,
   LOGIN_DRAWN_EVENT,
+  STYLE_BREAK,
   type Drawing,
   checkTemplate,
   drawnSize,
   firstFrameKey,
+  keepSharedRules,
   makeTemplate,
 } from '../src/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
@@ -56,7 +58,7 @@ function snapshot(dom: JSDOM): string {
   const rules = Array.from(document.querySelectorAll('style'))
     .filter((element) => element.id !== 'expo-reset')
     .flatMap((element) => Array.from(element.sheet?.cssRules ?? []).map((rule) => rule.cssText));
-  return `${document.getElementById('root')?.innerHTML ?? ''}\n\u0000\n${rules.join('\n')}`;
+  return `${document.getElementById('root')?.innerHTML ?? ''}${STYLE_BREAK}${rules.join('\n')}`;
 }
 
 /**
@@ -197,20 +199,21 @@ async function addFirstFrame(dir: string): Promise<void> {
   );
   for (const [index, { locale, firstSignIn }] of variants.entries()) {
     const key = firstFrameKey(locale, firstSignIn);
-    const fitted = drawn[index].slice(0, DRAWING_SIZES.length);
-    const checked = drawn[index].slice(DRAWING_SIZES.length);
+    const all = keepSharedRules(drawn[index]);
+    const fitted = all.slice(0, DRAWING_SIZES.length);
+    const checked = all.slice(DRAWING_SIZES.length);
     const failed = (error: Error) => new Error(`The login screen (${key}): ${error.message}`);
     let template: string;
     try {
       template = makeTemplate(fitted, LEAST_READABLE_TEXT);
       checkTemplate(template, checked, LEAST_READABLE_TEXT, (drawing) => {
-        const [w, h] = sizes[drawn[index].indexOf(drawing)];
+        const [w, h] = sizes[all.indexOf(drawing)];
         return `a window of ${w}x${h}`;
       });
     } catch (error) {
       throw failed(error as Error);
     }
-    const [markup, style] = template.split('\n\u0000\n');
+    const [markup, style] = template.split(STYLE_BREAK);
     screens[key] = markup;
     for (const rule of style.split('\n')) styles.add(rule);
   }

@@ -7,6 +7,7 @@ import {
   checkTemplate,
   fillTemplate,
   fitFormula,
+  keepSharedRules,
   makeTemplate,
 } from './first_frame_template';
 import { LEAST_READABLE_TEXT } from './resources/size_config';
@@ -157,5 +158,52 @@ describe('makeTemplate and fillTemplate', () => {
     expect(() => makeTemplate(draw(UNITS.slice(0, 3)), LEAST_READABLE_TEXT)).toThrow(
       /four drawings/,
     );
+  });
+});
+
+describe('keepSharedRules', () => {
+  const drawing = (width: number, rules: string[]) => ({
+    units: { width, text: width },
+    text: `<div class="a" style="width:${width}px"></div>\n\u0000\n${rules.join('\n')}`,
+  });
+  const rulesOf = (d: { text: string }) => d.text.split('\n\u0000\n')[1];
+
+  it('drops a rule that a module loaded after the screen was drawn added to some drawings', () => {
+    const drawings = [
+      drawing(4, ['.a{margin:4px}', '.b{top:0px}']),
+      drawing(5, ['.a{margin:5px}', '.late{opacity:0}', '.b{top:0px}']),
+      drawing(6, ['.a{margin:6px}', '.late{opacity:0}', '.b{top:0px}', '.later{left:1px}']),
+    ];
+    const kept = keepSharedRules(drawings);
+    expect(kept.map(rulesOf)).toEqual([
+      '.a{margin:4px}\n.b{top:0px}',
+      '.a{margin:5px}\n.b{top:0px}',
+      '.a{margin:6px}\n.b{top:0px}',
+    ]);
+    // The markup and the units stay as drawn; a template can be made of what is kept.
+    expect(kept.map((d) => d.units)).toEqual(drawings.map((d) => d.units));
+    expect(kept[2].text.startsWith('<div class="a" style="width:6px">')).toBe(true);
+    const more = drawing(7, ['.a{margin:7px}', '.b{top:0px}']);
+    expect(() => makeTemplate([...drawings, more], 1)).toThrow(/differs/);
+    expect(() => makeTemplate([...kept, more], 1)).not.toThrow();
+  });
+
+  it('tells rules apart by the digits of their names', () => {
+    const kept = keepSharedRules([
+      drawing(4, ['.r-1ab{top:4px}', '.r-1cd{left:0px}']),
+      drawing(5, ['.r-2ab{top:5px}', '.r-1ab{top:5px}', '.r-1cd{left:0px}']),
+    ]);
+    expect(kept.map(rulesOf)).toEqual([
+      '.r-1ab{top:4px}\n.r-1cd{left:0px}',
+      '.r-1ab{top:5px}\n.r-1cd{left:0px}',
+    ]);
+  });
+
+  it('keeps a rule of one shape as often as every drawing holds it, the earliest first', () => {
+    const kept = keepSharedRules([
+      drawing(4, ['.x{top:4px}', '.y{top:2px}']),
+      drawing(5, ['.x{top:5px}', '.y{top:2px}', '.x{top:9px}']),
+    ]);
+    expect(kept.map(rulesOf)).toEqual(['.x{top:4px}\n.y{top:2px}', '.x{top:5px}\n.y{top:2px}']);
   });
 });

@@ -263,6 +263,48 @@ export function fitFormula(
   return undefined;
 }
 
+/** What parts a drawing's text: its markup, then its style rules, one a line. */
+export const STYLE_BREAK = '\n\u0000\n';
+
+/**
+ * The drawings with only the style rules that every one of them holds. The app goes on loading
+ * code once its login screen is drawn, and a module defines its styles as it loads, so a later
+ * drawing may hold rules that an earlier one lacks. Such a rule styles nothing the screen
+ * draws: every drawing has the same markup, and the earliest was drawn without it. Rules are
+ * told apart by their text without the numbers that change with the size.
+ */
+export function keepSharedRules<T extends Drawing>(drawings: readonly T[]): T[] {
+  // Digits within a name (the toolkit's hashed class names) are part of the name.
+  const shape = (rule: string) => rule.replace(/(?<![\w-])-?\d+(?:\.\d+)?(?:e[-+]?\d+)?/gi, '#');
+  const cut = drawings.map((drawing) => {
+    const at = drawing.text.indexOf(STYLE_BREAK);
+    return at < 0
+      ? { markup: drawing.text, rules: undefined }
+      : {
+          markup: drawing.text.slice(0, at),
+          rules: drawing.text.slice(at + STYLE_BREAK.length).split('\n'),
+        };
+  });
+  const counts = cut.map(({ rules }) => {
+    const count = new Map<string, number>();
+    for (const rule of rules ?? []) count.set(shape(rule), (count.get(shape(rule)) ?? 0) + 1);
+    return count;
+  });
+  const shared = (key: string) => Math.min(...counts.map((count) => count.get(key) ?? 0));
+  return drawings.map((drawing, i) => {
+    const { markup, rules } = cut[i];
+    if (!rules) return drawing;
+    const kept = new Map<string, number>();
+    const common = rules.filter((rule) => {
+      const key = shape(rule);
+      const seen = kept.get(key) ?? 0;
+      kept.set(key, seen + 1);
+      return seen < shared(key);
+    });
+    return { ...drawing, text: markup + STYLE_BREAK + common.join('\n') };
+  });
+}
+
 /**
  * The template of one screen from its drawings at different sizes. Every drawing must have
  * the same markup but for its numbers; a number that differs gets its formula. `leastText`
