@@ -163,7 +163,7 @@ describe('makeTemplate and fillTemplate', () => {
 
 describe('keepSharedRules', () => {
   const drawing = (width: number, rules: string[]) => ({
-    units: { width, text: width },
+    units: { width, text: width, columnWidth: 100 * width, columnHeight: 200 * width },
     text: `<div class="a" style="width:${width}px"></div>\n\u0000\n${rules.join('\n')}`,
   });
   const rulesOf = (d: { text: string }) => d.text.split('\n\u0000\n')[1];
