@@ -1,9 +1,9 @@
 import { useId } from 'react';
 import { Platform, View } from 'react-native';
-import Svg, { LinearGradient, Stop, Text as SvgText } from 'react-native-svg';
 
 import { SizeConfig, T } from '../../resources/size_config';
 import { AppColors, AppFonts } from '../../resources/styling';
+import { LinearGradient, Stop, Svg, SvgText } from './svg_shapes';
 
 /**
  * The app's bold face; an SVG text does not inherit the page's font, and in the browser a
