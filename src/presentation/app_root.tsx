@@ -14,6 +14,7 @@ import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppStatusBar } from '../platform/status_bar';
+import { whenIdle } from '../platform/when_idle';
 import { PrefKeys } from '../resources/preference_keys';
 import { SizeConfig, appColumn } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
@@ -156,21 +157,17 @@ function MyApp({
       loadStack().then(() => setStackRoutes(routes), failed);
     });
     // The stack's code loads, and the dashboard's runs, once the login screen is on the screen
-    // (after the next frame), so that they never hold up that frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        loadStack().then(
-          (loaded) => loaded.prepareDashboard(),
-          (error: unknown) =>
-            console.log('the navigation stack is not loaded yet: ' + String(error)),
-        );
-      }, 0);
+    // and nothing more urgent waits, so that they never hold up that frame or a press.
+    const stopPreparing = whenIdle(() => {
+      loadStack().then(
+        (loaded) => loaded.prepareDashboard(),
+        (error: unknown) =>
+          console.log('the navigation stack is not loaded yet: ' + String(error)),
+      );
     });
     return () => {
       alone();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      stopPreparing();
     };
   }, [stackRoutes, host]);
 
