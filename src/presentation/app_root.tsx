@@ -14,7 +14,6 @@ import { AppModel } from '../my_model/language_model';
 import { AppUpdateToken } from '../platform/interfaces';
 import { PreferenceStore } from '../platform/preference_store';
 import { AppStatusBar } from '../platform/status_bar';
-import { whenIdle } from '../platform/when_idle';
 import { PrefKeys } from '../resources/preference_keys';
 import { SizeConfig, appColumn } from '../resources/size_config';
 import { AppTheme } from '../resources/styling';
@@ -70,6 +69,9 @@ function startMetrics(): Metrics {
   const { width, height } = Dimensions.get('window');
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
+
+/** The longest wait for idle time before the stack's code loads anyway. */
+const PREPARE_WITHIN_MS = 2000;
 
 /** What a wide window shows beside the app's column. */
 const OUTSIDE_COLUMN = '#DDE3EA';
@@ -156,18 +158,23 @@ function MyApp({
     const alone = showFirstScreenAlone('Login', (routes) => {
       loadStack().then(() => setStackRoutes(routes), failed);
     });
-    // The stack's code loads, and the dashboard's runs, once the login screen is on the screen
-    // and nothing more urgent waits, so that they never hold up that frame or a press.
-    const stopPreparing = whenIdle(() => {
-      loadStack().then(
-        (loaded) => loaded.prepareDashboard(),
-        (error: unknown) =>
-          console.log('the navigation stack is not loaded yet: ' + String(error)),
-      );
-    });
+    // The stack's code loads, and the dashboard's runs, in the idle time after the login screen
+    // shows, so that they never hold up its frames or a press (nor add styles while the export
+    // draws the screen at its sizes); where there is no idle callback, at the first navigation.
+    if (typeof requestIdleCallback !== 'function') return alone;
+    const idle = requestIdleCallback(
+      () => {
+        loadStack().then(
+          (loaded) => loaded.prepareDashboard(),
+          (error: unknown) =>
+            console.log('the navigation stack is not loaded yet: ' + String(error)),
+        );
+      },
+      { timeout: PREPARE_WITHIN_MS },
+    );
     return () => {
       alone();
-      stopPreparing();
+      cancelIdleCallback(idle);
     };
   }, [stackRoutes, host]);
 
