@@ -70,9 +70,6 @@ function startMetrics(): Metrics {
   return { frame: { x: 0, y: 0, width, height }, insets: { top: 0, right: 0, bottom: 0, left: 0 } };
 }
 
-/** The longest wait for idle time before the stack's code loads anyway. */
-const PREPARE_WITHIN_MS = 2000;
-
 /** What a wide window shows beside the app's column. */
 const OUTSIDE_COLUMN = '#DDE3EA';
 
@@ -170,7 +167,8 @@ function MyApp({
             console.log('the navigation stack is not loaded yet: ' + String(error)),
         );
       },
-      { timeout: PREPARE_WITHIN_MS },
+      // The longest wait for idle time before it loads anyway.
+      { timeout: 2000 },
     );
     return () => {
       alone();
