@@ -158,7 +158,7 @@ function MyApp({
     // The stack's code loads, and the dashboard's runs, in the idle time after the login screen
     // shows, so that they never hold up its frames or a press (nor add styles while the export
     // draws the screen at its sizes); where there is no idle callback, at the first navigation.
-    if (typeof requestIdleCallback !== 'function') return alone;
+    if (!globalThis.requestIdleCallback) return alone;
     const idle = requestIdleCallback(
       () => {
         loadStack().then(
