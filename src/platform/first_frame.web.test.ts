@@ -3,8 +3,8 @@
  */
 import { type ReactNode, createElement, useEffect, useState } from 'react';
 
-import { LoginScreenDrawn } from './first_frame.web';
-import { LOGIN_DRAWN_ATTRIBUTE, LOGIN_DRAWN_EVENT } from './first_frame_ids';
+import { LoginScreenDrawn, useFirstFrameHandOver } from './first_frame.web';
+import { FIRST_FRAME_ID, LOGIN_DRAWN_ATTRIBUTE, LOGIN_DRAWN_EVENT } from './first_frame_ids';
 
 // The project carries no type declarations of react-dom: the little used here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -69,5 +69,46 @@ describe('LoginScreenDrawn', () => {
     await new Promise((resolve) => setTimeout(resolve, 50));
     expect(heard.slice(2).map((word) => word.size)).toEqual(['768x1024']);
     root.unmount();
+  });
+});
+
+describe('useFirstFrameHandOver', () => {
+  it('does the press noted on the drawing with the text typed into it, before the screen it takes over is painted', async () => {
+    const frame = document.createElement('div');
+    frame.id = FIRST_FRAME_ID;
+    frame.dataset.pressed = 'button:Login';
+    frame.innerHTML = '<input aria-label="Employee ID" value="2002" />';
+    const host = document.createElement('div');
+    host.id = 'root';
+    document.body.append(frame, host);
+    const seen: string[] = [];
+    // The screen's passive effects run once its first frame is on its way to the screen.
+    function Screen() {
+      useEffect(() => {
+        seen.push('painted');
+      }, []);
+      return createElement(
+        'div',
+        null,
+        createElement('input', { 'aria-label': 'Employee ID', defaultValue: '' }),
+        createElement('div', {
+          role: 'button',
+          'aria-label': 'Login',
+          onClick: () =>
+            seen.push(`pressed with ${(host.querySelector('input') as HTMLInputElement).value}`),
+        }),
+      );
+    }
+    function Root() {
+      useFirstFrameHandOver();
+      return createElement(Screen);
+    }
+    const root = createRoot(host);
+    root.render(createElement(Root));
+    await until(() => seen.includes('painted'));
+    expect(seen).toEqual(['pressed with 2002', 'painted']);
+    expect(document.getElementById(FIRST_FRAME_ID)).toBeNull();
+    root.unmount();
+    host.remove();
   });
 });

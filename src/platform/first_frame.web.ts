@@ -21,12 +21,17 @@ function typeInto(field: HTMLInputElement, text: string): void {
 /**
  * The app's root takes the page's pre-drawn login screen over with its first drawing: the
  * frame goes before that drawing is painted, with the text typed into it and its caret (see
- * `handOverFirstFrame`); its last press is done again once every part of the screen listens
- * (the root's effects run after those of the screens within it).
+ * `handOverFirstFrame`), and its last press is done again right then, so that what it starts
+ * (the sign-in's first request) does not wait for that paint. The screen's controls take the
+ * press by then: their handlers are the drawing's own, the values they show are read again
+ * as they begin to listen, and the root's layout effects run after those of the parts within
+ * it, which hear the language and the dialogs from their layout effects.
  */
 export function useFirstFrameHandOver(): void {
-  useLayoutEffect(() => handOverFirstFrame(), []);
-  useEffect(() => pressAgainFromFirstFrame(), []);
+  useLayoutEffect(() => {
+    handOverFirstFrame();
+    pressAgainFromFirstFrame();
+  }, []);
 }
 
 /**

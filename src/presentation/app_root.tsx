@@ -155,22 +155,24 @@ function MyApp({
     const alone = showFirstScreenAlone('Login', (routes) => {
       loadStack().then(() => setStackRoutes(routes), failed);
     });
-    // The stack's code loads, and the dashboard's runs, once the login screen is on the screen
-    // (after the next frame), so that they never hold up that frame.
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
+    // The stack's code loads, and the dashboard's runs, in the idle time after the login screen
+    // shows, so that they never hold up its frames or a press (nor add styles while the export
+    // draws the screen at its sizes); where there is no idle callback, at the first navigation.
+    if (!globalThis.requestIdleCallback) return alone;
+    const idle = requestIdleCallback(
+      () => {
         loadStack().then(
           (loaded) => loaded.prepareDashboard(),
           (error: unknown) =>
             console.log('the navigation stack is not loaded yet: ' + String(error)),
         );
-      }, 0);
-    });
+      },
+      // The longest wait for idle time before it loads anyway.
+      { timeout: 2000 },
+    );
     return () => {
       alone();
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
+      cancelIdleCallback(idle);
     };
   }, [stackRoutes, host]);
 

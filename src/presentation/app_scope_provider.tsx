@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 
 import { controlLabels } from '../l10n/control_labels';
 import { S } from '../l10n/l10n';
@@ -36,7 +36,9 @@ export function AppScopeProvider({
   // The screen keeps the texts it shows until the other language's have loaded. When they
   // cannot be loaded (the browser is offline before it ever held them), the stored language
   // goes back to the one shown, and a message says why nothing changed.
-  useEffect(
+  // Listening before the root's layout effects, where a press on the page's first drawing
+  // (the language switch) is done again.
+  useLayoutEffect(
     () =>
       appModel.addListener(() => {
         const locale = appModel.appLocal;

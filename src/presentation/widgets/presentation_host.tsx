@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, Text, View } from 'react-native';
 
 import { takeDialogFocus } from '../../platform/dialog_focus';
@@ -180,7 +180,9 @@ export class PresentationHost {
 /** Draws the host's dialogs (each over a dimmed backdrop) and its message bar. */
 export function PresentationHostView({ host }: { host: PresentationHost }) {
   const [, setVersion] = useState(0);
-  useEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
+  // Listening before the root's layout effects: a press the root does again there may open a
+  // dialog or show a message.
+  useLayoutEffect(() => host.subscribe(() => setVersion((v) => v + 1)), [host]);
   useEffect(() => onEscapeKey(() => host.dismissTopDialog()), [host]);
   const toast = host.currentToast;
   // Subscribed each time something opens, so it is the newest listener and the system calls
