@@ -492,9 +492,9 @@ describe('the database', () => {
     const dir = mkdtempSync(join(tmpdir(), 'attendance-db-'));
     const db = openDatabase(join(dir, 'attendance.sqlite'));
     try {
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.prepare('PRAGMA journal_mode').get()?.journal_mode, 'wal');
       // 2 is FULL: every commit is synced, so an acknowledged row survives a power loss.
-      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+      assert.equal(db.prepare('PRAGMA synchronous').get()?.synchronous, 2);
     } finally {
       db.close();
       rmSync(dir, { recursive: true, force: true });
