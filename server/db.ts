@@ -36,8 +36,8 @@ export function statement<P extends SqlValue[] = [], R = never>(
 
 /**
  * Runs `work` in one transaction that takes the write lock at its start (BEGIN IMMEDIATE),
- * so that two racing requests never both read before either writes. Commits what `work`
- * returns after; rolls back and rethrows what it throws.
+ * so that two racing requests never both read before either writes. Commits once `work`
+ * returns, and gives back what it returned; rolls back and rethrows what it throws.
  */
 export function inTransaction<T>(db: Db, work: () => T): T {
   db.exec('BEGIN IMMEDIATE');
