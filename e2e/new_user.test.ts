@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
 import { after, describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { type DemoServer, demoCompany, demoPeople } from '../server/index';
@@ -42,7 +42,7 @@ function tableRows(page: Page): Promise<string[][]> {
 
 /** The day of the employee's latest decided permission, read from the demo database. */
 function latestDecidedPermission(server: DemoServer): Date {
-  const db = new Database(server.databaseFile, { readonly: true, fileMustExist: true });
+  const db = new DatabaseSync(server.databaseFile, { readOnly: true });
   try {
     const row = db
       .prepare(

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { DatabaseSync } from 'node:sqlite';
 import { after, describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import { Geodesic } from 'geographiclib-geodesic';
 import type { Page } from 'playwright-core';
 
@@ -44,7 +44,7 @@ function sentTo(page: Page, path: string): unknown[] {
  * the day holds an IN alone; gives that day ("YYYY-MM-DD") and its IN time ("HH:MM").
  */
 function forgetLastCheckOut(databaseFile: string): { day: string; timeIn: string } {
-  const db = new Database(databaseFile);
+  const db = new DatabaseSync(databaseFile, { timeout: 5000 });
   try {
     const employee = db
       .prepare('SELECT id FROM employees WHERE employee_number = ?')

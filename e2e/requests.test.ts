@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
+import { DatabaseSync } from 'node:sqlite';
 import { after, describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { demoPeople } from '../server/index';
@@ -29,7 +29,7 @@ after(closeBrowser);
  * the punch each keeps ("HH:MM").
  */
 function forgetOnePunchOfTwoDays(databaseFile: string) {
-  const db = new Database(databaseFile);
+  const db = new DatabaseSync(databaseFile, { timeout: 5000 });
   try {
     const { id } = db
       .prepare('SELECT id FROM employees WHERE employee_number = ?')

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { openDatabase } from './db';
+import { inTransaction, openDatabase, statement } from './db';
 import {
   assertRefusal,
   dateTimeText,
@@ -488,16 +488,75 @@ describe('the day report around the clock', () => {
 });
 
 describe('the database', () => {
+  let dir: string;
+  before(() => (dir = mkdtempSync(join(tmpdir(), 'attendance-db-'))));
+  after(() => rmSync(dir, { recursive: true, force: true }));
+
   test('writes through to the disk before a punch is acknowledged', () => {
-    const dir = mkdtempSync(join(tmpdir(), 'attendance-db-'));
-    const db = openDatabase(join(dir, 'attendance.sqlite'));
+    const db = openDatabase(join(dir, 'durable.sqlite'));
     try {
-      assert.equal(db.pragma('journal_mode', { simple: true }), 'wal');
+      assert.equal(db.prepare('PRAGMA journal_mode').get()?.journal_mode, 'wal');
       // 2 is FULL: every commit is synced, so an acknowledged row survives a power loss.
-      assert.equal(db.pragma('synchronous', { simple: true }), 2);
+      assert.equal(db.prepare('PRAGMA synchronous').get()?.synchronous, 2);
+      // A writer waits for another connection's lock instead of failing at once.
+      assert.equal(db.prepare('PRAGMA busy_timeout').get()?.timeout, 5000);
+      assert.equal(db.prepare('PRAGMA foreign_keys').get()?.foreign_keys, 1);
     } finally {
       db.close();
-      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  test('a transaction keeps all of its work or, when it throws, none of it', () => {
+    const db = openDatabase(join(dir, 'transactions.sqlite'));
+    try {
+      const add = statement<[number, string]>(
+        db,
+        "INSERT INTO companies (code, name_en, name_ar) VALUES (?, ?, '')",
+      );
+      const names = statement<[], { name_en: string }>(
+        db,
+        'SELECT name_en FROM companies ORDER BY code',
+      );
+      assert.equal(
+        inTransaction(db, () => add.run(1, 'kept').lastInsertRowid),
+        1,
+      );
+      assert.throws(
+        () =>
+          inTransaction(db, () => {
+            add.run(2, 'dropped');
+            add.run(1, 'a second company 1');
+          }),
+        /UNIQUE constraint failed: companies\.code/,
+      );
+      assert.throws(
+        () =>
+          inTransaction(db, () => {
+            add.run(3, 'dropped too');
+            throw new Error('no');
+          }),
+        /no/,
+      );
+      assert.equal(db.isTransaction, false);
+      // Rows are plain records, as every other object the server compares and sends.
+      assert.deepStrictEqual(names.all(), [{ name_en: 'kept' }]);
+    } finally {
+      db.close();
+    }
+  });
+
+  test('a text comes back whole, an embedded NUL and all', () => {
+    const db = openDatabase(join(dir, 'texts.sqlite'));
+    try {
+      const text = 'before\u0000after العربية';
+      statement<[string]>(
+        db,
+        "INSERT INTO companies (code, name_en, name_ar) VALUES (7, ?, '')",
+      ).run(text);
+      const row = statement<[], { name_en: string }>(db, 'SELECT name_en FROM companies').get();
+      assert.equal(row?.name_en, text);
+    } finally {
+      db.close();
     }
   });
 });

@@ -1,8 +1,55 @@
-import Database from 'better-sqlite3';
 import { mkdirSync, rmSync } from 'node:fs';
 import { dirname } from 'node:path';
+import { DatabaseSync, type SQLInputValue } from 'node:sqlite';
 
-export type Db = Database.Database;
+export type Db = DatabaseSync;
+export type SqlValue = SQLInputValue;
+
+/** A prepared statement whose bound values and rows have the types its SQL gives them. */
+export interface Statement<P extends SqlValue[], R> {
+  get(...params: P): R | undefined;
+  all(...params: P): R[];
+  run(...params: P): { changes: number; lastInsertRowid: number };
+}
+
+/**
+ * Prepares `sql` once. Rows come back as plain objects (node:sqlite's have no prototype),
+ * so that they compare, spread and print as any other record.
+ */
+export function statement<P extends SqlValue[] = [], R = never>(
+  db: Db,
+  sql: string,
+): Statement<P, R> {
+  const prepared = db.prepare(sql);
+  return {
+    get: (...params) => {
+      const row = prepared.get(...params);
+      return row === undefined ? undefined : ({ ...row } as R);
+    },
+    all: (...params) => prepared.all(...params).map((row) => ({ ...row }) as R),
+    run: (...params) => {
+      const result = prepared.run(...params);
+      return { changes: Number(result.changes), lastInsertRowid: Number(result.lastInsertRowid) };
+    },
+  };
+}
+
+/**
+ * Runs `work` in one transaction that takes the write lock at its start (BEGIN IMMEDIATE),
+ * so that two racing requests never both read before either writes. Commits once `work`
+ * returns, and gives back what it returned; rolls back and rethrows what it throws.
+ */
+export function inTransaction<T>(db: Db, work: () => T): T {
+  db.exec('BEGIN IMMEDIATE');
+  try {
+    const result = work();
+    db.exec('COMMIT');
+    return result;
+  } catch (failure) {
+    if (db.isTransaction) db.exec('ROLLBACK');
+    throw failure;
+  }
+}
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS companies (
@@ -131,12 +178,12 @@ export function openDatabase(file: string, options: { reset?: boolean } = {}): D
       for (const suffix of ['', '-wal', '-shm']) rmSync(file + suffix, { force: true });
     mkdirSync(dirname(file), { recursive: true });
   }
-  const db = new Database(file);
-  db.pragma('journal_mode = WAL');
+  // A writer waits up to 5 s for another connection's lock before it gives up.
+  const db = new DatabaseSync(file, { timeout: 5000 });
+  db.exec('PRAGMA journal_mode = WAL');
   // FULL: a write is on disk before it is acknowledged, even through a power loss.
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  db.exec('PRAGMA synchronous = FULL');
+  db.exec('PRAGMA foreign_keys = ON');
   db.exec(SCHEMA);
   return db;
 }

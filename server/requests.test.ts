@@ -321,8 +321,8 @@ describe('requests', () => {
       assertRefusal(await server.call(path, body), 'decision', message);
     const statuses = server.query<{ status: string }>(
       'SELECT status FROM permission_requests WHERE id IN (?, ?)',
-      branchPermission?.id,
-      own?.ID,
+      Number(branchPermission?.id),
+      Number(own?.ID),
     );
     assert.deepEqual(
       statuses.map((s) => s.status),

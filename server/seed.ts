@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { inTransaction, type Db } from './db';
 import { addDays, localDay, weekday, type Day } from './dates';
 import { hashPasswordSync } from './passwords';
 import { avatarPng } from './png';
@@ -46,7 +46,7 @@ export function seed(db: Db, now: Date): void {
   const joined = addDays(today, -HISTORY_DAYS);
   const stamp = (day: Day, time: string): string => `${day} ${time}`;
 
-  db.transaction(() => {
+  inTransaction(db, () => {
     const company = db
       .prepare(
         'INSERT INTO companies (code, name_en, name_ar, link, logo) VALUES (?, ?, ?, NULL, ?)',
@@ -396,5 +396,5 @@ export function seed(db: Db, now: Date): void {
         }
       }
     }
-  })();
+  });
 }

@@ -106,6 +106,36 @@ describe('the server process', () => {
       await stop(second, 'SIGINT');
     },
   );
+
+  test(
+    'keeps what it acknowledged when it is killed outright (kill -9)',
+    { timeout: 60_000 },
+    async () => {
+      const killedDir = join(dataDir, 'killed');
+      const first = await startServer(killedDir);
+      const [registered] = await post(`${first.url}/api/Registeration`, {
+        gender: '-1',
+        EmployeeNumber: '2003',
+        MobileNumber: '50012345',
+        CivilId: '299123198765',
+        EmailID: 'sara@demo.example',
+        deviceID: 'phone-s',
+        password: 'Sara2024',
+      });
+      assert.equal(registered?.status, 1);
+      const killed = new Promise((resolve) =>
+        first.child.once('exit', (_, signal) => resolve(signal)),
+      );
+      first.child.kill('SIGKILL');
+      assert.equal(await killed, 'SIGKILL');
+
+      const second = await startServer(killedDir);
+      assert.match(second.banner, /employee ID 2003 .* registered, phone bound/);
+      const done = exited(second.child);
+      second.child.kill('SIGTERM');
+      assert.equal(await done, 0);
+    },
+  );
 });
 
 describe('releasing an account', () => {

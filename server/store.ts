@@ -1,4 +1,4 @@
-import type { Db } from './db';
+import { inTransaction, statement, type Db } from './db';
 import type { Day } from './dates';
 
 export interface CompanyRow {
@@ -129,107 +129,130 @@ const EMPLOYEE_COLUMNS = `id, company_id, employee_number, civil_id, name_en, na
 /** Every statement the server runs, prepared once; values are always bound, never spliced. */
 function prepareAll(db: Db) {
   return {
-    companyByCode: db.prepare<[number], CompanyRow>('SELECT * FROM companies WHERE code = ?'),
-    companyLinks: db
-      .prepare<[], string>('SELECT DISTINCT link FROM companies WHERE link IS NOT NULL')
-      .pluck(),
-    employeeById: db.prepare<[number], EmployeeRow>(
+    companyByCode: statement<[number], CompanyRow>(db, 'SELECT * FROM companies WHERE code = ?'),
+    companyLinks: statement<[], { link: string }>(
+      db,
+      'SELECT DISTINCT link FROM companies WHERE link IS NOT NULL',
+    ),
+    employeeById: statement<[number], EmployeeRow>(
+      db,
       `SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE id = ?`,
     ),
-    employeeByNumber: db.prepare<[string], EmployeeRow>(
+    employeeByNumber: statement<[string], EmployeeRow>(
+      db,
       `SELECT ${EMPLOYEE_COLUMNS} FROM employees WHERE employee_number = ?`,
     ),
-    register: db.prepare<[string, string, string, string, number, string, number]>(
+    register: statement<[string, string, string, string, number, string, number]>(
+      db,
       `UPDATE employees SET password_hash = ?, device_id = ?, mobile = ?, email = ?, gender = ?,
          registered_at = ? WHERE id = ? AND password_hash IS NULL`,
     ),
-    bindDevice: db.prepare<[string, number]>(
+    bindDevice: statement<[string, number]>(
+      db,
       'UPDATE employees SET device_id = ? WHERE id = ? AND device_id IS NULL',
     ),
-    accounts: db.prepare<
+    accounts: statement<
       [],
       { employee_number: string; password_hash: string | null; device_id: string | null }
-    >('SELECT employee_number, password_hash, device_id FROM employees ORDER BY id'),
+    >(db, 'SELECT employee_number, password_hash, device_id FROM employees ORDER BY id'),
     // The administrator's release: the account is unregistered and unbound, so that the
     // next first sign-in registers it afresh on whichever phone makes it.
-    release: db.prepare<[string]>(
+    release: statement<[string]>(
+      db,
       `UPDATE employees SET password_hash = NULL, device_id = NULL, registered_at = NULL
         WHERE employee_number = ?`,
     ),
-    setPassword: db.prepare<[string, number]>(
+    setPassword: statement<[string, number]>(
+      db,
       'UPDATE employees SET password_hash = ? WHERE id = ?',
     ),
-    schedule: db.prepare<[number], ScheduleRow>(
+    schedule: statement<[number], ScheduleRow>(
+      db,
       'SELECT working_days, start_time, end_time, grace_minutes FROM schedules WHERE id = ?',
     ),
-    location: db.prepare<[number], LocationRow>(
+    location: statement<[number], LocationRow>(
+      db,
       'SELECT id, name_en, name_ar, latitude, longitude, radius_m FROM locations WHERE id = ?',
     ),
-    permittedLocations: db.prepare<[number], LocationRow>(
+    permittedLocations: statement<[number], LocationRow>(
+      db,
       `SELECT l.id, l.name_en, l.name_ar, l.latitude, l.longitude, l.radius_m
          FROM employee_locations el JOIN locations l ON l.id = el.location_id
         WHERE el.employee_id = ? ORDER BY l.id`,
     ),
-    punchOfDay: db.prepare<[number, Day, string], { punch_time: string }>(
+    punchOfDay: statement<[number, Day, string], { punch_time: string }>(
+      db,
       `SELECT punch_time FROM punches WHERE employee_id = ? AND punch_date = ? AND kind = ?
         ORDER BY punch_time LIMIT 1`,
     ),
-    punchesSince: db
-      .prepare<[number, string], number>(
-        'SELECT COUNT(*) FROM punches WHERE employee_id = ? AND recorded_at > ?',
-      )
-      .pluck(),
-    insertPunch: db.prepare<[number, string, Day, string, number, string]>(
+    punchesSince: statement<[number, string], { count: number }>(
+      db,
+      'SELECT COUNT(*) AS count FROM punches WHERE employee_id = ? AND recorded_at > ?',
+    ),
+    insertPunch: statement<[number, string, Day, string, number, string]>(
+      db,
       `INSERT INTO punches (employee_id, kind, punch_date, punch_time, location_id, recorded_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    punchesByDay: db.prepare<[number, Day, Day], DayPunches>(
+    punchesByDay: statement<[number, Day, Day], DayPunches>(
+      db,
       `SELECT punch_date,
               MIN(CASE WHEN kind = 'in' THEN punch_time END) AS first_in,
               MAX(CASE WHEN kind = 'out' THEN punch_time END) AS last_out
          FROM punches WHERE employee_id = ? AND punch_date BETWEEN ? AND ?
         GROUP BY punch_date`,
     ),
-    approvedLeaves: db.prepare<[number, Day, Day], ApprovedLeave>(
+    approvedLeaves: statement<[number, Day, Day], ApprovedLeave>(
+      db,
       `SELECT l.from_date, l.to_date, t.name_en FROM leave_requests l
          JOIN leave_types t ON t.id = l.type_id
         WHERE l.employee_id = ? AND l.status = 'approved' AND l.from_date <= ? AND l.to_date >= ?`,
     ),
-    approvedPermissions: db.prepare<[number, Day, Day], ApprovedPermission>(
+    approvedPermissions: statement<[number, Day, Day], ApprovedPermission>(
+      db,
       `SELECT permission_date, from_time, to_time FROM permission_requests
         WHERE employee_id = ? AND status = 'approved' AND permission_date BETWEEN ? AND ?`,
     ),
-    permissionTypes: db.prepare<[number], TypeRow>(
+    permissionTypes: statement<[number], TypeRow>(
+      db,
       'SELECT id, name_en, name_ar FROM permission_types WHERE company_id = ? ORDER BY id',
     ),
-    leaveTypes: db.prepare<[number], TypeRow>(
+    leaveTypes: statement<[number], TypeRow>(
+      db,
       'SELECT id, name_en, name_ar FROM leave_types WHERE company_id = ? ORDER BY id',
     ),
-    permissionType: db.prepare<[number, number], TypeRow>(
+    permissionType: statement<[number, number], TypeRow>(
+      db,
       'SELECT id, name_en, name_ar FROM permission_types WHERE id = ? AND company_id = ?',
     ),
-    leaveType: db.prepare<[number, number], TypeRow>(
+    leaveType: statement<[number, number], TypeRow>(
+      db,
       'SELECT id, name_en, name_ar FROM leave_types WHERE id = ? AND company_id = ?',
     ),
-    permissionOverlap: db.prepare<[number, Day, string, string], { id: number }>(
+    permissionOverlap: statement<[number, Day, string, string], { id: number }>(
+      db,
       `SELECT id FROM permission_requests
         WHERE employee_id = ? AND permission_date = ? AND status <> 'rejected'
           AND from_time < ? AND to_time > ? LIMIT 1`,
     ),
-    insertPermission: db.prepare<[number, number, number, Day, string, string, string, string]>(
+    insertPermission: statement<[number, number, number, Day, string, string, string, string]>(
+      db,
       `INSERT INTO permission_requests
          (employee_id, type_id, kind, permission_date, from_time, to_time, notes, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
     ),
-    leaveOverlap: db.prepare<[number, Day, Day], { id: number }>(
+    leaveOverlap: statement<[number, Day, Day], { id: number }>(
+      db,
       `SELECT id FROM leave_requests
         WHERE employee_id = ? AND status <> 'rejected' AND from_date <= ? AND to_date >= ? LIMIT 1`,
     ),
-    insertLeave: db.prepare<[number, number, Day, Day, string, string]>(
+    insertLeave: statement<[number, number, Day, Day, string, string]>(
+      db,
       `INSERT INTO leave_requests (employee_id, type_id, from_date, to_date, notes, created_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
     ),
-    pendingPermissions: db.prepare<[number, number], PendingRow>(
+    pendingPermissions: statement<[number, number], PendingRow>(
+      db,
       `SELECT r.id, e.employee_number, e.name_en, e.name_ar, r.permission_date AS day,
               r.from_time AS from_text, r.to_time AS to_text, t.name_en AS type_en,
               t.name_ar AS type_ar, r.notes, r.created_at
@@ -239,7 +262,8 @@ function prepareAll(db: Db) {
         WHERE r.status = 'pending' AND e.home_location_id = ? AND e.id <> ?
         ORDER BY r.created_at, r.id`,
     ),
-    pendingLeaves: db.prepare<[number, number], PendingRow>(
+    pendingLeaves: statement<[number, number], PendingRow>(
+      db,
       `SELECT r.id, e.employee_number, e.name_en, e.name_ar, r.from_date AS day,
               r.from_date AS from_text, r.to_date AS to_text, t.name_en AS type_en,
               t.name_ar AS type_ar, r.notes, r.created_at
@@ -249,24 +273,29 @@ function prepareAll(db: Db) {
         WHERE r.status = 'pending' AND e.home_location_id = ? AND e.id <> ?
         ORDER BY r.created_at, r.id`,
     ),
-    permissionTarget: db.prepare<[number], DecisionTarget>(
+    permissionTarget: statement<[number], DecisionTarget>(
+      db,
       `SELECT r.id, r.employee_id, e.home_location_id, r.status FROM permission_requests r
          JOIN employees e ON e.id = r.employee_id WHERE r.id = ?`,
     ),
-    leaveTarget: db.prepare<[number], DecisionTarget>(
+    leaveTarget: statement<[number], DecisionTarget>(
+      db,
       `SELECT r.id, r.employee_id, e.home_location_id, r.status FROM leave_requests r
          JOIN employees e ON e.id = r.employee_id WHERE r.id = ?`,
     ),
     // The status guard makes a second decision on the same request change nothing.
-    decidePermission: db.prepare<[string, string | null, number, string, number]>(
+    decidePermission: statement<[string, string | null, number, string, number]>(
+      db,
       `UPDATE permission_requests SET status = ?, decision_note = ?, decided_by = ?, decided_at = ?
         WHERE id = ? AND status = 'pending'`,
     ),
-    decideLeave: db.prepare<[string, string | null, number, string, number]>(
+    decideLeave: statement<[string, string | null, number, string, number]>(
+      db,
       `UPDATE leave_requests SET status = ?, decision_note = ?, decided_by = ?, decided_at = ?
         WHERE id = ? AND status = 'pending'`,
     ),
-    permissionReport: db.prepare<[number, Day, Day], PermissionReportRow>(
+    permissionReport: statement<[number, Day, Day], PermissionReportRow>(
+      db,
       `SELECT r.permission_date, r.from_time, r.to_time, t.name_en AS type_en,
               t.name_ar AS type_ar, r.status
          FROM permission_requests r JOIN permission_types t ON t.id = r.type_id
@@ -274,7 +303,8 @@ function prepareAll(db: Db) {
         ORDER BY r.permission_date, r.from_time, r.id`,
     ),
     // Both kinds in one list, the request made last first.
-    ownRequests: db.prepare<[number, number], OwnRequestRow>(
+    ownRequests: statement<[number, number], OwnRequestRow>(
+      db,
       `SELECT r.id AS id, 0 AS is_leave, t.name_en AS type_en, t.name_ar AS type_ar,
               r.permission_date AS day, r.from_time AS from_text, r.to_time AS to_text, r.notes,
               r.created_at, r.status, r.decided_at, r.decision_note
@@ -303,7 +333,7 @@ export class Store {
 
   /** The attendance servers the directory names beside this one. */
   companyLinks(): string[] {
-    return this.q.companyLinks.all();
+    return this.q.companyLinks.all().map((row) => row.link);
   }
 
   employeeById(id: number): EmployeeRow | undefined {
@@ -390,29 +420,26 @@ export class Store {
     | { refused: 'already-in'; time: string }
     | { refused: 'already-out' }
     | { refused: 'too-many' } {
-    return this.db
-      .transaction(() => {
-        const minuteAgo = new Date(Date.parse(at.instant) - 60_000).toISOString();
-        if (this.q.punchesSince.get(employeeId, minuteAgo)! >= perMinute) {
-          return { refused: 'too-many' as const };
-        }
-        if (kind === 'in') {
-          const inTime = this.firstPunch(employeeId, at.day, 'in');
-          if (inTime) return { refused: 'already-in' as const, time: inTime };
-          if (this.firstPunch(employeeId, at.day, 'out'))
-            return { refused: 'already-out' as const };
-        }
-        const result = this.q.insertPunch.run(
-          employeeId,
-          kind,
-          at.day,
-          at.time,
-          locationId,
-          at.instant,
-        );
-        return { id: Number(result.lastInsertRowid) };
-      })
-      .immediate();
+    return inTransaction(this.db, () => {
+      const minuteAgo = new Date(Date.parse(at.instant) - 60_000).toISOString();
+      if (this.q.punchesSince.get(employeeId, minuteAgo)!.count >= perMinute) {
+        return { refused: 'too-many' as const };
+      }
+      if (kind === 'in') {
+        const inTime = this.firstPunch(employeeId, at.day, 'in');
+        if (inTime) return { refused: 'already-in' as const, time: inTime };
+        if (this.firstPunch(employeeId, at.day, 'out')) return { refused: 'already-out' as const };
+      }
+      const result = this.q.insertPunch.run(
+        employeeId,
+        kind,
+        at.day,
+        at.time,
+        locationId,
+        at.instant,
+      );
+      return { id: Number(result.lastInsertRowid) };
+    });
   }
 
   punchesByDay(employeeId: number, from: Day, to: Day): DayPunches[] {
@@ -446,22 +473,20 @@ export class Store {
     notes: string;
     createdAt: string;
   }): number | null {
-    return this.db
-      .transaction(() => {
-        if (this.q.permissionOverlap.get(p.employeeId, p.day, p.to, p.from)) return null;
-        const r = this.q.insertPermission.run(
-          p.employeeId,
-          p.typeId,
-          p.kind,
-          p.day,
-          p.from,
-          p.to,
-          p.notes,
-          p.createdAt,
-        );
-        return Number(r.lastInsertRowid);
-      })
-      .immediate();
+    return inTransaction(this.db, () => {
+      if (this.q.permissionOverlap.get(p.employeeId, p.day, p.to, p.from)) return null;
+      const r = this.q.insertPermission.run(
+        p.employeeId,
+        p.typeId,
+        p.kind,
+        p.day,
+        p.from,
+        p.to,
+        p.notes,
+        p.createdAt,
+      );
+      return Number(r.lastInsertRowid);
+    });
   }
 
   /** Inserts a leave unless it overlaps a pending or approved one. */
@@ -473,20 +498,11 @@ export class Store {
     notes: string;
     createdAt: string;
   }): number | null {
-    return this.db
-      .transaction(() => {
-        if (this.q.leaveOverlap.get(l.employeeId, l.to, l.from)) return null;
-        const r = this.q.insertLeave.run(
-          l.employeeId,
-          l.typeId,
-          l.from,
-          l.to,
-          l.notes,
-          l.createdAt,
-        );
-        return Number(r.lastInsertRowid);
-      })
-      .immediate();
+    return inTransaction(this.db, () => {
+      if (this.q.leaveOverlap.get(l.employeeId, l.to, l.from)) return null;
+      const r = this.q.insertLeave.run(l.employeeId, l.typeId, l.from, l.to, l.notes, l.createdAt);
+      return Number(r.lastInsertRowid);
+    });
   }
 
   /** Pending requests of the employees whose home is `locationId`, the manager's own left out. */

@@ -1,12 +1,13 @@
 /** Helpers of the server's tests: a real server on a temporary database, and the app's calls. */
 import assert from 'node:assert/strict';
-import Database from 'better-sqlite3';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { DatabaseSync } from 'node:sqlite';
 import { DEFAULT_CLIENT_SECRET_KEY, DEFAULT_LIMITS, type Limits } from './config';
 import { demoPeople, type DemoPerson } from './credentials';
+import { statement, type SqlValue } from './db';
 import { startDemoServer, type DemoServer } from './index';
 import { PasswordHashing, scryptDerive, type Derive } from './passwords';
 
@@ -39,7 +40,7 @@ export interface TestServer extends DemoServer {
     headers?: Record<string, string>,
   ): Promise<{ status: number; type: string | null; answer: unknown }>;
   /** A read-only look at the database file. */
-  query<T>(sql: string, ...params: unknown[]): T[];
+  query<T>(sql: string, ...params: SqlValue[]): T[];
 }
 
 export async function startTestServer(
@@ -65,7 +66,7 @@ export async function startTestServer(
     allowedOrigins: options.allowedOrigins,
     connectOrigins: options.connectOrigins,
   });
-  const reader = new Database(server.databaseFile, { readonly: true, fileMustExist: true });
+  const reader = new DatabaseSync(server.databaseFile, { readOnly: true });
 
   const raw: TestServer['raw'] = async (
     path,
@@ -95,7 +96,8 @@ export async function startTestServer(
       return answer as Answer;
     },
     raw,
-    query: <T>(sql: string, ...params: unknown[]) => reader.prepare(sql).all(...params) as T[],
+    query: <T>(sql: string, ...params: SqlValue[]) =>
+      statement<SqlValue[], T>(reader, sql).all(...params),
     async close() {
       reader.close();
       await server.close();

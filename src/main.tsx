@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Dimensions, Platform, Pressable, Text, View } from 'react-native';
+import { Dimensions, Platform, Pressable, type ScaledSize, Text, View } from 'react-native';
 
 import { messagesEn, type MessageKey } from './l10n/intl_en';
 import { S } from './l10n/l10n';
@@ -19,7 +19,7 @@ function waitForScreenSize(): Promise<void> {
   const { width, height } = Dimensions.get('window');
   if (width > 0 && height > 0) return Promise.resolve();
   return new Promise((resolve) => {
-    const subscription = Dimensions.addEventListener('change', ({ window }) => {
+    const subscription = Dimensions.addEventListener('change', ({ window }: { window: ScaledSize }) => {
       if (window.width > 0 && window.height > 0) {
         subscription.remove();
         resolve();

@@ -9,6 +9,8 @@ export function createLocalNotifications(): LocalNotifications {
     async initialize(onSelect) {
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'channelName',
+        // The enum is there (export * of a compiled module the rule cannot read through).
+        // eslint-disable-next-line import/namespace
         importance: Notifications.AndroidImportance.DEFAULT,
       });
       await Notifications.requestPermissionsAsync({

@@ -27,6 +27,8 @@ export function createReminderScheduler(): ReminderScheduler {
       // The app's channel is made when the login screen opens, which a stored session skips.
       await Notifications.setNotificationChannelAsync(CHANNEL_ID, {
         name: 'channelName',
+        // The enum is there (export * of a compiled module the rule cannot read through).
+        // eslint-disable-next-line import/namespace
         importance: Notifications.AndroidImportance.DEFAULT,
       });
       for (const reminder of reminders) {

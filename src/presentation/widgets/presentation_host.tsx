@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { BackHandler, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, StyleSheet, Text, View, type ViewInstance } from 'react-native';
 
 import { takeDialogFocus } from '../../platform/dialog_focus';
 import { onEscapeKey } from '../../platform/escape_key';
@@ -226,7 +226,7 @@ export function PresentationHostView({ host }: { host: PresentationHost }) {
  * the control it came from when it closes.
  */
 function DialogFrame({ children }: { children: ReactNode }) {
-  const frame = useRef<View>(null);
+  const frame = useRef<ViewInstance>(null);
   useEffect(() => takeDialogFocus(frame.current), []);
   return (
     <View ref={frame} style={styles.dialogFrame} pointerEvents="box-none">

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Text, TextInput, View } from 'react-native';
+import { Text, TextInput, type TextInputInstance, View } from 'react-native';
 
 import type { LiveSource } from '../../core/live_value';
 import { H, T, W, TextSize } from '../../resources/size_config';
@@ -103,7 +103,7 @@ export function TextChildField({
   const { shown, errorCode } = useShownText(stream, text);
   const [hidden, setHidden] = useState(true);
   const [focused, setFocused] = useState(false);
-  const input = useRef<TextInput>(null);
+  const input = useRef<TextInputInstance>(null);
 
   const inError = errorCode !== null;
   const maxLength = length === undefined ? undefined : length + 1;

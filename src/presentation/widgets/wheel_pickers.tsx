@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useEffectEvent, useRef, useState } from 'react';
-import { Pressable, ScrollView, Text, View } from 'react-native';
+import { Pressable, ScrollView, type ScrollViewInstance, Text, View } from 'react-native';
 
 import { isLanguageArabicTag } from '../../l10n/l10n';
 import { AppColors } from '../../resources/styling';
@@ -51,7 +51,7 @@ export function Wheel<V>({
   onSelect: (value: V) => void;
   width: number;
 }) {
-  const scroller = useRef<ScrollView>(null);
+  const scroller = useRef<ScrollViewInstance>(null);
   const index = Math.max(
     0,
     entries.findIndex((e) => Object.is(e.value, selected)),
