@@ -49,6 +49,17 @@ const post = async (url: string, body: Record<string, string>) =>
     })
   ).json()) as Record<string, unknown>[];
 
+/** The registration of a seeded employee who has no phone yet. */
+const SARA_REGISTRATION = {
+  gender: '-1',
+  EmployeeNumber: '2003',
+  MobileNumber: '50012345',
+  CivilId: '299123198765',
+  EmailID: 'sara@demo.example',
+  deviceID: 'phone-s',
+  password: 'Sara2024',
+};
+
 describe('the server process', () => {
   let dataDir: string;
   before(() => (dataDir = mkdtempSync(join(tmpdir(), 'attendance-start-'))));
@@ -69,15 +80,7 @@ describe('the server process', () => {
       };
       const first = await startServer(dataDir);
       assert.match(first.banner, /employee ID 2003 .* not registered/);
-      const [registered] = await post(`${first.url}/api/Registeration`, {
-        gender: '-1',
-        EmployeeNumber: '2003',
-        MobileNumber: '50012345',
-        CivilId: '299123198765',
-        EmailID: 'sara@demo.example',
-        deviceID: 'phone-s',
-        password: 'Sara2024',
-      });
+      const [registered] = await post(`${first.url}/api/Registeration`, SARA_REGISTRATION);
       assert.equal(registered?.status, 1);
       assert.match(first.banner, /employee ID 2004 .* password Branch123, no phone yet/);
       // The branch employee changes the password: the banner no longer offers the old one.
@@ -113,15 +116,7 @@ describe('the server process', () => {
     async () => {
       const killedDir = join(dataDir, 'killed');
       const first = await startServer(killedDir);
-      const [registered] = await post(`${first.url}/api/Registeration`, {
-        gender: '-1',
-        EmployeeNumber: '2003',
-        MobileNumber: '50012345',
-        CivilId: '299123198765',
-        EmailID: 'sara@demo.example',
-        deviceID: 'phone-s',
-        password: 'Sara2024',
-      });
+      const [registered] = await post(`${first.url}/api/Registeration`, SARA_REGISTRATION);
       assert.equal(registered?.status, 1);
       const killed = new Promise((resolve) =>
         first.child.once('exit', (_, signal) => resolve(signal)),
