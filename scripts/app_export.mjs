@@ -8,11 +8,12 @@ import { fileURLToPath } from 'node:url';
 import { checkBundleSettings } from './check_bundle_settings.mjs';
 import { makeInstallable } from './installable_app.mjs';
 import { precompress } from './precompress.mjs';
+import { splitEntryBundle } from './split_bundle.mjs';
 
 /**
- * A browser export also gets the login screen's first frame in its page, is made
- * installable (manifest, icons, service worker) and gets brotli and gzip copies of its
- * files for the server to send.
+ * A browser export also gets the login screen's first frame in its page, its entry bundle in
+ * parts compiled side by side, is made installable (manifest, icons, service worker) and gets
+ * brotli and gzip copies of its files for the server to send.
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
  */
@@ -45,6 +46,8 @@ export async function exportApp({ platform, outputDir, env = {} }) {
     if (frame.status !== 0) {
       throw new Error(`The first frame could not be added (exit ${frame.status ?? frame.signal}).`);
     }
+    const parts = splitEntryBundle(outputDir);
+    console.log(`${outputDir}: the entry bundle is loaded in ${parts.length} parts.`);
     await makeInstallable({ outputDir });
     precompress(outputDir);
   }

@@ -40,6 +40,7 @@ const INPUTS = [
   'scripts/check_bundle_settings.mjs',
   'scripts/installable_app.mjs',
   'scripts/precompress.mjs',
+  'scripts/split_bundle.mjs',
 ];
 const STAMP = '.inputs-hash';
 
