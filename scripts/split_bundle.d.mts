@@ -1,4 +1,3 @@
 export const COMPILE_HINT: string;
-export const PART_BYTES: number;
 export function bundleParts(source: string, partBytes?: number): string[];
 export function splitEntryBundle(outputDir: string, partBytes?: number): string[];

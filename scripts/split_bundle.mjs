@@ -3,8 +3,8 @@
 // page; with one large bundle, one thread compiles the frame of every module and the page
 // itself compiles each function the first time it runs, while it should be drawing. Parts
 // marked for eager compilation are compiled whole, in parallel, while the page draws its first
-// frame. Most of the entry bundle runs before the login screen is shown (the rest of the app
-// is in chunks loaded later), so little is compiled in vain.
+// frame. Nine tenths of the entry bundle's bytes are modules that run before the login screen
+// is shown (the rest of the app is in bundles loaded later), so little is compiled in vain.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -14,44 +14,51 @@ import { Script } from 'node:vm';
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * About this many bytes per part: enough parts for a phone's cores, few enough that a slow
- * network does not queue their requests (measured best against 64 KB on both). A module
- * larger than this is a part of its own.
- */
-export const PART_BYTES = 128 * 1024;
-
-const SCRIPT_FOLDER = '/_expo/static/js/web/';
-/** The entry bundle's tag: Metro names it after the entry file and its content's hash. */
-const ENTRY_TAG = /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g;
-
-/**
  * The bundle's text in parts, cut only between module definitions (each `__d(` at the start of
- * a line); the closing `__r(` calls that run the entry stay at the end of the last part. Each
- * part is a whole script: every part is parsed, and a bundle that cannot be cut cleanly is an
- * error rather than a broken page.
+ * a line, which only registers its module); the closing `__r(` calls that run the entry stay at
+ * the end of the last part, which the page runs last. The largest module (React's renderer)
+ * takes the most time to compile: it comes first, as a part of its own, so that its compiling
+ * starts first, and the other modules are packed, in their order, into parts no larger, which
+ * compile beside it: a larger part would be done after it, and smaller ones would only
+ * compress worse. A last part of less than an eighth of that size joins the one before it. Each part is a whole script: every part is parsed, and a bundle that cannot be
+ * cut cleanly is an error rather than a broken page.
  */
-export function bundleParts(source, partBytes = PART_BYTES) {
-  const starts = [...source.matchAll(/^__d\(/gm)].map((match) => match.index);
+export function bundleParts(source, partBytes) {
+  // A definition starts a line, after the line that ended the one before it ("},7,[1,2]);").
+  const starts = [...source.matchAll(/^__d\(/gm)]
+    .map((match) => match.index)
+    .filter((at, index) => index === 0 || /\]\);\n$/.test(source.slice(Math.max(0, at - 4), at)));
   const runAt = source.search(/^__r\(/m);
-  if (starts.length === 0 || runAt < starts[starts.length - 1]) {
+  if (starts.length === 0 || runAt < 0 || /^__d\(/m.test(source.slice(runAt))) {
     throw new Error('The entry bundle is not a list of module definitions followed by __r calls.');
   }
-  // What comes before the first definition, if anything, goes with it.
-  const ends = [...starts.slice(1), runAt];
+  // What comes before the first definition, if anything, stays before every definition.
+  const prelude = source.slice(0, starts[0]);
+  const modules = starts.map((start, index) => source.slice(start, starts[index + 1] ?? runAt));
+  const largest = modules.reduce(
+    (at, module, index) => (module.length > modules[at].length ? index : at),
+    0,
+  );
+  const limit = partBytes ?? modules[largest].length;
   const parts = [];
-  let from = 0;
-  for (let index = 0; index < starts.length; index++) {
-    const size = ends[index] - from;
-    // Cut before this module when it would take the part past its size.
-    if (starts[index] > from && size > partBytes) {
-      parts.push(source.slice(from, starts[index]));
-      from = starts[index];
+  let part = prelude;
+  for (const module of [modules[largest], ...modules.filter((_, index) => index !== largest)]) {
+    if (part.length > prelude.length && part.length + module.length > limit) {
+      parts.push(part);
+      part = '';
+    }
+    part += module;
+    if (parts.length === 0 && part.length >= limit) {
+      parts.push(part);
+      part = '';
     }
   }
-  parts.push(source.slice(from));
-  for (const [index, part] of parts.entries()) {
+  part += source.slice(runAt);
+  if (parts.length > 0 && part.length < limit / 8) parts.push(parts.pop() + part);
+  else parts.push(part);
+  for (const [index, text] of parts.entries()) {
     try {
-      new Script(part, { filename: `part ${index + 1} of ${parts.length}` });
+      new Script(text, { filename: `part ${index + 1} of ${parts.length}` });
     } catch (error) {
       throw new Error(`The entry bundle's part ${index + 1} is not a whole script: ${error}`);
     }
@@ -59,13 +66,18 @@ export function bundleParts(source, partBytes = PART_BYTES) {
   return parts;
 }
 
+const SCRIPT_FOLDER = '/_expo/static/js/web/';
+/** The entry bundle's tag: Metro names it after the entry file and its content's hash. */
+const ENTRY_TAG =
+  /<script src="(\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js)" defer><\/script>/g;
+
 const partName = (text) => `index-${createHash('md5').update(text).digest('hex')}.js`;
 
 /**
  * Replaces the export's entry bundle with its parts, each marked for eager compilation, loaded
  * in order by tags in the entry's place; returns the parts' file names.
  */
-export function splitEntryBundle(outputDir, partBytes = PART_BYTES) {
+export function splitEntryBundle(outputDir, partBytes) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tags = [...html.matchAll(ENTRY_TAG)];
@@ -83,6 +95,9 @@ export function splitEntryBundle(outputDir, partBytes = PART_BYTES) {
   }
   rmSync(bundlePath);
   const partTags = names.map((name) => `<script src="${SCRIPT_FOLDER}${name}" defer></script>`);
-  writeFileSync(htmlPath, html.replace(tag, () => partTags.join('')));
+  writeFileSync(
+    htmlPath,
+    html.replace(tag, () => partTags.join('')),
+  );
   return names;
 }

@@ -39,21 +39,36 @@ const BUNDLE =
   module(5, 300) +
   '__r(1);\n__r(5);\n';
 
+const idsOf = (part: string) => [...part.matchAll(/\},(\d+),\[/g)].map((found) => Number(found[1]));
+
 describe("the entry bundle's parts", () => {
-  test('are cut between definitions, a large module alone, and run as the whole bundle', () => {
-    const parts = bundleParts(BUNDLE, 700);
-    assert.deepEqual(
-      parts.map((part) => [...part.matchAll(/\},(\d+),\[/g)].map((found) => Number(found[1]))),
-      [[1, 2], [3], [4, 5]],
-    );
-    assert.equal(parts.join(''), BUNDLE);
-    assert.match(parts.at(-1)!, /__r\(1\);\n__r\(5\);\n$/);
+  test('put the largest module first, alone, pack the rest no larger, and run as the bundle', () => {
+    // No size given: a part is as large as the largest module (3).
+    const whole =
+      BUNDLE.replace('__r(1);', module(6, 900) + module(7, 900) + '__r(1);') + '__r(7);\n';
+    const parts = bundleParts(whole);
+    assert.deepEqual(parts.map(idsOf), [[3], [1, 2, 4, 5, 6], [7]]);
+    assert.match(parts.at(-1)!, /__r\(1\);\n__r\(5\);\n__r\(7\);\n$/);
+    assert.deepEqual(run(parts), run([whole]));
+    assert.deepEqual(run(parts), [1, 2, 3, 5, 7]);
+  });
+
+  test('join a small last part to the one before it', () => {
+    const parts = bundleParts(BUNDLE);
+    assert.deepEqual(parts.map(idsOf), [[3], [1, 2, 4, 5]]);
     assert.deepEqual(run(parts), run([BUNDLE]));
+  });
+
+  test('cut at a given size', () => {
+    const parts = bundleParts(BUNDLE, 700);
+    assert.deepEqual(parts.map(idsOf), [[3], [1, 2], [4, 5]]);
     assert.deepEqual(run(parts), [1, 2, 3, 5]);
   });
 
-  test('are the whole bundle when it is smaller than a part', () => {
-    assert.deepEqual(bundleParts(BUNDLE, 1 << 20), [BUNDLE]);
+  test('are one part when the bundle is smaller than a part', () => {
+    const parts = bundleParts(BUNDLE, 1 << 20);
+    assert.equal(parts.length, 1);
+    assert.deepEqual(run(parts), run([BUNDLE]));
   });
 
   test('refuse a bundle that cannot be cut into whole scripts', () => {
@@ -63,8 +78,9 @@ describe("the entry bundle's parts", () => {
     ]) {
       assert.throws(() => bundleParts(broken, 50), /module definitions followed by __r/);
     }
-    const cutInside = `__d(function(){var t=\`\n__d(\`;\n},1,[]);\n__r(1);\n`;
-    assert.throws(() => bundleParts(cutInside, 5), /part 1 is not a whole script/);
+    // A text that holds what looks like the end of one definition and the start of the next.
+    const cutInside = `__d(function(){var t=\`]);\n__d(\`;\n},1,[]);\n${module(2, 100)}__r(1);\n`;
+    assert.throws(() => bundleParts(cutInside, 10), /part \d+ is not a whole script/);
   });
 });
 
