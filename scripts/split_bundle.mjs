@@ -20,8 +20,9 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * takes the most time to compile: it comes first, as a part of its own, so that its compiling
  * starts first, and the other modules are packed, in their order, into parts no larger, which
  * compile beside it: a larger part would be done after it, and smaller ones would only
- * compress worse. A last part of less than an eighth of that size joins the one before it. Each part is a whole script: every part is parsed, and a bundle that cannot be
- * cut cleanly is an error rather than a broken page.
+ * compress worse. A last part of less than an eighth of that size joins the one before it.
+ * Each part is a whole script: every part is parsed, and a bundle that cannot be cut cleanly
+ * is an error rather than a broken page.
  */
 export function bundleParts(source, partBytes) {
   // A definition starts a line, after the line that ended the one before it ("},7,[1,2]);").
