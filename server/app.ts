@@ -5,6 +5,7 @@ import { join, relative, resolve } from 'node:path';
 import { DEV_SERVER_ORIGINS, originOf, type ServerConfig } from './config';
 import type { Db } from './db';
 import { msg } from './messages';
+import { fromPage, scriptPreloads } from './page';
 import { PasswordHashing } from './passwords';
 import {
   checkSecret,
@@ -60,6 +61,9 @@ export function cacheControlFor(path: string): string {
   const file = path.replace(/\.(br|gz)$/, '');
   return CACHE_RULES.find((rule) => rule.path.test(file))?.cacheControl ?? 'no-cache';
 }
+
+/** Whether a file of the export, by its path there, is the page itself (or a copy of it). */
+const isPageFile = (file: string) => file.replace(/\.(br|gz)$/, '') === 'index.html';
 
 /** A request's path without its query. */
 function pathOf(url: string): string {
@@ -137,6 +141,9 @@ export function buildServer({
           ...config.connectOrigins,
         ])
       : () => "default-src 'self'; frame-ancestors 'none'";
+
+  const pagePreloads =
+    distDir !== null && hasWebApp ? fromPage(distDir, scriptPreloads) : () => undefined;
 
   // Every rule here holds for every route, and is applied before the body is read.
   app.addHook('onRequest', async (request, reply) => {
@@ -285,8 +292,12 @@ export function buildServer({
       // The export's own records (.inputs-hash, .page-settings.json) are no files of the app.
       dotfiles: 'ignore',
       cacheControl: false,
-      setHeaders: (response, path) =>
-        response.setHeader('Cache-Control', cacheControlFor(relative(distDir, path))),
+      setHeaders: (response, path) => {
+        const file = relative(distDir, path);
+        response.setHeader('Cache-Control', cacheControlFor(file));
+        const preloads = isPageFile(file) ? pagePreloads() : undefined;
+        if (preloads) response.setHeader('Link', preloads);
+      },
     });
   } else {
     app.get('/', async (_request, reply) =>

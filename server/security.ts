@@ -1,7 +1,8 @@
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { originOf } from './config';
+import { fromPage } from './page';
 
 /** Headers of every answer: no content sniffing, and no address of ours in a Referer. */
 export const COMMON_HEADERS: Readonly<Record<string, string>> = {
@@ -110,20 +111,13 @@ export function pagePolicy(options: {
  * the servers the app may reach beyond those its export names.
  */
 export function pagePolicySource(distDir: string, connect: () => readonly string[]): () => string {
-  let made: { mtimeMs: number; policy: string } | undefined;
-  return () => {
-    const page = join(distDir, 'index.html');
-    const { mtimeMs } = statSync(page);
-    if (made?.mtimeMs !== mtimeMs) {
-      const settingsFile = join(distDir, PAGE_SETTINGS_FILE);
-      const settings = existsSync(settingsFile)
-        ? (JSON.parse(readFileSync(settingsFile, 'utf8')) as PageSettings)
-        : {};
-      const html = readFileSync(page, 'utf8');
-      made = { mtimeMs, policy: pagePolicy({ html, settings, connect: connect() }) };
-    }
-    return made.policy;
-  };
+  return fromPage(distDir, (html) => {
+    const settingsFile = join(distDir, PAGE_SETTINGS_FILE);
+    const settings = existsSync(settingsFile)
+      ? (JSON.parse(readFileSync(settingsFile, 'utf8')) as PageSettings)
+      : {};
+    return pagePolicy({ html, settings, connect: connect() });
+  });
 }
 
 /** Whether a Content-Type names JSON (any charset parameter must be UTF-8). */

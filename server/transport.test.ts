@@ -9,6 +9,7 @@ import { after, before, describe, test } from 'node:test';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { precompress } from '../scripts/precompress.mjs';
+import { scriptPreloads } from './page';
 import { jsonDepth } from './protocol';
 import { pagePolicy, sourceOf } from './security';
 import {
@@ -629,7 +630,8 @@ describe('the web export as a browser fetches it', () => {
     mkdirSync(join(dist, '_expo/static/js/web'), { recursive: true });
     writeFileSync(
       join(dist, 'index.html'),
-      `<!doctype html><div id="root"></div>${' '.repeat(2000)}`,
+      `<!doctype html><div id="root"></div>${' '.repeat(2000)}` +
+        `<script>document.title = 'app';</script><script src="/${HASHED}" defer></script>`,
     );
     writeFileSync(join(dist, HASHED), bundle);
     writeFileSync(join(dist, 'favicon.ico'), 'icon');
@@ -685,6 +687,46 @@ describe('the web export as a browser fetches it', () => {
       }
     }
   });
+
+  test("has the page's scripts asked for with the page, and only with the page", async () => {
+    for (const [path, link] of [
+      ['/', `</${HASHED}>; rel=preload; as=script`],
+      ['/index.html', `</${HASHED}>; rel=preload; as=script`],
+      ['/dashboard', `</${HASHED}>; rel=preload; as=script`],
+      ['/' + HASHED, undefined],
+      ['/favicon.ico', undefined],
+    ] as const) {
+      for (const accepted of ['br', 'identity']) {
+        const { headers } = await get(path, accepted);
+        assert.equal(headers.link, link, `${path} (${accepted})`);
+      }
+    }
+  });
+});
+
+describe("the page's scripts asked for ahead", () => {
+  const pages: [name: string, html: string, link: string | undefined][] = [
+    [
+      'in their order, whatever their attributes',
+      '<script src="/a.js" defer></script><p><script type="module" src="/b/c-1.js"></script>',
+      '</a.js>; rel=preload; as=script, </b/c-1.js>; rel=preload; as=script',
+    ],
+    ['none for an inline script', '<script>var src="/x.js"</script>', undefined],
+    [
+      'none of another origin',
+      '<script src="https://cdn.example/x.js"></script><script src="//cdn.example/y.js"></script>',
+      undefined,
+    ],
+    [
+      'none whose path a header cannot carry as it is',
+      '<script src="/a.js>; rel=prefetch"></script><script src="/b c.js"></script>',
+      undefined,
+    ],
+    ['none on a page with no script', '<!doctype html><div id="root"></div>', undefined],
+  ];
+  for (const [name, html, link] of pages) {
+    test(name, () => assert.equal(scriptPreloads(html), link));
+  }
 });
 
 describe('the security headers', () => {
