@@ -122,10 +122,26 @@ export class S {
   }
 }
 
-for (const key of messageKeys) {
-  Object.defineProperty(S.prototype, key, {
-    get(this: S): string {
-      return lookupMessage(key, localeNames.get(this));
+// The message keys are read through one object behind the prototype rather than one accessor
+// per key: installing some 225 accessors took 3 to 5 ms of the page's start on a slow phone,
+// the largest set-up of any of the app's own modules; a read is looked up as before.
+const keys: ReadonlySet<string> = new Set(messageKeys);
+Object.setPrototypeOf(
+  S.prototype,
+  new Proxy(Object.prototype, {
+    get(target, key, receiver: S) {
+      return typeof key === 'string' && keys.has(key)
+        ? lookupMessage(key as MessageKey, localeNames.get(receiver))
+        : Reflect.get(target, key, receiver);
     },
-  });
-}
+    // Read-only, as a getter without a setter is: an assignment fails.
+    set(target, key, value, receiver: S) {
+      return typeof key === 'string' && keys.has(key)
+        ? false
+        : Reflect.set(target, key, value, receiver);
+    },
+    has(target, key) {
+      return (typeof key === 'string' && keys.has(key)) || Reflect.has(target, key);
+    },
+  }),
+);
