@@ -708,8 +708,13 @@ describe("the page's scripts asked for ahead", () => {
   const pages: [name: string, html: string, link: string | undefined][] = [
     [
       'in their order, whatever their attributes',
-      '<script src="/a.js" defer></script><p><script type="module" src="/b/c-1.js"></script>',
+      '<script src="/a.js" defer></script><p><script async src="/b/c-1.js"></script>',
       '</a.js>; rel=preload; as=script, </b/c-1.js>; rel=preload; as=script',
+    ],
+    [
+      'none of a module script, nor of a nomodule one',
+      '<script type="module" src="/m.js"></script><script nomodule src="/old.js"></script>',
+      undefined,
     ],
     ['none for an inline script', '<script>var src="/x.js"</script>', undefined],
     [
