@@ -332,6 +332,15 @@ describe('S', () => {
     });
   });
 
+  it('has every message key, and nothing else that a plain object lacks', () => {
+    const s = S.current;
+    expect(messageKeys.every((key) => key in s)).toBe(true);
+    expect('no_such_key' in s).toBe(false);
+    expect((s as unknown as Record<string, unknown>).no_such_key).toBeUndefined();
+    expect(s).toBeInstanceOf(S);
+    expect(Object.prototype.hasOwnProperty.call(s, 'check_in')).toBe(false);
+  });
+
   it('exposes its texts read-only', () => {
     const writeText = (s: S) => {
       // @ts-expect-error the texts are read-only

@@ -123,8 +123,9 @@ export class S {
 }
 
 // The message keys are read through one object behind the prototype rather than one accessor
-// per key: installing some 225 accessors took 3 to 5 ms of the page's start on a slow phone,
-// the largest set-up of any of the app's own modules; a read is looked up as before.
+// per key: installing some 225 accessors took 3 to 5 ms of the browser's start (about 10 ms
+// at a phone's speed), the largest set-up of any of the app's own modules; a read is looked
+// up as before.
 const keys: ReadonlySet<string> = new Set(messageKeys);
 Object.setPrototypeOf(
   S.prototype,
