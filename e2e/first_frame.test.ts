@@ -130,6 +130,46 @@ describe('the login screen drawn by the page before the app', () => {
     );
   }
 
+  for (const t of cases) {
+    journey(
+      `the app's toolkit keeps the drawing's style sheet as its own (${t.language})`,
+      async ({ page }) => {
+        // Counts the rules added to any sheet while the drawing is there.
+        await page.addInitScript(() => {
+          const w = window as unknown as { __inserted: number };
+          w.__inserted = 0;
+          const insert = CSSStyleSheet.prototype.insertRule;
+          CSSStyleSheet.prototype.insertRule = function (...args) {
+            if (document.getElementById('first-frame')) w.__inserted += 1;
+            return insert.apply(this, args);
+          };
+        });
+        await storeOnly(page, t.stored);
+        await page.reload();
+        await appHasDrawn(page);
+        await page.getByLabel(t.fields[0][0], { exact: true }).waitFor();
+        const { sheets, rules, inserted } = await page.evaluate(() => {
+          const grouped = Array.from(document.querySelectorAll('style')).filter((style) =>
+            Array.from(style.sheet?.cssRules ?? []).some((rule) =>
+              rule.cssText.includes('stylesheet-group'),
+            ),
+          );
+          return {
+            sheets: grouped.length,
+            rules: grouped[0]?.sheet?.cssRules.length ?? 0,
+            inserted: (window as unknown as { __inserted: number }).__inserted,
+          };
+        });
+        // One sheet of the toolkit's groups: the page's, kept when the drawing went.
+        assert.equal(sheets, 1);
+        // It held the screen's rules already: the app's first drawing added only a few.
+        assert.ok(inserted * 10 <= rules, `${inserted} of ${rules} rules were added`);
+        await keepShot(page, `first-frame-own-sheet-${t.language}`);
+      },
+      { language: t.language, serviceWorkers: 'block' },
+    );
+  }
+
   journey(
     'a press on the drawing reaches the control it was made on, whatever stands before it',
     async ({ page }) => {

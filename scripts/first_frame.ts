@@ -25,6 +25,7 @@ import {
   firstFrameKey,
   keepSharedRules,
   makeTemplate,
+  mergeToolkitSheets,
 } from '../src/first_frame_template';
 import { encodePreference } from '../src/platform/key_value_codec';
 import { pageMessages } from '../src/l10n/page_messages';
@@ -178,7 +179,7 @@ async function bootScript(data: FirstFrameData): Promise<string> {
 
 async function addFirstFrame(dir: string): Promise<void> {
   const screens: Record<string, string> = {};
-  const styles = new Set<string>();
+  const styles: string[] = [];
   // The four drawings run side by side, each in its own DOM.
   const variants = (['en', 'ar'] as const).flatMap((locale) =>
     [true, false].map((firstSignIn) => ({ locale, firstSignIn })),
@@ -215,10 +216,10 @@ async function addFirstFrame(dir: string): Promise<void> {
     }
     const [markup, style] = template.split(STYLE_BREAK);
     screens[key] = markup;
-    for (const rule of style.split('\n')) styles.add(rule);
+    styles.push(style);
   }
   const data: FirstFrameData = {
-    style: [...styles].join('\n'),
+    style: mergeToolkitSheets(styles),
     screens,
     notLoaded: { en: pageMessages.en.appNotLoaded, ar: pageMessages.ar.appNotLoaded },
   };

@@ -8,8 +8,8 @@
  */
 import {
   FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
   type SizeUnits,
+  TOOLKIT_STYLE_ID,
   fillTemplate,
   firstFrameKey,
 } from './first_frame_template';
@@ -142,9 +142,10 @@ export function showFirstFrame(data: FirstFrameData): void {
     if (!host || !login || !template || width <= 0 || height <= 0) return;
     const units = windowUnits(width, height);
     const style = document.createElement('style');
-    style.id = FIRST_FRAME_STYLE_ID;
+    // The toolkit's sheet, where the toolkit puts its own: first in the head.
+    style.id = TOOLKIT_STYLE_ID;
     style.textContent = fillTemplate(data.style, units, LEAST_READABLE_TEXT);
-    document.head.appendChild(style);
+    document.head.insertBefore(style, document.head.firstChild);
     // As the app's root sets them once it draws.
     document.documentElement.dir = login.locale === 'ar' ? 'rtl' : 'ltr';
     document.documentElement.lang = login.locale;

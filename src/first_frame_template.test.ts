@@ -9,6 +9,7 @@ import {
   fitFormula,
   keepSharedRules,
   makeTemplate,
+  mergeToolkitSheets,
 } from './first_frame_template';
 import { LEAST_READABLE_TEXT } from './resources/size_config';
 
@@ -205,5 +206,45 @@ describe('keepSharedRules', () => {
       drawing(5, ['.x{top:5px}', '.y{top:2px}', '.x{top:9px}']),
     ]);
     expect(kept.map(rulesOf)).toEqual(['.x{top:4px}\n.y{top:2px}', '.x{top:5px}\n.y{top:2px}']);
+  });
+});
+
+describe('mergeToolkitSheets', () => {
+  const group = (n: string) => `[stylesheet-group="${n}"] {}`;
+
+  it('puts a rule only a later drawing holds into its group, the groups by their numbers', () => {
+    const english = [group('0'), 'html {margin: 0;}', group('2'), '.r-p {padding: 4px;}'];
+    // The Arabic screen draws a longhand (group 2.2) the English one lacks, and its groups
+    // come in another order: in the merged sheet the longhand must still follow the shorthand.
+    const arabic = [
+      group('0'),
+      'html {margin: 0;}',
+      group('2.2'),
+      '.r-ml {margin-left: 8px;}',
+      group('2'),
+      '.r-p {padding: 4px;}',
+      '.r-q {padding: 2px;}',
+    ];
+    expect(mergeToolkitSheets([english.join('\n'), arabic.join('\n')]).split('\n')).toEqual([
+      group('0'),
+      'html {margin: 0;}',
+      group('2'),
+      '.r-p {padding: 4px;}',
+      '.r-q {padding: 2px;}',
+      group('2.2'),
+      '.r-ml {margin-left: 8px;}',
+    ]);
+  });
+
+  it.each([
+    ['no sheet', [], ''],
+    ['an empty sheet', [''], ''],
+    ['blank lines', [`${group('1')}\n\n.a {top: 0px;}\n`], `${group('1')}\n.a {top: 0px;}`],
+  ])('takes %s', (_, sheets, merged) => {
+    expect(mergeToolkitSheets(sheets)).toBe(merged);
+  });
+
+  it('refuses a rule before the first group: the toolkit could not tell where it belongs', () => {
+    expect(() => mergeToolkitSheets([`.a {top: 0px;}\n${group('1')}`])).toThrow(/first group/);
   });
 });

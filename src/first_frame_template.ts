@@ -11,9 +11,9 @@
 
 export {
   FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
   LOGIN_DRAWN_ATTRIBUTE,
   LOGIN_DRAWN_EVENT,
+  TOOLKIT_STYLE_ID,
   drawnSize,
 } from './platform/first_frame_ids';
 
@@ -303,6 +303,42 @@ export function keepSharedRules<T extends Drawing>(drawings: readonly T[]): T[] 
     });
     return { ...drawing, text: markup + STYLE_BREAK + common.join('\n') };
   });
+}
+
+/** The rule that opens a group of the toolkit's style sheet, with the group's number. */
+const GROUP_MARKER = /^\[stylesheet-group="([^"]+)"\]\s*\{\s*\}$/;
+
+/**
+ * One style sheet of the rules of several drawings, ordered as the toolkit orders its own
+ * sheet: in numbered groups, each opened by its marker rule, the groups by their numbers. A
+ * later group's rule wins over an earlier one's (one side's padding over every side's), and
+ * the toolkit, taking the sheet over, reads each rule's group from the marker before it and
+ * inserts the rules it lacks into their groups; so a rule that only a later drawing holds
+ * joins its group, not the end of the sheet.
+ */
+export function mergeToolkitSheets(sheets: readonly string[]): string {
+  const groups = new Map<number, { marker: string; rules: Set<string> }>();
+  for (const sheet of sheets) {
+    let rules: Set<string> | undefined;
+    for (const rule of sheet.split('\n')) {
+      if (!rule.trim()) continue;
+      const marker = GROUP_MARKER.exec(rule);
+      if (marker) {
+        const number = Number(marker[1]);
+        const group = groups.get(number) ?? { marker: rule, rules: new Set<string>() };
+        groups.set(number, group);
+        rules = group.rules;
+      } else if (!rules) {
+        throw new Error(`A style rule comes before the toolkit's first group: ${rule}`);
+      } else {
+        rules.add(rule);
+      }
+    }
+  }
+  return [...groups.entries()]
+    .sort(([a], [b]) => a - b)
+    .flatMap(([, { marker, rules }]) => [marker, ...rules])
+    .join('\n');
 }
 
 /**

@@ -2,7 +2,6 @@ import { startTransition, useEffect, useLayoutEffect, useState } from 'react';
 
 import {
   FIRST_FRAME_ID,
-  FIRST_FRAME_STYLE_ID,
   LOGIN_DRAWN_ATTRIBUTE,
   LOGIN_DRAWN_EVENT,
   controlName,
@@ -46,8 +45,8 @@ function handOverFirstFrame(): void {
   const focused = drawn.findIndex((input) => input === document.activeElement);
   const caret = drawn[focused];
   const pressed = frame.dataset.pressed;
+  // The drawing's style sheet stays: it is the toolkit's own by now (TOOLKIT_STYLE_ID).
   frame.remove();
-  document.getElementById(FIRST_FRAME_STYLE_ID)?.remove();
 
   const own = Array.from(document.querySelectorAll<HTMLInputElement>('#root input'));
   const label = (input: HTMLInputElement) => input.getAttribute('aria-label');

@@ -1,6 +1,13 @@
-/** The ids of the page's element that holds the pre-drawn login screen, and of its style sheet. */
+/** The id of the page's element that holds the pre-drawn login screen. */
 export const FIRST_FRAME_ID = 'first-frame';
-export const FIRST_FRAME_STYLE_ID = 'first-frame-style';
+
+/**
+ * The id of the style sheet the toolkit (react-native-web) keeps its rules in. It takes a
+ * sheet of this id that is already in the page as its own, and adds only the rules that it
+ * lacks: the pre-drawn screen's sheet has this id, so that the app's first drawing inserts
+ * almost no rule and the sheet stays when the drawing goes.
+ */
+export const TOOLKIT_STYLE_ID = 'react-native-stylesheet';
 
 /**
  * The app's word that its login screen is drawn for a window size: the document's attribute
