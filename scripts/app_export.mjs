@@ -1,7 +1,8 @@
 // Exports the app for one platform with this build's EXPO_PUBLIC_* settings, then checks
 // that the bundle carries them. Usage: node scripts/app_export.mjs <web|android|ios> <output-dir>
 import { spawnSync } from 'node:child_process';
-import { writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -12,7 +13,7 @@ import { splitEntryBundle } from './split_bundle.mjs';
 
 /**
  * A browser export also gets the login screen's first frame in its page, its entry bundle in
- * parts compiled side by side, is made installable (manifest, icons, service worker) and gets
+ * parts compiled side by side (those of the modules that ran while the frame was drawn), is made installable (manifest, icons, service worker) and gets
  * brotli and gzip copies of its files for the server to send.
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
@@ -38,15 +39,33 @@ export async function exportApp({ platform, outputDir, env = {} }) {
       reportFontCssUrl: settings.get('EXPO_PUBLIC_REPORT_FONT_CSS_URL'),
     };
     writeFileSync(join(outputDir, '.page-settings.json'), `${JSON.stringify(pageSettings)}\n`);
-    const frame = spawnSync(
-      process.execPath,
-      ['--import', 'tsx', fileURLToPath(new URL('./first_frame.ts', import.meta.url)), outputDir],
-      { env: buildEnv, stdio: ['ignore', 'inherit', 'inherit'] },
-    );
-    if (frame.status !== 0) {
-      throw new Error(`The first frame could not be added (exit ${frame.status ?? frame.signal}).`);
+    // The modules that have run when the login screen is drawn, noted while drawing it.
+    const notes = mkdtempSync(join(tmpdir(), 'first-frame-'));
+    const startedFile = join(notes, 'started.json');
+    let started;
+    try {
+      const frame = spawnSync(
+        process.execPath,
+        [
+          '--import',
+          'tsx',
+          fileURLToPath(new URL('./first_frame.ts', import.meta.url)),
+          outputDir,
+          '--started',
+          startedFile,
+        ],
+        { env: buildEnv, stdio: ['ignore', 'inherit', 'inherit'] },
+      );
+      if (frame.status !== 0) {
+        throw new Error(
+          `The first frame could not be added (exit ${frame.status ?? frame.signal}).`,
+        );
+      }
+      started = new Set(JSON.parse(readFileSync(startedFile, 'utf8')));
+    } finally {
+      rmSync(notes, { recursive: true, force: true });
     }
-    const parts = splitEntryBundle(outputDir);
+    const parts = splitEntryBundle(outputDir, undefined, started);
     console.log(`${outputDir}: the entry bundle is loaded in ${parts.length} parts.`);
     await makeInstallable({ outputDir });
     precompress(outputDir);

@@ -4,7 +4,9 @@
 // the app says its login screen is drawn at that size; the drawings become templates whose
 // sizes the page fills in for its own screen (src/first_frame_template.ts), checked against
 // drawings at sizes they were not fitted to.
-// Usage: node --import tsx scripts/first_frame.ts <export-dir>
+// The build also learns which of the bundle's modules have run by then (`--started`), for
+// scripts/split_bundle.mjs.
+// Usage: node --import tsx scripts/first_frame.ts <export-dir> [--started <file>]
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -94,12 +96,43 @@ function drawnAt(dom: JSDOM, width: number, height: number): Promise<string> {
   });
 }
 
-/** The login screen as the export draws it for the stored values, at every size in turn. */
+type Define = (factory: (...args: unknown[]) => unknown, id: number, ...rest: unknown[]) => void;
+
+/**
+ * Notes in `started` the id of each module of the bundle whose code runs: the bundle's
+ * runtime defines its modules through the page's `__d`, and each definition's code is
+ * wrapped to note its id as it runs.
+ */
+function noteStartedModules(window: object, started: Set<number>): void {
+  let define: Define | undefined;
+  Object.defineProperty(window, '__d', {
+    configurable: true,
+    get: () => define,
+    set(original: Define) {
+      define = (factory, id, ...rest) =>
+        original(
+          function (this: unknown, ...args: unknown[]) {
+            started.add(id);
+            return factory.apply(this, args);
+          },
+          id,
+          ...rest,
+        );
+    },
+  });
+}
+
+/**
+ * The login screen as the export draws it for the stored values, at every size in turn, and
+ * the modules that had run when it was first drawn.
+ */
 async function drawScreen(
   dir: string,
   stored: Record<string, string | boolean>,
   sizes: readonly (readonly [number, number])[],
-): Promise<Drawing[]> {
+): Promise<{ drawings: Drawing[]; started: number[] }> {
+  const started = new Set<number>();
+  let startedByFirstDrawing: number[] = [];
   let [width, height] = sizes[0];
   const quiet = new VirtualConsole();
   const errors: string[] = [];
@@ -111,6 +144,7 @@ async function drawScreen(
     pretendToBeVisual: true,
     virtualConsole: quiet,
     beforeParse(window) {
+      noteStartedModules(window, started);
       for (const [key, value] of Object.entries(stored)) {
         window.localStorage.setItem(key, encodePreference(value));
       }
@@ -148,8 +182,9 @@ async function drawScreen(
         throw new Error(`${error.message} ${errors.join('; ')}`);
       });
       drawings.push({ units: windowUnits(w, h), text });
+      if (index === 0) startedByFirstDrawing = [...started];
     }
-    return drawings;
+    return { drawings, started: startedByFirstDrawing };
   } finally {
     dom.window.close();
   }
@@ -177,7 +212,11 @@ async function bootScript(data: FirstFrameData): Promise<string> {
   return result.outputFiles[0].text.replace(/<\//g, '<\\/');
 }
 
-async function addFirstFrame(dir: string): Promise<void> {
+/**
+ * Adds the first frame to the export's page; writes the ids of the modules that had run when
+ * the login screen was first drawn, in any of its forms, to `startedFile` (JSON), if given.
+ */
+async function addFirstFrame(dir: string, startedFile: string | undefined): Promise<void> {
   const screens: Record<string, string> = {};
   const styles: string[] = [];
   // The four drawings run side by side, each in its own DOM.
@@ -200,7 +239,7 @@ async function addFirstFrame(dir: string): Promise<void> {
   );
   for (const [index, { locale, firstSignIn }] of variants.entries()) {
     const key = firstFrameKey(locale, firstSignIn);
-    const all = keepSharedRules(drawn[index]);
+    const all = keepSharedRules(drawn[index].drawings);
     const fitted = all.slice(0, DRAWING_SIZES.length);
     const checked = all.slice(DRAWING_SIZES.length);
     const failed = (error: Error) => new Error(`The login screen (${key}): ${error.message}`);
@@ -233,17 +272,21 @@ async function addFirstFrame(dir: string): Promise<void> {
     `<style>#${FIRST_FRAME_ID}{display:flex;height:100%;flex:1}#${FIRST_FRAME_ID}:empty{display:none}</style>` +
     `<div id="${FIRST_FRAME_ID}"></div><script>${await bootScript(data)}</script>`;
   writeFileSync(page, html.replace(root, frame + root));
+  if (startedFile) {
+    const started = new Set(drawn.flatMap((variant) => variant.started));
+    writeFileSync(startedFile, JSON.stringify([...started].sort((a, b) => a - b)));
+  }
   console.log(
     `${dir}: the login screen's first frame is drawn from the page (${Object.keys(screens).length} variants).`,
   );
 }
 
-const target = process.argv[2];
-if (!target) {
-  console.error('usage: node --import tsx scripts/first_frame.ts <export-dir>');
+const [target, startedOption, startedFile] = process.argv.slice(2);
+if (!target || (startedOption !== undefined && (startedOption !== '--started' || !startedFile))) {
+  console.error('usage: node --import tsx scripts/first_frame.ts <export-dir> [--started <file>]');
   process.exit(2);
 }
-addFirstFrame(target).then(
+addFirstFrame(target, startedFile).then(
   () => process.exit(0),
   (error: Error) => {
     console.error(error.message);

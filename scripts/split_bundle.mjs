@@ -3,8 +3,9 @@
 // page; with one large bundle, one thread compiles the frame of every module and the page
 // itself compiles each function the first time it runs, while it should be drawing. Parts
 // marked for eager compilation are compiled whole, in parallel, while the page draws its first
-// frame. Nine tenths of the entry bundle's bytes are modules that run before the login screen
-// is shown (the rest of the app is in bundles loaded later), so little is compiled in vain.
+// frame. They hold the modules that run before the login screen is shown (the rest of the app
+// is in bundles loaded later); the entry bundle's other modules, about a seventh of its bytes,
+// are in a part whose functions are compiled as they are first called.
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -21,10 +22,15 @@ export const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
  * starts first, and the other modules are packed, in their order, into parts no larger, which
  * compile beside it: a larger part would be done after it, and smaller ones would only
  * compress worse. A last part of less than an eighth of that size joins the one before it.
- * Each part is a whole script: every part is parsed, and a bundle that cannot be cut cleanly
- * is an error rather than a broken page.
+ * `started`, when given, holds the ids of the modules whose code runs before the login screen
+ * is drawn (the build sees them run, scripts/first_frame.ts): every other module goes into a
+ * part of its own, loaded before the last one and not compiled eagerly (`eager` false), as
+ * compiling its functions at once would only hold back the parts that run then; a function of
+ * such a module is compiled when it first runs. A module whose id cannot be read counts as
+ * started. Each part is a whole script: every part is parsed, and a bundle that cannot be cut
+ * cleanly is an error rather than a broken page.
  */
-export function bundleParts(source, partBytes) {
+export function bundleParts(source, partBytes, started) {
   // A definition starts a line, after the line that ended the one before it ("},7,[1,2]);").
   const starts = [...source.matchAll(/^__d\(/gm)]
     .map((match) => match.index)
@@ -35,7 +41,14 @@ export function bundleParts(source, partBytes) {
   }
   // What comes before the first definition, if anything, stays before every definition.
   const prelude = source.slice(0, starts[0]);
-  const modules = starts.map((start, index) => source.slice(start, starts[index + 1] ?? runAt));
+  const definitions = starts.map((start, index) => source.slice(start, starts[index + 1] ?? runAt));
+  const runsAtStart = (module) => {
+    const id = moduleId(module);
+    return !started || id === undefined || started.has(id);
+  };
+  const modules = definitions.filter(runsAtStart);
+  const later = definitions.filter((module) => !runsAtStart(module)).join('');
+  if (modules.length === 0) throw new Error('No module of the entry bundle runs at the start.');
   const largest = modules.reduce(
     (at, module, index) => (module.length > modules[at].length ? index : at),
     0,
@@ -57,14 +70,22 @@ export function bundleParts(source, partBytes) {
   part += source.slice(runAt);
   if (parts.length > 0 && part.length < limit / 8) parts.push(parts.pop() + part);
   else parts.push(part);
-  for (const [index, text] of parts.entries()) {
+  const all = parts.map((text) => ({ text, eager: true }));
+  if (later) all.splice(all.length - 1, 0, { text: later, eager: false });
+  for (const [index, { text }] of all.entries()) {
     try {
-      new Script(text, { filename: `part ${index + 1} of ${parts.length}` });
+      new Script(text, { filename: `part ${index + 1} of ${all.length}` });
     } catch (error) {
       throw new Error(`The entry bundle's part ${index + 1} is not a whole script: ${error}`);
     }
   }
-  return parts;
+  return all;
+}
+
+/** The id of a module definition ("__d(function(…){…},7,[1,2]);"), if it can be read. */
+function moduleId(definition) {
+  const id = /\},(\d+),\[[\d,]*\]\);\n?$/.exec(definition);
+  return id ? Number(id[1]) : undefined;
 }
 
 const SCRIPT_FOLDER = '/_expo/static/js/web/';
@@ -75,10 +96,11 @@ const ENTRY_TAG =
 const partName = (text) => `index-${createHash('md5').update(text).digest('hex')}.js`;
 
 /**
- * Replaces the export's entry bundle with its parts, each marked for eager compilation, loaded
- * in order by tags in the entry's place; returns the parts' file names.
+ * Replaces the export's entry bundle with its parts (see `bundleParts`), those run at the start
+ * marked for eager compilation, loaded in order by tags in the entry's place; returns the
+ * parts' file names.
  */
-export function splitEntryBundle(outputDir, partBytes) {
+export function splitEntryBundle(outputDir, partBytes, started) {
   const htmlPath = join(outputDir, 'index.html');
   const html = readFileSync(htmlPath, 'utf8');
   const tags = [...html.matchAll(ENTRY_TAG)];
@@ -87,8 +109,8 @@ export function splitEntryBundle(outputDir, partBytes) {
   }
   const [tag, src] = tags[0];
   const bundlePath = join(outputDir, src);
-  const parts = bundleParts(readFileSync(bundlePath, 'utf8'), partBytes).map(
-    (part) => COMPILE_HINT + part,
+  const parts = bundleParts(readFileSync(bundlePath, 'utf8'), partBytes, started).map(
+    ({ text, eager }) => (eager ? COMPILE_HINT + text : text),
   );
   const names = parts.map(partName);
   for (const [index, part] of parts.entries()) {

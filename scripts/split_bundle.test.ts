@@ -39,7 +39,9 @@ const BUNDLE =
   module(5, 300) +
   '__r(1);\n__r(5);\n';
 
-const idsOf = (part: string) => [...part.matchAll(/\},(\d+),\[/g)].map((found) => Number(found[1]));
+const idsOf = ({ text }: { text: string }) =>
+  [...text.matchAll(/\},(\d+),\[/g)].map((found) => Number(found[1]));
+const textsOf = (parts: { text: string }[]) => parts.map(({ text }) => text);
 
 describe("the entry bundle's parts", () => {
   test('put the largest module first, alone, pack the rest no larger, and run as the bundle', () => {
@@ -48,27 +50,44 @@ describe("the entry bundle's parts", () => {
       BUNDLE.replace('__r(1);', module(6, 900) + module(7, 900) + '__r(1);') + '__r(7);\n';
     const parts = bundleParts(whole);
     assert.deepEqual(parts.map(idsOf), [[3], [1, 2, 4, 5, 6], [7]]);
-    assert.match(parts.at(-1)!, /__r\(1\);\n__r\(5\);\n__r\(7\);\n$/);
-    assert.deepEqual(run(parts), run([whole]));
-    assert.deepEqual(run(parts), [1, 2, 3, 5, 7]);
+    assert.match(parts.at(-1)!.text, /__r\(1\);\n__r\(5\);\n__r\(7\);\n$/);
+    assert.deepEqual(run(textsOf(parts)), run([whole]));
+    assert.deepEqual(run(textsOf(parts)), [1, 2, 3, 5, 7]);
   });
 
   test('join a small last part to the one before it', () => {
     const parts = bundleParts(BUNDLE);
     assert.deepEqual(parts.map(idsOf), [[3], [1, 2, 4, 5]]);
-    assert.deepEqual(run(parts), run([BUNDLE]));
+    assert.deepEqual(run(textsOf(parts)), run([BUNDLE]));
   });
 
   test('cut at a given size', () => {
     const parts = bundleParts(BUNDLE, 700);
     assert.deepEqual(parts.map(idsOf), [[3], [1, 2], [4, 5]]);
-    assert.deepEqual(run(parts), [1, 2, 3, 5]);
+    assert.deepEqual(run(textsOf(parts)), [1, 2, 3, 5]);
   });
 
   test('are one part when the bundle is smaller than a part', () => {
     const parts = bundleParts(BUNDLE, 1 << 20);
     assert.equal(parts.length, 1);
-    assert.deepEqual(run(parts), run([BUNDLE]));
+    assert.deepEqual(run(textsOf(parts)), run([BUNDLE]));
+  });
+
+  test('put the modules that do not run at the start into a part of their own, not eager', () => {
+    // 4 and 5 have not run when the screen is first drawn.
+    const parts = bundleParts(BUNDLE, 700, new Set([1, 2, 3]));
+    assert.deepEqual(parts.map(idsOf), [[3], [4, 5], [1, 2]]);
+    assert.deepEqual(
+      parts.map(({ eager }) => eager),
+      [true, false, true],
+    );
+    // The part that runs the entry stays last, after every definition.
+    assert.match(parts.at(-1)!.text, /__r\(1\);\n__r\(5\);\n$/);
+    assert.deepEqual(run(textsOf(parts)), run([BUNDLE]));
+  });
+
+  test('refuse to leave every module out of the parts that run at the start', () => {
+    assert.throws(() => bundleParts(BUNDLE, 700, new Set([99])), /No module/);
   });
 
   test('refuse a bundle that cannot be cut into whole scripts', () => {
@@ -85,7 +104,7 @@ describe("the entry bundle's parts", () => {
 });
 
 describe('an export with its entry bundle in parts', () => {
-  test('loads the parts, marked for eager compilation, in order in the entry tag’s place', (t) => {
+  test('loads the parts in order in the entry tag’s place, those run at once marked eager', (t) => {
     const dir = mkdtempSync(join(tmpdir(), 'split-bundle-'));
     t.after(() => rmSync(dir, { recursive: true, force: true }));
     const folder = join(dir, '_expo/static/js/web');
@@ -100,7 +119,8 @@ describe('an export with its entry bundle in parts', () => {
       `<head>${runtime}<script src="/_expo/static/js/web/${entry}" defer></script></head>`,
     );
 
-    const names = splitEntryBundle(dir, 700);
+    // 4 and 5 have not run when the login screen is first drawn.
+    const names = splitEntryBundle(dir, 700, new Set([1, 2, 3]));
 
     assert.equal(names.length, 3);
     for (const name of names) assert.match(name, /^index-[0-9a-f]{32}\.js$/);
@@ -111,7 +131,10 @@ describe('an export with its entry bundle in parts', () => {
       ...names.map((name) => `/_expo/static/js/web/${name}`),
     ]);
     const parts = names.map((name) => readFileSync(join(folder, name), 'utf8'));
-    for (const part of parts) assert.ok(part.startsWith(COMPILE_HINT));
+    assert.deepEqual(
+      parts.map((part) => part.startsWith(COMPILE_HINT)),
+      [true, false, true],
+    );
     assert.deepEqual(run(parts), [1, 2, 3, 5]);
     assert.deepEqual(readdirSync(folder).sort(), [...names, lazy].sort());
   });
