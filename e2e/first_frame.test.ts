@@ -144,6 +144,7 @@ describe('the login screen drawn by the page before the app', () => {
             return insert.apply(this, args);
           };
         });
+        // The stored values a sign-out leaves (drawer.test.ts signs out so), or none.
         await storeOnly(page, t.stored);
         await page.reload();
         await appHasDrawn(page);

@@ -13,8 +13,9 @@ import { splitEntryBundle } from './split_bundle.mjs';
 
 /**
  * A browser export also gets the login screen's first frame in its page, its entry bundle in
- * parts compiled side by side (those of the modules that ran while the frame was drawn), is made installable (manifest, icons, service worker) and gets
- * brotli and gzip copies of its files for the server to send.
+ * parts compiled side by side (the modules that ran while that frame was drawn eagerly, the
+ * others as they are first called), is made installable (manifest, icons, service worker) and
+ * gets brotli and gzip copies of its files for the server to send.
  * `--clear`: Metro's transform cache does not see a change of the EXPO_PUBLIC_ settings, so
  * without it a bundle may keep the previous build's server address and secret.
  */
